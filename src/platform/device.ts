@@ -1,0 +1,124 @@
+import { registerLocalFile } from './http';
+
+// System information and device services, read off the browser.
+
+export interface SystemInfo {
+  /** "android", "ios" or another platform name, lower case. */
+  platform: string;
+  /** Operating system name and version, e.g. "Android 14" or "iOS 17.2". */
+  system: string;
+  statusBarHeight: number;
+  windowWidth: number;
+  windowHeight: number;
+  screenWidth: number;
+  screenHeight: number;
+  pixelRatio: number;
+  appVersion: string;
+  appVersionCode: string;
+  appName: string;
+}
+
+export const APP_VERSION = '0.4.13';
+export const APP_VERSION_CODE = '10413';
+
+function detectSystem(ua: string): { platform: string; system: string } {
+  const android = /Android\s*([\d.]*)/i.exec(ua);
+  if (android) return { platform: 'android', system: `Android ${android[1] ?? ''}`.trim() };
+  const ios = /(?:iPhone|iPad|iPod).*?OS\s([\d_]+)/i.exec(ua);
+  if (ios) return { platform: 'ios', system: `iOS ${(ios[1] ?? '').replace(/_/g, '.')}`.trim() };
+  return { platform: 'web', system: '' };
+}
+
+/** The top safe-area inset, which stands in for the status bar of a phone. */
+function measureStatusBar(): number {
+  if (typeof document === 'undefined' || !document.body) return 0;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top);';
+  document.body.appendChild(probe);
+  const value = parseFloat(getComputedStyle(probe).paddingTop) || 0;
+  probe.remove();
+  return value;
+}
+
+export function getSystemInfoSync(): SystemInfo {
+  const { platform, system } = detectSystem(navigator.userAgent);
+  return {
+    platform,
+    system,
+    statusBarHeight: measureStatusBar(),
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+    appVersion: APP_VERSION,
+    appVersionCode: APP_VERSION_CODE,
+    appName: 'Norva超市',
+  };
+}
+
+export function getSystemInfo(): Promise<SystemInfo> {
+  return new Promise((resolve, reject) => {
+    try {
+      resolve(getSystemInfoSync());
+    } catch (err) {
+      reject(err);
+    }
+  });
+}
+
+type ResizeHandler = (size: { windowWidth: number; windowHeight: number }) => void;
+const resizeHandlers = new Map<ResizeHandler, () => void>();
+
+export function onWindowResize(handler: ResizeHandler): void {
+  const listener = () => handler({ windowWidth: window.innerWidth, windowHeight: window.innerHeight });
+  resizeHandlers.set(handler, listener);
+  window.addEventListener('resize', listener);
+}
+
+export function offWindowResize(handler: ResizeHandler): void {
+  const listener = resizeHandlers.get(handler);
+  if (listener) window.removeEventListener('resize', listener);
+  resizeHandlers.delete(handler);
+}
+
+export interface ChooseImageOptions {
+  count?: number;
+  sourceType?: Array<'camera' | 'album'>;
+}
+
+/** Picks pictures through a file input; settles with local file references usable by uploads. */
+export function chooseImage(options: ChooseImageOptions = {}): Promise<{ tempFilePaths: string[] }> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = 'image/*';
+    input.multiple = (options.count ?? 1) > 1;
+    const sources = options.sourceType ?? ['camera', 'album'];
+    if (sources.length === 1 && sources[0] === 'camera') input.setAttribute('capture', 'environment');
+    input.style.display = 'none';
+    input.addEventListener('change', () => {
+      const files = Array.from(input.files ?? []).slice(0, options.count ?? 9);
+      input.remove();
+      if (files.length === 0) reject(new Error('chooseImage:fail cancel'));
+      else resolve({ tempFilePaths: files.map((f) => registerLocalFile(f)) });
+    });
+    input.addEventListener('cancel', () => {
+      input.remove();
+      reject(new Error('chooseImage:fail cancel'));
+    });
+    document.body.appendChild(input);
+    input.click();
+  });
+}
+
+export interface PermissionListener {
+  onConfirm(cb: (data: unknown) => void): void;
+  onComplete(cb: (data: unknown) => void): void;
+  stop(): void;
+}
+
+/** A browser asks for permissions itself and never reports it, so these callbacks never fire. */
+export function createRequestPermissionListener(): PermissionListener {
+  return { onConfirm() {}, onComplete() {}, stop() {} };
+}

@@ -1,0 +1,31 @@
+import mitt, { type Handler } from 'mitt';
+
+// The app-wide event bus: emit with an optional payload, listen, stop listening one handler.
+type Events = Record<string, unknown>;
+const bus = mitt<Events>();
+
+export function $emit(name: string, payload?: unknown): void {
+  bus.emit(name, payload);
+}
+
+export function $on<T = unknown>(name: string, handler: (payload: T) => void): void {
+  bus.on(name, handler as Handler<unknown>);
+}
+
+export function $once<T = unknown>(name: string, handler: (payload: T) => void): void {
+  const wrapped = (payload: unknown) => {
+    bus.off(name, wrapped);
+    handler(payload as T);
+  };
+  bus.on(name, wrapped);
+}
+
+/** Removes only the given handler; other listeners of the same name stay. */
+export function $off<T = unknown>(name: string, handler: (payload: T) => void): void {
+  bus.off(name, handler as Handler<unknown>);
+}
+
+/** Test helper: forget every listener. */
+export function resetEventBus(): void {
+  bus.all.clear();
+}
