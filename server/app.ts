@@ -1,0 +1,104 @@
+// The sample shop server: the built app at "/", the shop's web pages, the API under "/v1" (every
+// module of routes/ is one domain plugin), sockets under "/ws" (every module of sockets/), and in
+// test mode the controls under "/__test".
+import { existsSync, readdirSync } from 'node:fs';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import path from 'node:path';
+import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import fastifyWebsocket from '@fastify/websocket';
+import fastifyMultipart from '@fastify/multipart';
+import { BodyFormatError, registerBodyParsers } from './core/body';
+import { setClock } from './core/clock';
+import { applySettings, setLineSink, type ServerSettings } from './core/config';
+import { fail } from './core/envelope';
+import { resetAll } from './core/state';
+import { API_PREFIX, registerTestControls, resetTestControls } from './core/testControls';
+
+export interface BuildOptions extends Partial<ServerSettings> {
+  /** Folder of the built app; absent or missing means no app is served. */
+  staticDir?: string;
+  /** Fastify's logger setting; off by default. */
+  logger?: FastifyServerOptions['logger'];
+  /** Where printed lines (SMS codes) go; the console by default. */
+  printLine?: (line: string) => void;
+  /** A clock for tests. */
+  now?: () => number;
+}
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+
+/** Modules of a folder that export a plugin: every .ts/.js file except tests and declarations. */
+function pluginFiles(dir: string): string[] {
+  if (!existsSync(dir)) return [];
+  return readdirSync(dir)
+    .filter((f) => /\.(ts|js|mjs)$/.test(f) && !/\.(test|spec)\.[a-z]+$/.test(f) && !f.endsWith('.d.ts'))
+    .sort()
+    .map((f) => path.join(dir, f));
+}
+
+function discovered(dir: string): FastifyPluginAsync {
+  return async (scope) => {
+    for (const file of pluginFiles(dir)) {
+      const mod = (await import(pathToFileURL(file).href)) as { default?: unknown };
+      if (typeof mod.default !== 'function')
+        throw new Error(`${path.basename(file)} has no default plugin export`);
+      await scope.register(mod.default as FastifyPluginAsync);
+    }
+  };
+}
+
+export function buildServer(options: BuildOptions = {}): FastifyInstance {
+  const { staticDir, logger = false, printLine, now, ...settings } = options;
+  applySettings(settings);
+  setLineSink(printLine);
+  setClock(now);
+
+  const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
+  registerBodyParsers(app);
+
+  app.setErrorHandler((error, _request, reply) => {
+    const err = error as { statusCode?: number; message?: string };
+    const status = error instanceof BodyFormatError ? 400 : (err.statusCode ?? 500);
+    if (status >= 500) app.log.error(error);
+    const msg =
+      status >= 500
+        ? '服务器繁忙，请稍后再试'
+        : error instanceof BodyFormatError
+          ? error.message
+          : '请求格式错误';
+    return reply.code(status).send(fail(msg));
+  });
+
+  app.setNotFoundHandler((request, reply) => {
+    const api =
+      request.url === API_PREFIX ||
+      request.url.startsWith(`${API_PREFIX}/`) ||
+      request.url.startsWith('/__test');
+    return reply.code(404).send(api ? fail('请求不存在') : { statusCode: 404, message: 'Not Found' });
+  });
+
+  if (options.testMode) registerTestControls(app);
+
+  void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });
+  void app.register(fastifyWebsocket);
+
+  void app.register(fastifyStatic, {
+    root: path.join(serverDir, 'public', 'agreement'),
+    prefix: '/agreement/',
+    decorateReply: false,
+  });
+  if (staticDir && existsSync(staticDir)) {
+    void app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'] });
+  }
+
+  void app.register(discovered(path.join(serverDir, 'routes')), { prefix: API_PREFIX });
+  void app.register(discovered(path.join(serverDir, 'sockets')), { prefix: '/ws' });
+
+  // Every domain starts from its seed when the server is ready.
+  app.addHook('onReady', async () => {
+    resetAll();
+    resetTestControls();
+  });
+  return app;
+}

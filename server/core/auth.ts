@@ -1,0 +1,128 @@
+// Sessions: an access token and a refresh token per sign-in. Both are random texts kept only in
+// memory; they are never written to the console or the request log.
+import { randomBytes } from 'node:crypto';
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { now } from './clock';
+import { settings } from './config';
+import { fail } from './envelope';
+import { createState } from './state';
+import { findUserById, type UserRecord } from './users';
+
+interface Session {
+  userId: string;
+  accessToken: string;
+  accessExpiresAt: number;
+  refreshToken: string;
+  refreshExpiresAt: number;
+}
+
+export interface TokenPairReply {
+  access_token: string;
+  refresh_token: string;
+}
+
+const state = createState(() => ({
+  byAccess: new Map<string, Session>(),
+  byRefresh: new Map<string, Session>(),
+}));
+
+function newToken(): string {
+  return randomBytes(32).toString('base64url');
+}
+
+function fillTokens(session: Session): void {
+  const t = now();
+  session.accessToken = newToken();
+  session.accessExpiresAt = t + settings.tokenTtlSeconds * 1000;
+  session.refreshToken = newToken();
+  session.refreshExpiresAt = t + settings.refreshTtlSeconds * 1000;
+  state.value.byAccess.set(session.accessToken, session);
+  state.value.byRefresh.set(session.refreshToken, session);
+}
+
+function pairOf(session: Session): TokenPairReply {
+  return { access_token: session.accessToken, refresh_token: session.refreshToken };
+}
+
+export function issueTokens(userId: string): TokenPairReply {
+  const session: Session = {
+    userId,
+    accessToken: '',
+    accessExpiresAt: 0,
+    refreshToken: '',
+    refreshExpiresAt: 0,
+  };
+  fillTokens(session);
+  return pairOf(session);
+}
+
+function dropSession(session: Session): void {
+  state.value.byAccess.delete(session.accessToken);
+  state.value.byRefresh.delete(session.refreshToken);
+}
+
+/** Rotates the pair of a valid refresh token; the old pair stops working. Undefined when refused. */
+export function refreshTokens(refreshToken: string): TokenPairReply | undefined {
+  const session = state.value.byRefresh.get(refreshToken);
+  if (!session) return undefined;
+  if (now() >= session.refreshExpiresAt || !findUserById(session.userId)) {
+    dropSession(session);
+    return undefined;
+  }
+  dropSession(session);
+  fillTokens(session);
+  return pairOf(session);
+}
+
+/** Signs out the session of an access token (both of its tokens). */
+export function revokeAccessToken(accessToken: string): void {
+  const session = state.value.byAccess.get(accessToken);
+  if (session) dropSession(session);
+}
+
+/** The bearer token of a request, or the empty text. */
+export function bearerToken(request: FastifyRequest): string {
+  const header = request.headers.authorization;
+  if (typeof header !== 'string') return '';
+  const m = /^Bearer\s+(\S+)\s*$/i.exec(header);
+  return m ? m[1] : '';
+}
+
+/** The user of an access token that is known and not expired. */
+export function userOfToken(token: string): UserRecord | undefined {
+  if (!token) return undefined;
+  const session = state.value.byAccess.get(token);
+  if (!session || now() >= session.accessExpiresAt) return undefined;
+  return findUserById(session.userId);
+}
+
+export function optionalUser(request: FastifyRequest): UserRecord | undefined {
+  return userOfToken(bearerToken(request));
+}
+
+/**
+ * The signed-in user of the request; otherwise answers HTTP 401 and gives undefined, so a handler
+ * does `const user = requireUser(request, reply); if (!user) return reply;`.
+ */
+export function requireUser(request: FastifyRequest, reply: FastifyReply): UserRecord | undefined {
+  const token = bearerToken(request);
+  if (!token) {
+    void reply.code(401).send(fail('未登录'));
+    return undefined;
+  }
+  const user = userOfToken(token);
+  if (!user) {
+    void reply.code(401).send(fail('登录已过期，请重新登录'));
+    return undefined;
+  }
+  return user;
+}
+
+/** The bearer token offered in a WebSocket's Sec-WebSocket-Protocol header ("bearer", then the token). */
+export function socketProtocolToken(request: FastifyRequest): string {
+  const header = request.headers['sec-websocket-protocol'];
+  if (typeof header !== 'string') return '';
+  const parts = header.split(',').map((p) => p.trim());
+  const i = parts.indexOf('bearer');
+  return i >= 0 && i + 1 < parts.length ? parts[i + 1] : '';
+}
