@@ -1,0 +1,3 @@
+export * from './emitName';
+export * from './storageKeys';
+export * from './appEnums';

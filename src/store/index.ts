@@ -1,0 +1,28 @@
+import type { InjectionKey } from 'vue';
+import { createStore, useStore, type Store } from 'vuex';
+import systemInfoStore from './modules/systemInfo';
+import userInfoStore from './modules/userInfo';
+import storeInfoStore from './modules/storeInfo';
+import addressStore from './modules/address';
+
+// Registration order is the order of the module table; add new modules in that order.
+const modules = {
+  systemInfoStore,
+  userInfoStore,
+  storeInfoStore,
+  addressStore,
+};
+
+type StateOf<M> = M extends { state?: infer S } ? (S extends () => infer T ? T : S) : never;
+
+/** The root state: each module's state under its module name. */
+export type RootState = { [K in keyof typeof modules]: StateOf<(typeof modules)[K]> };
+
+export const storeKey: InjectionKey<Store<RootState>> = Symbol('store');
+
+export const store = createStore<RootState>({ modules });
+
+/** The store for pages and components, from the key the app installed it under. */
+export function useAppStore(): Store<RootState> {
+  return useStore(storeKey);
+}

@@ -1,0 +1,94 @@
+import type { Module } from 'vuex';
+import { AddressBookApi } from '@/api/addressBookApi';
+import type { AddressDto } from '@/api/types';
+import { SELECTED_ADDRESS_KEY } from '@/enums';
+import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/platform';
+
+export interface AddressState {
+  currentSelecteAddress: AddressDto;
+}
+
+function placeholderAddress(id: string): AddressDto {
+  return {
+    id,
+    addressName: '选择地址',
+    address: '',
+    latitude: 0,
+    longitude: 0,
+    houseNumber: '',
+    contactName: '',
+    sex: -1,
+    phone: '',
+    labels: '',
+    whetherDefault: false,
+  };
+}
+
+/** Nothing chosen yet. */
+export const initialSelectAddress = (): AddressDto => placeholderAddress('');
+/** The user has no address. */
+export const noAddressRecord = (): AddressDto => placeholderAddress('-1');
+
+export const ADD_ADDRESS_URL = '/pages/address/select_address?type=add';
+
+function askToAddAddress(): void {
+  showModal({
+    title: '提示',
+    content: '请添加或选择一个配送地址',
+    showCancel: false,
+    confirmText: '确定',
+  }).then((res) => {
+    if (!res.confirm) return;
+    try {
+      Promise.resolve(navigateTo({ url: ADD_ADDRESS_URL })).catch(() => undefined);
+    } catch {
+      // the page stack refused; the user can still open the list from the address bar
+    }
+  });
+}
+
+const addressStore: Module<AddressState, unknown> = {
+  namespaced: true,
+  state: (): AddressState => ({ currentSelecteAddress: initialSelectAddress() }),
+  mutations: {
+    setCurrentSelecteAddress(state, address: AddressDto) {
+      if (address.id === state.currentSelecteAddress.id) return;
+      state.currentSelecteAddress = address;
+      setStorageSync(SELECTED_ADDRESS_KEY, address);
+    },
+  },
+  actions: {
+    /** Starts loading the default address and returns at once. */
+    actionLoadCurrentDefaultAddress({ dispatch }, showModal: boolean | undefined = true) {
+      const askWhenMissing = showModal !== false;
+      new AddressBookApi().apiGetUserDefault().then(
+        (res) => {
+          let chosen: AddressDto;
+          // A "yes" without an address record counts as no default address.
+          if (res && res.status && res.data && typeof res.data === 'object') {
+            chosen = res.data;
+          } else {
+            chosen = noAddressRecord();
+            if (askWhenMissing) askToAddAddress();
+          }
+          dispatch('actionChangeSelectAddress', chosen).catch(() => undefined);
+        },
+        () => undefined,
+      );
+    },
+    /** The store is asked first; when that fails the selection stays. */
+    async actionChangeSelectAddress({ commit, dispatch }, address: AddressDto) {
+      await dispatch('storeInfoStore/actionStoreInfo', address, { root: true });
+      commit('setCurrentSelecteAddress', address);
+    },
+  },
+  getters: {
+    getCurrentSelecteAddress(state): AddressDto | '' {
+      // Read the selection so the value follows every change of it.
+      void state.currentSelecteAddress;
+      return getStorageSync<AddressDto>(SELECTED_ADDRESS_KEY);
+    },
+  },
+};
+
+export default addressStore;

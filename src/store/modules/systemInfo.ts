@@ -1,0 +1,38 @@
+import type { Module } from 'vuex';
+import { AppPlatformEnum, OperatingSystemEnum } from '@/enums';
+import { getSystemInfoSync } from '@/platform';
+
+export interface SystemInfoState {
+  operatingSystem: OperatingSystemEnum | '';
+  appPlatform: AppPlatformEnum | '';
+}
+
+function systemInfo(): { platform: string; system: string } {
+  try {
+    const info = getSystemInfoSync();
+    return { platform: info.platform ?? '', system: info.system ?? '' };
+  } catch {
+    return { platform: '', system: '' };
+  }
+}
+
+const systemInfoStore: Module<SystemInfoState, unknown> = {
+  namespaced: true,
+  state: (): SystemInfoState => ({ operatingSystem: '', appPlatform: '' }),
+  mutations: {
+    setOperatingSystem(state) {
+      const system = systemInfo().system.toLowerCase();
+      if (system.includes('android')) state.operatingSystem = OperatingSystemEnum.ANDROID;
+      else if (system.includes('ios')) state.operatingSystem = OperatingSystemEnum.IOS;
+      else state.operatingSystem = OperatingSystemEnum.UNKNOWN;
+    },
+    setAppPlatform(state) {
+      const platform = systemInfo().platform.toLowerCase();
+      if (platform === 'android') state.appPlatform = AppPlatformEnum.ANDROID;
+      else if (platform === 'ios') state.appPlatform = AppPlatformEnum.IOS;
+      else state.appPlatform = AppPlatformEnum.UNKNOWN;
+    },
+  },
+};
+
+export default systemInfoStore;

@@ -1,0 +1,99 @@
+import type { Module, Store } from 'vuex';
+import { UserApi } from '@/api/userApi';
+import type { UserInfo } from '@/api/types';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums';
+import { getStorageSync, setProtectedSync, setStorageSync } from '@/platform';
+import { maskPhone } from '@/util/phone';
+
+export interface UserInfoState {
+  /** Whole record once signed in; an empty record when nothing is stored. */
+  userInfo: Partial<UserInfo>;
+  isNewUser: boolean;
+}
+
+export function signedOutUserInfo(): UserInfo {
+  return {
+    loginStatus: false,
+    userId: '',
+    account: '',
+    nickname: '',
+    avatarUrl: '',
+    phone: '',
+    phoneShadow: '',
+    birthDay: '',
+    sex: 1,
+    city: '',
+    createTime: '',
+  };
+}
+
+const ADDRESS_LIST_ROUTE = '/pages/address/select_address';
+
+/** Outside input: a malformed escape counts as no value. */
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
+
+function sameRecord(a: unknown, b: unknown): boolean {
+  return JSON.stringify(a) === JSON.stringify(b);
+}
+
+const userInfoStore: Module<UserInfoState, unknown> = {
+  state: (): UserInfoState => ({ userInfo: signedOutUserInfo(), isNewUser: false }),
+  mutations: {
+    setUserInfo(state, record: UserInfo) {
+      const next = { ...record, phoneShadow: maskPhone(record.phone) };
+      setStorageSync(USER_INFO_KEY, next);
+      state.userInfo = next;
+    },
+    setToken(_state, { token, refreshToken }: { token: string; refreshToken: string }) {
+      setProtectedSync(TOKEN_KEY, token ?? '');
+      setProtectedSync(REFRESH_TOKEN_KEY, refreshToken ?? '');
+    },
+    setIsNewUser(state, value: boolean) {
+      state.isNewUser = value;
+    },
+  },
+  actions: {
+    actionLoginSuccess({ commit }, { userInfo, redirectUrl }: { userInfo: UserInfo; redirectUrl?: string }) {
+      commit('setUserInfo', { ...userInfo, loginStatus: true });
+      const returnsToAddressList = safeDecode(redirectUrl ?? '').startsWith(ADDRESS_LIST_ROUTE);
+      return { isShowModalSelectAddress: !returnsToAddressList };
+    },
+    /** Clears the session; the selected address and the store id stay. */
+    actionOutLoginSuccess(this: Store<unknown>, { commit, dispatch }) {
+      commit('setUserInfo', signedOutUserInfo());
+      commit('setToken', { token: '', refreshToken: '' });
+      commit('setShoppingCartDataList', null);
+      // Dispatching to a module that is not registered would only log an error.
+      if (this.hasModule('customerServiceStore')) {
+        return dispatch('customerServiceStore/actionDisconnect');
+      }
+      return undefined;
+    },
+    async avtionIsNewUser({ commit }) {
+      let res;
+      try {
+        res = await new UserApi().doQueryNewPeopleById();
+      } catch {
+        return; // a failed request changes nothing
+      }
+      commit('setIsNewUser', res?.data === 1);
+    },
+  },
+  getters: {
+    getUserInfo(state): Partial<UserInfo> {
+      const stored = getStorageSync<UserInfo>(USER_INFO_KEY);
+      const record: Partial<UserInfo> = stored && typeof stored === 'object' ? stored : {};
+      // Reading the state ties this getter to every commit of the user record.
+      if (!sameRecord(state.userInfo, record)) state.userInfo = record;
+      return record;
+    },
+  },
+};
+
+export default userInfoStore;

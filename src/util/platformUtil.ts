@@ -1,0 +1,6 @@
+import { RunEnvironmentEnum } from '@/enums';
+
+/** The app build always runs against the production server; the addresses themselves are settings. */
+export function getRunEnvironment(): RunEnvironmentEnum {
+  return RunEnvironmentEnum.PRODUCTION;
+}
