@@ -1,0 +1,169 @@
+// The address book of each user, with at most one default address.
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../core/auth';
+import { bodyRecord, booleanValue, numberValue, queryRecord, textValue } from '../core/body';
+import { fail, ok } from '../core/envelope';
+import { toGeoPoint } from '../core/geo';
+import { loadSeed } from '../core/seed';
+import { createState } from '../core/state';
+import { isMainlandPhone } from '../core/users';
+
+/** One delivery address as the app reads and writes it. */
+export interface AddressDto {
+  id: string;
+  addressName: string;
+  address: string;
+  latitude: number;
+  longitude: number;
+  houseNumber: string;
+  contactName: string;
+  sex: number;
+  phone: string;
+  labels: string;
+  whetherDefault: boolean;
+}
+
+interface StoredAddress extends AddressDto {
+  userId: string;
+}
+
+const state = createState(() => {
+  const list = loadSeed<StoredAddress[]>('address_book');
+  const nextId = list.reduce((max, a) => Math.max(max, Number(a.id) || 0), 5000) + 1;
+  return { list, nextId };
+});
+
+function dtoOf(a: StoredAddress): AddressDto {
+  const { userId: _userId, ...dto } = a;
+  return dto;
+}
+
+function addressesOf(userId: string): StoredAddress[] {
+  return state.value.list.filter((a) => a.userId === userId);
+}
+
+function ownAddress(userId: string, id: string): StoredAddress | undefined {
+  return id ? state.value.list.find((a) => a.userId === userId && a.id === id) : undefined;
+}
+
+function makeDefault(userId: string, target: StoredAddress): void {
+  for (const a of addressesOf(userId)) a.whetherDefault = a === target;
+}
+
+type Fields = Omit<AddressDto, 'id' | 'whetherDefault'> & { whetherDefault: boolean | undefined };
+
+/** Checks the fields of an add or edit; gives the cleaned fields or the message of the first fault. */
+export function validateAddress(body: Record<string, unknown>): Fields | string {
+  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
+  const addressName = text('addressName');
+  const address = text('address');
+  const houseNumber = text('houseNumber');
+  const contactName = text('contactName');
+  const phone = text('phone');
+  const labels = typeof body.labels === 'string' ? body.labels.trim() : '';
+  const sex = numberValue(body.sex);
+  const point = toGeoPoint(numberValue(body.latitude), numberValue(body.longitude));
+  if (!addressName || !address) return '请输入收货地址';
+  if (!point || (point.latitude === 0 && point.longitude === 0)) return '请重新选择收货地址';
+  if (!houseNumber) return '请输入门牌号';
+  if (!contactName) return '请输入姓名';
+  if (sex !== 0 && sex !== 1) return '请选择性别';
+  if (!phone) return '请输入手机号';
+  if (!isMainlandPhone(phone)) return '手机号格式错误';
+  if ([...addressName].length > 100 || [...address].length > 200) return '收货地址过长';
+  if ([...houseNumber].length > 50) return '门牌号过长';
+  if ([...contactName].length > 20) return '姓名过长';
+  if ([...labels].length > 20) return '标签过长';
+  return {
+    addressName,
+    address,
+    latitude: point.latitude,
+    longitude: point.longitude,
+    houseNumber,
+    contactName,
+    sex,
+    phone,
+    labels,
+    whetherDefault: booleanValue(body.whetherDefault),
+  };
+}
+
+const addressBook: FastifyPluginAsync = async (app) => {
+  const base = '/api/norva/address_book';
+
+  // The default address first, then the others in the order they were added.
+  app.get(`${base}/query_userid`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const list = addressesOf(user.userId);
+    return ok([...list.filter((a) => a.whetherDefault), ...list.filter((a) => !a.whetherDefault)].map(dtoOf));
+  });
+
+  app.get(`${base}/query_one_userid`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const a = ownAddress(user.userId, textValue(queryRecord(request).id));
+    return a ? ok(dtoOf(a)) : fail('地址不存在');
+  });
+
+  app.get(`${base}/get_user_default`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const a = addressesOf(user.userId).find((x) => x.whetherDefault);
+    return a ? ok(dtoOf(a)) : fail('暂无默认地址');
+  });
+
+  app.post(`${base}/set_default`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const a = ownAddress(user.userId, textValue(bodyRecord(request).id));
+    if (!a) return fail('地址不存在');
+    makeDefault(user.userId, a);
+    return ok(null, '设置成功');
+  });
+
+  app.post(`${base}/add`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const fields = validateAddress(bodyRecord(request));
+    if (typeof fields === 'string') return fail(fields);
+    const first = addressesOf(user.userId).length === 0;
+    const record: StoredAddress = {
+      ...fields,
+      id: String(state.value.nextId++),
+      userId: user.userId,
+      whetherDefault: false,
+    };
+    state.value.list.push(record);
+    if (first || fields.whetherDefault === true) makeDefault(user.userId, record);
+    return ok(dtoOf(record), '添加成功');
+  });
+
+  app.put(`${base}/edit`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const body = bodyRecord(request);
+    const a = ownAddress(user.userId, textValue(body.id));
+    if (!a) return fail('地址不存在');
+    const fields = validateAddress(body);
+    if (typeof fields === 'string') return fail(fields);
+    const { whetherDefault, ...rest } = fields;
+    Object.assign(a, rest);
+    // The default only moves to another address; clearing it here would leave the user without one.
+    if (whetherDefault === true) makeDefault(user.userId, a);
+    return ok(dtoOf(a), '修改成功');
+  });
+
+  app.delete(`${base}/delete`, async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const id = textValue(bodyRecord(request).id) || textValue(queryRecord(request).id);
+    const a = ownAddress(user.userId, id);
+    if (!a) return fail('地址不存在');
+    if (a.whetherDefault) return fail('默认地址不能删除');
+    state.value.list = state.value.list.filter((x) => x !== a);
+    return ok(null, '删除成功');
+  });
+};
+
+export default addressBook;
