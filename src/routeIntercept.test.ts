@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+const platform = vi.hoisted(() => ({
+  token: '',
+  addInterceptor: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  showToast: vi.fn(),
+}));
+const api = vi.hoisted(() => ({ request: vi.fn(() => Promise.resolve({ status: true })) }));
+
+vi.mock('@/platform', () => ({
+  addInterceptor: platform.addInterceptor,
+  navigateTo: platform.navigateTo,
+  showToast: platform.showToast,
+  getProtectedSync: (key: string) => (key === 'token' ? platform.token : ''),
+}));
+vi.mock('@/api/request', () => ({ request: api.request }));
+
+import { installRouteIntercept, loginFreePages, routeGuard } from './routeIntercept';
+
+beforeEach(() => {
+  platform.token = '';
+  platform.addInterceptor.mockClear();
+  platform.navigateTo.mockClear();
+  platform.showToast.mockClear();
+  api.request.mockClear();
+});
+
+function signInTarget(): string {
+  const calls = platform.navigateTo.mock.calls as unknown as Array<[{ url: string }]>;
+  expect(calls).toHaveLength(1);
+  const url = calls[0][0].url;
+  const prefix = '/pages/sign_in/sign_in?redirectUrl=';
+  expect(url.startsWith(prefix)).toBe(true);
+  return url.slice(prefix.length);
+}
+
+describe('login-free pages', () => {
+  it('lists the 19 routes, sign-in first and the web view last', () => {
+    expect(loginFreePages).toHaveLength(19);
+    expect(loginFreePages[0]).toBe('/pages/sign_in/sign_in');
+    expect(loginFreePages[18]).toBe('/pages/web_view');
+    expect(new Set(loginFreePages).size).toBe(19);
+  });
+
+  it.each([
+    '/pages/index/index',
+    '/pages/goods/goods_details/goods_details?goodsSkuId=42',
+    '/pages/shopping_cart/shopping_cart',
+    '/pages/web_view?url=https://shop.example/agreement/norva-privacy.html',
+    '/pages/active/accept_invitation?scene=invitationCode%3DABC',
+  ])('opens %s without a session, quietly', (url) => {
+    expect(routeGuard(url)).toBe(true);
+    expect(platform.showToast).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+    expect(api.request).not.toHaveBeenCalled();
+  });
+
+  it('opens a login-free page with a token and sends no login-status request', () => {
+    platform.token = 'access-1';
+    expect(routeGuard('/pages/my/my_page')).toBe(true);
+    expect(api.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('guarded pages without a token', () => {
+  it.each([
+    ['the stand-alone cart', '/pages/shopping_cart/shopping_cart_not_tab'],
+    ['order details with its query', '/pages/order/order_details?orderNo=20240101123&from=list'],
+    ['the address list in add mode', '/pages/address/select_address?type=add'],
+    ['a route differing only in case', '/pages/Index/index'],
+  ])('refuses %s and opens sign-in with the whole url encoded', (_name, url) => {
+    expect(routeGuard(url)).toBe(false);
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请先登录', icon: 'none' });
+    const encoded = signInTarget();
+    expect(encoded).not.toMatch(/[?&=/]/);
+    expect(decodeURIComponent(encoded)).toBe(url);
+    expect(api.request).not.toHaveBeenCalled();
+  });
+});
+
+describe('guarded pages with a token', () => {
+  it('lets the call through and checks the login status once in the background', () => {
+    platform.token = 'access-1';
+    expect(routeGuard('/pages/order/my_order?current=0')).toBe(true);
+    expect(api.request).toHaveBeenCalledTimes(1);
+    expect(api.request).toHaveBeenCalledWith({ url: '/api/auth/login_status', method: 'GET' });
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
+  });
+
+  it('ignores a failed login-status request', async () => {
+    platform.token = 'access-1';
+    api.request.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    expect(routeGuard('/pages/coupon/my_coupon')).toBe(true);
+    await Promise.resolve();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('installRouteIntercept', () => {
+  it('guards navigate, redirect, relaunch and switch tab (never going back)', () => {
+    installRouteIntercept();
+    const methods = platform.addInterceptor.mock.calls.map((c) => (c as unknown[])[0]);
+    expect(methods).toEqual(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']);
+  });
+
+  it('answers each interceptor with the guard decision', () => {
+    installRouteIntercept();
+    const calls = platform.addInterceptor.mock.calls as unknown as Array<
+      [string, { invoke(args: { url: string }): boolean | void }]
+    >;
+    for (const [, interceptor] of calls) {
+      expect(interceptor.invoke({ url: '/pages/index/index' })).toBe(true);
+      expect(interceptor.invoke({ url: '/pages/order/my_order' })).toBe(false);
+    }
+    expect(platform.navigateTo).toHaveBeenCalledTimes(4);
+  });
+});

@@ -1,0 +1,172 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Store } from 'vuex';
+import type { RootState } from '@/store';
+
+const mocks = vi.hoisted(() => ({
+  emit: vi.fn(),
+  gather: vi.fn(() => Promise.resolve({ status: true, data: null, msg: '' })),
+}));
+
+vi.mock('@/platform', () => ({ $emit: mocks.emit }));
+vi.mock('@/api/behaviorAppEnterApi', () => ({
+  BehaviorAppEnterApi: { doGatherBehaviorAppEnter: mocks.gather },
+}));
+
+interface FakeStore {
+  state: { systemInfoStore: { operatingSystem: string; appPlatform: string } };
+  getters: { getUserInfo: unknown };
+  commit: ReturnType<typeof vi.fn>;
+  dispatch: ReturnType<typeof vi.fn>;
+}
+
+const root = vi.hoisted(() => ({ current: null as unknown }));
+vi.mock('@/store', () => ({
+  get store() {
+    return root.current;
+  },
+}));
+
+import { InitData } from './InitData';
+
+function fakeStore(userInfo: unknown): FakeStore {
+  return {
+    state: { systemInfoStore: { operatingSystem: '', appPlatform: '' } },
+    getters: { getUserInfo: userInfo },
+    commit: vi.fn(),
+    // Loads that never answer: nothing may wait for them.
+    dispatch: vi.fn(() => new Promise(() => {})),
+  };
+}
+
+const asStore = (s: FakeStore) => s as unknown as Store<RootState>;
+const dispatched = (s: FakeStore) => s.dispatch.mock.calls.map((c) => c.slice(0, 2));
+
+const signedInLoads = [
+  ['addressStore/actionLoadCurrentDefaultAddress', true],
+  ['actionGetMyShoppingCart'],
+  ['acrtionMyCouponDataList'],
+];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  mocks.emit.mockClear();
+  mocks.gather.mockClear();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('init', () => {
+  it('starts the signed-in loading when the stored record is signed in', () => {
+    const s = fakeStore({ loginStatus: true, userId: 'u1' });
+    new InitData(asStore(s)).init();
+    expect(dispatched(s)).toEqual(signedInLoads);
+    expect(mocks.emit).toHaveBeenCalledWith('User_Login_Success');
+  });
+
+  it.each([
+    ['nothing stored', {}],
+    ['a signed-out record', { loginStatus: false, userId: '' }],
+    ['no getter value', undefined],
+  ])('loads nothing for the user with %s', (_name, userInfo) => {
+    const s = fakeStore(userInfo);
+    new InitData(asStore(s)).init();
+    expect(s.dispatch).not.toHaveBeenCalled();
+    expect(mocks.emit).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['signed in', { loginStatus: true }],
+    ['signed out', {}],
+  ])('sends the app-enter record on the next tick when %s', (_name, userInfo) => {
+    const s = fakeStore(userInfo);
+    s.state.systemInfoStore = { operatingSystem: 'ANDROID', appPlatform: 'UNKNOWN' };
+    new InitData(asStore(s)).init();
+    expect(mocks.gather).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(0);
+    expect(mocks.gather).toHaveBeenCalledTimes(1);
+    expect(mocks.gather).toHaveBeenCalledWith({
+      title: 'Init打开程序',
+      identificationLabel: 'NORVA',
+      operatingSystem: 'ANDROID',
+      appPlatform: 'UNKNOWN',
+      remark: '',
+    });
+    expect(Object.keys((mocks.gather.mock.calls[0] as unknown[])[0] as object)).toEqual([
+      'title',
+      'identificationLabel',
+      'operatingSystem',
+      'appPlatform',
+      'remark',
+    ]);
+  });
+
+  it('ignores a failed app-enter record', async () => {
+    mocks.gather.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    const s = fakeStore({});
+    new InitData(asStore(s)).init();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(mocks.gather).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('waitForDataReady', () => {
+  it('starts the category tree, the search placeholders and the module switches, in that order', () => {
+    const s = fakeStore({});
+    new InitData(asStore(s)).waitForDataReady();
+    expect(dispatched(s)).toEqual([
+      ['actionInitClassifyLevelTree'],
+      ['searchStore/actionSearchPlaceholderCarousel'],
+      ['appModuleCtrlStore/actionQueryDisplayLocationByAll'],
+    ]);
+  });
+
+  it('keeps failing loads from surfacing', async () => {
+    const s = fakeStore({});
+    s.dispatch.mockImplementation(() => Promise.reject(new Error('500')));
+    new InitData(asStore(s)).waitForDataReady();
+    await Promise.resolve();
+    expect(s.dispatch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('loginSucceeded', () => {
+  it.each([
+    ['defaults', undefined, true],
+    ['the prompt asked for', { isShowModalSelectAddress: true }, true],
+    ['the prompt left out', { isShowModalSelectAddress: false }, false],
+    ['an options record without the flag', {}, true],
+  ])('with %s dispatches the three loads and then emits the sign-in event', (_name, options, prompt) => {
+    const s = fakeStore({});
+    const order: string[] = [];
+    s.dispatch.mockImplementation((name: string) => {
+      order.push(name);
+      return new Promise(() => {});
+    });
+    mocks.emit.mockImplementation((name: string) => order.push(`emit:${name}`));
+    new InitData(asStore(s)).loginSucceeded(s.commit as never, s.dispatch as never, options);
+    expect(s.dispatch.mock.calls[0]).toEqual(['addressStore/actionLoadCurrentDefaultAddress', prompt]);
+    expect(order).toEqual([
+      'addressStore/actionLoadCurrentDefaultAddress',
+      'actionGetMyShoppingCart',
+      'acrtionMyCouponDataList',
+      'emit:User_Login_Success',
+    ]);
+    expect(mocks.emit.mock.calls[0]).toEqual(['User_Login_Success']);
+  });
+
+  it('uses the dispatch it is given, not the held store', () => {
+    const held = fakeStore({});
+    const caller = fakeStore({});
+    new InitData(asStore(held)).loginSucceeded(caller.commit as never, caller.dispatch as never);
+    expect(held.dispatch).not.toHaveBeenCalled();
+    expect(caller.dispatch).toHaveBeenCalledTimes(3);
+  });
+});
+
+it('holds the root store when none is given', () => {
+  const s = fakeStore({ loginStatus: true });
+  root.current = s;
+  new InitData().init();
+  expect(s.dispatch).toHaveBeenCalledTimes(3);
+});

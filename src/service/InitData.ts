@@ -1,0 +1,66 @@
+import type { Commit, Dispatch, Store } from 'vuex';
+import { BehaviorAppEnterApi } from '@/api/behaviorAppEnterApi';
+import type { BehaviorAppEnterDto, UserInfo } from '@/api/types';
+import { EmitName, IdentificationLabelEnum } from '@/enums';
+import { $emit } from '@/platform';
+import { store as rootStore, type RootState } from '@/store';
+
+// Loads what belongs to the signed-in user and what depends on the serving store.
+
+export interface LoginSucceededOptions {
+  isShowModalSelectAddress?: boolean;
+}
+
+/** Failures of these loads are the store modules' business; here they must not surface. */
+function fireAndForget(result: Promise<unknown> | unknown): void {
+  if (result instanceof Promise) result.catch(() => undefined);
+}
+
+export class InitData {
+  private readonly store: Store<RootState>;
+
+  constructor(store?: Store<RootState>) {
+    // The default is read at call time: the store module that signs users in imports this file.
+    this.store = store ?? rootStore;
+  }
+
+  /** At launch: the signed-in loading when a session is stored, then the app-enter record. */
+  init(): void {
+    const userInfo = this.store.getters.getUserInfo as Partial<UserInfo> | undefined;
+    if (userInfo?.loginStatus === true) {
+      this.loginSucceeded(this.store.commit, this.store.dispatch, { isShowModalSelectAddress: true });
+    }
+    setTimeout(() => {
+      const { operatingSystem, appPlatform } = this.store.state.systemInfoStore;
+      const record: BehaviorAppEnterDto = {
+        title: 'Init打开程序',
+        identificationLabel: IdentificationLabelEnum.NORVA,
+        operatingSystem,
+        appPlatform,
+        remark: '',
+      };
+      fireAndForget(BehaviorAppEnterApi.doGatherBehaviorAppEnter(record));
+    }, 0);
+  }
+
+  /** The data that depends on the serving store; started side by side. */
+  waitForDataReady(): void {
+    const { dispatch } = this.store;
+    fireAndForget(dispatch('actionInitClassifyLevelTree'));
+    fireAndForget(dispatch('searchStore/actionSearchPlaceholderCarousel'));
+    fireAndForget(dispatch('appModuleCtrlStore/actionQueryDisplayLocationByAll'));
+  }
+
+  /** The loading that follows a sign-in (and a signed-in launch); nothing here waits. */
+  loginSucceeded(
+    _commit: Commit,
+    dispatch: Dispatch,
+    options: LoginSucceededOptions = { isShowModalSelectAddress: true },
+  ): void {
+    const isShowModalSelectAddress = options.isShowModalSelectAddress ?? true;
+    fireAndForget(dispatch('addressStore/actionLoadCurrentDefaultAddress', isShowModalSelectAddress));
+    fireAndForget(dispatch('actionGetMyShoppingCart'));
+    fireAndForget(dispatch('acrtionMyCouponDataList'));
+    $emit(EmitName.userLoginSuccess);
+  }
+}
