@@ -1,0 +1,33 @@
+import { request, type ApiResponse } from './request';
+import type { TokenPair, UserInfo } from './types';
+
+// The sign-in requests of the sign-in page.
+
+export interface SendSmsCodeParams {
+  phoneOrEmail: string;
+  subject: string;
+}
+
+export interface LoginDto {
+  phone: string;
+  verificationCode: string;
+  grantType: 'verification_code';
+  requestPlatform: 'applet';
+  promotionCode: string;
+}
+
+export interface LoginResult extends TokenPair {
+  userInfo: UserInfo;
+}
+
+export const SMS_SUBJECT = '【Norva超市】';
+
+/** Asks the server to text a sign-in code; only the reply's status is read. */
+export function apiSendSmsCode(params: SendSmsCodeParams): Promise<ApiResponse<unknown>> {
+  return request({ url: '/api/third/sms/norva/send_code', method: 'POST', params });
+}
+
+/** Signs in by phone and code; an unknown number registers. */
+export function doLogin(data: LoginDto): Promise<ApiResponse<LoginResult>> {
+  return request<LoginResult>({ url: '/api/auth/login', method: 'POST', data });
+}
