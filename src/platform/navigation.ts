@@ -1,47 +1,77 @@
-// CONTRACT STUB: the page stack. Replaced by the real implementation; keep these exports and types.
+import { appNavigator } from './appNavigator';
+import type { Interceptor, LaunchOptions, NavigateOptions } from './pageStack';
+import type { NavigationMethod, PageInstance, PageNotFoundInfo } from './pageStack';
 
-export interface PageInstance {
-  /** Route without the leading "/", as the phone framework reports it: "pages/index/index". */
-  route: string;
-  /** Query values exactly as they stand in the url, never decoded. */
-  options: Record<string, string>;
-}
+// The app's page stack: navigate, redirect, relaunch, switch tab and back, as a phone page
+// framework offers them. The shell (AppShell.vue) starts it with the page table when it mounts.
+//
+// Each call resolves once the stack has changed. A refused or impossible call rejects with a
+// NavigationError (reason "refused" when an interceptor returned false); the promise is marked
+// as handled, so fire-and-forget calls stay quiet.
 
-export interface NavigateOptions {
-  url: string;
-}
+export type {
+  Interceptor,
+  LaunchOptions,
+  NavigateOptions,
+  NavigationFailure,
+  NavigationMethod,
+  PageInstance,
+  PageNotFoundInfo,
+} from './pageStack';
+export { NavigationError } from './pageStack';
+export {
+  pageScrollTo,
+  getPageScrollTop,
+  measureElement,
+  measureElements,
+  type ElementRect,
+} from './pageScroll';
+export { rpxToPx, getAppColumnWidth } from './rpx';
 
-export type NavigationMethod = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+export { appNavigator };
 
-export interface Interceptor {
-  /** Return false to refuse the call. */
-  invoke(args: NavigateOptions): boolean | void;
+export function navigateTo(options: NavigateOptions): Promise<void> {
+  return appNavigator.navigateTo(options);
 }
-
-export function navigateTo(_options: NavigateOptions): Promise<void> {
-  throw new Error('not implemented');
+export function redirectTo(options: NavigateOptions): Promise<void> {
+  return appNavigator.redirectTo(options);
 }
-export function redirectTo(_options: NavigateOptions): Promise<void> {
-  throw new Error('not implemented');
+export function reLaunch(options: NavigateOptions): Promise<void> {
+  return appNavigator.reLaunch(options);
 }
-export function reLaunch(_options: NavigateOptions): Promise<void> {
-  throw new Error('not implemented');
+export function switchTab(options: NavigateOptions): Promise<void> {
+  return appNavigator.switchTab(options);
 }
-export function switchTab(_options: NavigateOptions): Promise<void> {
-  throw new Error('not implemented');
+/** Goes back delta pages (1 by default, at most to the first page); never asks the interceptors. */
+export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  return appNavigator.navigateBack(options);
 }
-export function navigateBack(_options: { delta?: number } = {}): Promise<void> {
-  throw new Error('not implemented');
-}
+/** The stack from bottom to top. */
 export function getCurrentPages(): PageInstance[] {
-  throw new Error('not implemented');
+  return appNavigator.getCurrentPages();
 }
-export function addInterceptor(_method: NavigationMethod, _interceptor: Interceptor): void {
-  throw new Error('not implemented');
+/** Interceptors see every navigateTo / redirectTo / reLaunch / switchTab call; false refuses it. */
+export function addInterceptor(method: NavigationMethod, interceptor: Interceptor): void {
+  appNavigator.addInterceptor(method, interceptor);
 }
-export function removeInterceptor(_method: NavigationMethod): void {
-  throw new Error('not implemented');
+/** Removes one interceptor, or every interceptor of the method when none is given. */
+export function removeInterceptor(method: NavigationMethod, interceptor?: Interceptor): void {
+  appNavigator.removeInterceptor(method, interceptor);
 }
-export function onPageNotFound(_hook: (res: { path: string; query: Record<string, string> }) => void): void {
-  throw new Error('not implemented');
+/** Called when a call or the launch address names a route that is not in the page table. */
+export function onPageNotFound(hook: (res: PageNotFoundInfo) => void): void {
+  appNavigator.onPageNotFound(hook);
+}
+/** Sets the top page's navigation bar title (and the document title with it). */
+export function setNavigationBarTitle(options: { title: string }): void {
+  const top = appNavigator.top.value;
+  if (top) top.title.value = options.title;
+}
+/** What the top page offers to share (its onShareAppMessage), or null. */
+export function getShareAppMessage(): { title?: string; path?: string; imageUrl?: string } | null {
+  return appNavigator.shareContent();
+}
+/** The launch address's route and undecoded query, once the shell has started. */
+export function getLaunchOptionsSync(): LaunchOptions | null {
+  return appNavigator.getLaunchOptions();
 }
