@@ -1,0 +1,284 @@
+// The goods catalogue of the sample shop: the three-level category tree, goods with their SKUs, and the
+// price records of each SKU (its standard price and the offers of the price scenarios it takes part in).
+// Money is in fen, weights in grams. Stock is kept here so orders can take from it; a reset restores it.
+import { loadSeed } from '../core/seed';
+import { createState } from '../core/state';
+import { scenarioById } from './scenarios';
+
+export type ClassifyType = 'WHOLE' | 'GENERAL';
+
+export interface SeedClassifyNode {
+  id: string;
+  name: string;
+  type?: ClassifyType;
+  imageUrl: string;
+  icon: string;
+  sortOrder: number;
+  children?: SeedClassifyNode[];
+}
+
+export interface SeedKeyword {
+  keyword: string;
+  identificationLabel: string;
+}
+
+export interface SeedSku {
+  id: string;
+  specification: string;
+  weightGrams: number;
+  stock: number;
+  indexImageUrl: string;
+  /** Absent for goods not yet priced (not yet on sale). */
+  price: { price: number; underlinedPrice: number; scenarioId: string } | null;
+  offers: { scenarioId: string; price: number }[];
+}
+
+export interface SeedGoods {
+  id: string;
+  classifyId: string;
+  title: string;
+  keywords: SeedKeyword[];
+  skus: SeedSku[];
+}
+
+interface CatalogSeed {
+  classify: SeedClassifyNode[];
+  goods: SeedGoods[];
+}
+
+/** A category node as the app receives it. */
+export interface ClassifyNodeOut {
+  id: string;
+  name: string;
+  type: ClassifyType | '';
+  imageUrl: string;
+  icon: string;
+  level: number;
+  sortOrder: number;
+  children: ClassifyNodeOut[];
+}
+
+/** One price record of a SKU (`SkuPrice` on the wire). */
+export interface SkuPriceOut {
+  id: string;
+  price: number;
+  underlinedPrice: number;
+  labelText: string;
+  skuPriceApplicableScenariosId: string;
+}
+
+export interface GoodsCardOut {
+  id: string;
+  goodsSkuId: string;
+  title: string;
+  indexImageUrl: string;
+  inventoryQuantity?: number;
+  skuCount: number;
+  goodsIntroductionKeywords: SeedKeyword[];
+  skuPrice?: SkuPriceOut;
+}
+
+/** "0" names the standard price outside every scenario. */
+export const NO_SCENARIO = '0';
+
+const catalog = createState(() => loadSeed<CatalogSeed>('catalog'));
+
+function level(nodes: SeedClassifyNode[], depth: number): ClassifyNodeOut[] {
+  return [...nodes]
+    .sort((a, b) => a.sortOrder - b.sortOrder)
+    .map((n) => ({
+      id: n.id,
+      name: n.name,
+      type: n.type ?? '',
+      imageUrl: n.imageUrl,
+      icon: n.icon,
+      level: depth,
+      sortOrder: n.sortOrder,
+      children: level(n.children ?? [], depth + 1),
+    }));
+}
+
+/** The whole tree, first-level nodes with their children. */
+export function classifyTree(): ClassifyNodeOut[] {
+  return level(catalog.value.classify, 1);
+}
+
+/** The nodes of one level, each with its subtree. */
+export function classifyNodesOfLevel(wanted: number): ClassifyNodeOut[] {
+  const out: ClassifyNodeOut[] = [];
+  const walk = (nodes: ClassifyNodeOut[]) => {
+    for (const n of nodes) {
+      if (n.level === wanted) out.push(n);
+      else if (n.level < wanted) walk(n.children);
+    }
+  };
+  walk(classifyTree());
+  return out;
+}
+
+function findNode(id: string): { node: ClassifyNodeOut; parent: ClassifyNodeOut | null } | null {
+  const walk = (nodes: ClassifyNodeOut[], parent: ClassifyNodeOut | null): ReturnType<typeof findNode> => {
+    for (const n of nodes) {
+      if (n.id === id) return { node: n, parent };
+      const hit = walk(n.children, n);
+      if (hit) return hit;
+    }
+    return null;
+  };
+  return walk(classifyTree(), null);
+}
+
+function leafIds(node: ClassifyNodeOut): string[] {
+  if (node.children.length === 0) return [node.id];
+  return node.children.flatMap(leafIds);
+}
+
+/**
+ * Goods filed under a category node. A "WHOLE" third-level node stands for every goods item of its
+ * second-level parent; any other node gives the goods under it.
+ */
+export function goodsOfClassify(id: string): SeedGoods[] {
+  const hit = findNode(id);
+  if (!hit) return [];
+  const scope = hit.node.type === 'WHOLE' && hit.parent ? hit.parent : hit.node;
+  const leaves = new Set(leafIds(scope));
+  return catalog.value.goods.filter((g) => leaves.has(g.classifyId));
+}
+
+export function allGoods(): SeedGoods[] {
+  return catalog.value.goods;
+}
+
+export function findSku(skuId: string): { goods: SeedGoods; sku: SeedSku } | null {
+  for (const goods of catalog.value.goods) {
+    const sku = goods.skus.find((s) => s.id === skuId);
+    if (sku) return { goods, sku };
+  }
+  return null;
+}
+
+export function findGoods(goodsId: string): SeedGoods | null {
+  return catalog.value.goods.find((g) => g.id === goodsId) ?? null;
+}
+
+function standardPrice(sku: SeedSku): SkuPriceOut | null {
+  if (!sku.price) return null;
+  const scenario = sku.price.scenarioId === NO_SCENARIO ? null : scenarioById(sku.price.scenarioId);
+  return {
+    id: `P${sku.id}`,
+    price: sku.price.price,
+    underlinedPrice: sku.price.underlinedPrice,
+    labelText: scenario ? scenario.name : '',
+    skuPriceApplicableScenariosId: scenario ? scenario.id : NO_SCENARIO,
+  };
+}
+
+/** Every price record of a SKU: the standard one first, then the scenario offers. */
+export function priceRecords(sku: SeedSku): SkuPriceOut[] {
+  const standard = standardPrice(sku);
+  if (!standard) return [];
+  const offers = sku.offers.flatMap((o): SkuPriceOut[] => {
+    const scenario = scenarioById(o.scenarioId);
+    if (!scenario) return [];
+    return [
+      {
+        id: `P${sku.id}-${scenario.id}`,
+        price: o.price,
+        // the offer is crossed against the shop's usual price
+        underlinedPrice: standard.price,
+        labelText: scenario.labelText,
+        skuPriceApplicableScenariosId: scenario.id,
+      },
+    ];
+  });
+  return [standard, ...offers];
+}
+
+/**
+ * The price a cart request names: by its price id when given, else by its scenario id, else the
+ * standard price. Null when the SKU has no such price.
+ */
+export function resolvePrice(sku: SeedSku, skuPriceId: string, scenarioId: string): SkuPriceOut | null {
+  const records = priceRecords(sku);
+  if (skuPriceId) return records.find((p) => p.id === skuPriceId) ?? null;
+  if (scenarioId) return records.find((p) => p.skuPriceApplicableScenariosId === scenarioId) ?? null;
+  return records[0] ?? null;
+}
+
+export function priceById(sku: SeedSku, skuPriceId: string): SkuPriceOut | null {
+  return priceRecords(sku).find((p) => p.id === skuPriceId) ?? null;
+}
+
+export function skuStock(skuId: string): number {
+  return findSku(skuId)?.sku.stock ?? 0;
+}
+
+/** Takes sold units from the stock; never below 0. */
+export function takeStock(skuId: string, units: number): void {
+  const hit = findSku(skuId);
+  if (hit) hit.sku.stock = Math.max(0, hit.sku.stock - units);
+}
+
+export interface CardOptions {
+  /** Stock figures belong to a store: without one the card carries none. */
+  withStock: boolean;
+}
+
+export function goodsCard(
+  goods: SeedGoods,
+  sku: SeedSku,
+  price: SkuPriceOut | null,
+  opts: CardOptions,
+): GoodsCardOut {
+  const card: GoodsCardOut = {
+    id: goods.id,
+    goodsSkuId: sku.id,
+    title: goods.title,
+    indexImageUrl: sku.indexImageUrl,
+    skuCount: goods.skus.length,
+    goodsIntroductionKeywords: goods.keywords.map((k) => ({ ...k })),
+  };
+  if (opts.withStock) card.inventoryQuantity = sku.stock;
+  if (price) card.skuPrice = { ...price };
+  return card;
+}
+
+/** One card per goods item (its first SKU at its standard price). */
+export function standardCard(goods: SeedGoods, opts: CardOptions): GoodsCardOut {
+  const sku = goods.skus[0];
+  return goodsCard(goods, sku, standardPrice(sku), opts);
+}
+
+/** The goods feed: one card per goods item, the categories taking turns so the feed is varied. */
+export function feedCards(opts: CardOptions): GoodsCardOut[] {
+  const byTop = new Map<string, SeedGoods[]>();
+  for (const g of catalog.value.goods) {
+    const top = g.classifyId.charAt(0);
+    byTop.set(top, [...(byTop.get(top) ?? []), g]);
+  }
+  const queues = [...byTop.values()];
+  const out: GoodsCardOut[] = [];
+  for (let round = 0; queues.some((q) => q.length > round); round++) {
+    for (const q of queues) if (q[round]) out.push(standardCard(q[round], opts));
+  }
+  return out;
+}
+
+/** Cards of every SKU that has an offer under the scenario, priced at that offer. */
+export function scenarioCards(scenarioId: string, opts: CardOptions): GoodsCardOut[] {
+  const out: GoodsCardOut[] = [];
+  for (const goods of catalog.value.goods) {
+    for (const sku of goods.skus) {
+      const price = priceRecords(sku).find((p, i) => i > 0 && p.skuPriceApplicableScenariosId === scenarioId);
+      if (price) out.push(goodsCard(goods, sku, price, opts));
+    }
+  }
+  return out;
+}
+
+/** A page of a list; page numbers start at 1, bad values fall back to the first page of 10. */
+export function pageOf<T>(list: T[], pageNumber: number, perPageSize: number): T[] {
+  const page = Number.isInteger(pageNumber) && pageNumber > 0 ? pageNumber : 1;
+  const size = Number.isInteger(perPageSize) && perPageSize > 0 ? Math.min(perPageSize, 100) : 10;
+  return list.slice((page - 1) * size, page * size);
+}
