@@ -66,7 +66,9 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
         ? '服务器繁忙，请稍后再试'
         : error instanceof BodyFormatError
           ? error.message
-          : '请求格式错误';
+          : status === 413
+            ? '请求内容过大'
+            : '请求格式错误';
     return reply.code(status).send(fail(msg));
   });
 
