@@ -219,7 +219,8 @@ function refreshSucceeded(pending: PendingRequest, tokens: { token: string; refr
 function refreshFailed(pending: PendingRequest, url: string, body: unknown): void {
   const queued = failedRequestQueue.splice(0);
   queued.forEach((q) => q.fail(new Error('session expired')));
-  store.dispatch('actionOutLoginSuccess').catch(() => undefined);
+  // dispatch gives no promise when the action is missing
+  Promise.resolve(store.dispatch('actionOutLoginSuccess')).catch(() => undefined);
   if (noLoginPageUrls.some((fragment) => url.includes(fragment))) {
     pending.reject(QUIET_FAILURE_TEXT);
     return;

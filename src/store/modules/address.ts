@@ -71,7 +71,7 @@ const addressStore: Module<AddressState, unknown> = {
             chosen = noAddressRecord();
             if (askWhenMissing) askToAddAddress();
           }
-          dispatch('actionChangeSelectAddress', chosen).catch(() => undefined);
+          Promise.resolve(dispatch('actionChangeSelectAddress', chosen)).catch(() => undefined);
         },
         () => undefined,
       );

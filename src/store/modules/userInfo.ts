@@ -1,6 +1,7 @@
 import type { Module, Store } from 'vuex';
 import { UserApi } from '@/api/userApi';
 import type { UserInfo } from '@/api/types';
+import { InitData } from '@/service/InitData';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums';
 import { getStorageSync, setProtectedSync, setStorageSync } from '@/platform';
 import { maskPhone } from '@/util/phone';
@@ -59,10 +60,14 @@ const userInfoStore: Module<UserInfoState, unknown> = {
     },
   },
   actions: {
-    actionLoginSuccess({ commit }, { userInfo, redirectUrl }: { userInfo: UserInfo; redirectUrl?: string }) {
+    actionLoginSuccess(
+      { commit, dispatch },
+      { userInfo, redirectUrl }: { userInfo: UserInfo; redirectUrl?: string },
+    ) {
       commit('setUserInfo', { ...userInfo, loginStatus: true });
+      // Returning to the address list: that page lets the user add an address, so no prompt.
       const returnsToAddressList = safeDecode(redirectUrl ?? '').startsWith(ADDRESS_LIST_ROUTE);
-      return { isShowModalSelectAddress: !returnsToAddressList };
+      new InitData().loginSucceeded(commit, dispatch, { isShowModalSelectAddress: !returnsToAddressList });
     },
     /** Clears the session; the selected address and the store id stay. */
     actionOutLoginSuccess(this: Store<unknown>, { commit, dispatch }) {

@@ -1,0 +1,194 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'vuex';
+
+const h = vi.hoisted(() => ({
+  getDefault: vi.fn(),
+  storeInfo: vi.fn(),
+  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
+  navigateTo: vi.fn(() => Promise.resolve()),
+}));
+
+vi.mock('@/api/addressBookApi', () => ({
+  AddressBookApi: class {
+    apiGetUserDefault = h.getDefault;
+  },
+}));
+
+vi.mock('@/platform', () => ({
+  getStorageSync: (key: string) => {
+    const raw = localStorage.getItem(key);
+    return raw === null ? '' : JSON.parse(raw);
+  },
+  setStorageSync: (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value)),
+  showModal: h.showModal,
+  navigateTo: h.navigateTo,
+}));
+
+import addressStore, { initialSelectAddress, noAddressRecord, type AddressState } from './address';
+import type { AddressDto } from '@/api/types';
+
+const home: AddressDto = {
+  id: '5',
+  addressName: '静安寺',
+  address: '上海市静安区南京西路1号',
+  latitude: 31.22,
+  longitude: 121.44,
+  houseNumber: '6号楼602室',
+  contactName: '王女士',
+  sex: 0,
+  phone: '13800001111',
+  labels: '',
+  whetherDefault: true,
+};
+
+/** The address module beside a stand-in for the store module it asks. */
+function makeStore() {
+  return createStore<{ addressStore: AddressState }>({
+    modules: {
+      addressStore,
+      storeInfoStore: { namespaced: true, actions: { actionStoreInfo: (_ctx, a) => h.storeInfo(a) } },
+    },
+  });
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  localStorage.clear();
+  h.getDefault.mockReset();
+  h.storeInfo.mockReset().mockResolvedValue(undefined);
+  h.showModal.mockClear();
+  h.navigateTo.mockClear();
+});
+
+describe('addressStore state and setCurrentSelecteAddress', () => {
+  it('starts with the placeholder that has the empty id', () => {
+    expect(makeStore().state.addressStore.currentSelecteAddress).toEqual({
+      id: '',
+      addressName: '选择地址',
+      address: '',
+      latitude: 0,
+      longitude: 0,
+      houseNumber: '',
+      contactName: '',
+      sex: -1,
+      phone: '',
+      labels: '',
+      whetherDefault: false,
+    });
+  });
+
+  it('a new id replaces the selection and is stored; the getter reads it back', () => {
+    const store = makeStore();
+    expect(store.getters['addressStore/getCurrentSelecteAddress']).toBe('');
+    store.commit('addressStore/setCurrentSelecteAddress', home);
+    expect(store.state.addressStore.currentSelecteAddress).toEqual(home);
+    expect(JSON.parse(localStorage.getItem('selectedAddress') as string)).toEqual(home);
+    expect(store.getters['addressStore/getCurrentSelecteAddress']).toEqual(home);
+  });
+
+  it('an edited copy with the same id keeps the old record', () => {
+    const store = makeStore();
+    store.commit('addressStore/setCurrentSelecteAddress', home);
+    store.commit('addressStore/setCurrentSelecteAddress', { ...home, houseNumber: '7号楼' });
+    expect(store.state.addressStore.currentSelecteAddress.houseNumber).toBe('6号楼602室');
+    expect(store.getters['addressStore/getCurrentSelecteAddress'].houseNumber).toBe('6号楼602室');
+  });
+});
+
+describe('addressStore/actionChangeSelectAddress', () => {
+  it('asks which store serves the address, then selects it', async () => {
+    const store = makeStore();
+    let selectedWhenAsked: AddressDto | undefined;
+    h.storeInfo.mockImplementation(async () => {
+      selectedWhenAsked = { ...store.state.addressStore.currentSelecteAddress };
+    });
+    await store.dispatch('addressStore/actionChangeSelectAddress', home);
+    expect(h.storeInfo).toHaveBeenCalledWith(home);
+    expect(selectedWhenAsked?.id).toBe('');
+    expect(store.state.addressStore.currentSelecteAddress).toEqual(home);
+  });
+
+  it('keeps the selection when the store query fails', async () => {
+    h.storeInfo.mockRejectedValue(new Error('offline'));
+    const store = makeStore();
+    await expect(store.dispatch('addressStore/actionChangeSelectAddress', home)).rejects.toThrow('offline');
+    expect(store.state.addressStore.currentSelecteAddress).toEqual(initialSelectAddress());
+  });
+});
+
+describe('addressStore/actionLoadCurrentDefaultAddress', () => {
+  it('returns before the answer, then selects the default address', async () => {
+    let answer!: (v: unknown) => void;
+    h.getDefault.mockReturnValue(new Promise((r) => (answer = r)));
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
+    expect(store.state.addressStore.currentSelecteAddress.id).toBe('');
+    answer({ status: true, data: home, msg: '' });
+    await flush();
+    expect(store.state.addressStore.currentSelecteAddress).toEqual(home);
+    expect(h.showModal).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['no default address', { status: false, data: null, msg: '' }],
+    ['a "yes" without an address record', { status: true, data: null, msg: '' }],
+  ])('%s: selects the record with id "-1" and asks to add one', async (_name, reply) => {
+    h.getDefault.mockResolvedValue(reply);
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress', true);
+    await flush();
+    expect(store.state.addressStore.currentSelecteAddress).toEqual(noAddressRecord());
+    expect(noAddressRecord()).toMatchObject({ id: '-1', addressName: '选择地址', sex: -1, latitude: 0 });
+    expect(h.showModal).toHaveBeenCalledWith({
+      title: '提示',
+      content: '请添加或选择一个配送地址',
+      showCancel: false,
+      confirmText: '确定',
+    });
+    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
+  });
+
+  it('does not wait for the dialog before selecting', async () => {
+    h.getDefault.mockResolvedValue({ status: false, data: null, msg: '' });
+    h.showModal.mockReturnValueOnce(new Promise(() => undefined));
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
+    await flush();
+    expect(store.state.addressStore.currentSelecteAddress.id).toBe('-1');
+    expect(h.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('with showModal false opens no dialog', async () => {
+    h.getDefault.mockResolvedValue({ status: false, data: null, msg: '' });
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress', false);
+    await flush();
+    expect(store.state.addressStore.currentSelecteAddress.id).toBe('-1');
+    expect(h.showModal).not.toHaveBeenCalled();
+  });
+
+  it('a failed request keeps the placeholder and shows no dialog', async () => {
+    h.getDefault.mockRejectedValue(new Error('offline'));
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
+    await flush();
+    expect(store.state.addressStore.currentSelecteAddress).toEqual(initialSelectAddress());
+    expect(h.showModal).not.toHaveBeenCalled();
+    expect(h.storeInfo).not.toHaveBeenCalled();
+  });
+
+  it('a failed store query after the answer leaves the selection and raises nothing', async () => {
+    h.getDefault.mockResolvedValue({ status: true, data: home, msg: '' });
+    h.storeInfo.mockRejectedValue(new Error('offline'));
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
+    await flush();
+    await flush();
+    process.off('unhandledRejection', unhandled);
+    expect(store.state.addressStore.currentSelecteAddress.id).toBe('');
+    expect(unhandled).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,189 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore, type Module } from 'vuex';
+
+const h = vi.hoisted(() => ({
+  loginSucceeded: vi.fn(),
+  newPeople: vi.fn(),
+  protectedStore: new Map<string, string>(),
+  setCart: vi.fn(),
+  disconnect: vi.fn(),
+}));
+
+vi.mock('@/service/InitData', () => ({
+  InitData: class {
+    loginSucceeded = h.loginSucceeded;
+  },
+}));
+vi.mock('@/api/userApi', () => ({
+  UserApi: class {
+    doQueryNewPeopleById = h.newPeople;
+  },
+}));
+vi.mock('@/platform', () => ({
+  getStorageSync: (key: string) => {
+    const raw = localStorage.getItem(key);
+    return raw === null ? '' : JSON.parse(raw);
+  },
+  setStorageSync: (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value)),
+  getProtectedSync: (key: string) => h.protectedStore.get(key) ?? '',
+  setProtectedSync: (key: string, value: string) => h.protectedStore.set(key, value),
+}));
+
+import userInfoStore, { signedOutUserInfo, type UserInfoState } from './userInfo';
+import type { UserInfo } from '@/api/types';
+
+const user: UserInfo = {
+  loginStatus: false,
+  userId: '1001',
+  account: 'u1001',
+  nickname: '小王',
+  avatarUrl: '/static/a.png',
+  phone: '13812345678',
+  phoneShadow: '',
+  birthDay: '1990-01-01',
+  sex: 1,
+  city: '上海',
+  createTime: '2024-05-01T10:00:00',
+};
+
+function makeStore({ withChat = false } = {}) {
+  const modules: Record<string, Module<object, unknown>> = {
+    userInfoStore: userInfoStore as Module<object, unknown>,
+    storeInfoStore: { namespaced: true, state: () => ({ storeId: '9' }) },
+    shoppingCartStore: { mutations: { setShoppingCartDataList: (_s, v) => h.setCart(v) } },
+    addressStore: { namespaced: true, state: () => ({ currentSelecteAddress: { id: '5' } }) },
+  };
+  if (withChat)
+    modules.customerServiceStore = { namespaced: true, actions: { actionDisconnect: () => h.disconnect() } };
+  return createStore<{ userInfoStore: UserInfoState } & Record<string, unknown>>({ modules });
+}
+
+beforeEach(() => {
+  localStorage.clear();
+  h.protectedStore.clear();
+  h.loginSucceeded.mockReset();
+  h.newPeople.mockReset();
+  h.setCart.mockReset();
+  h.disconnect.mockReset();
+});
+
+describe('userInfoStore mutations and getter', () => {
+  it('starts signed out', () => {
+    expect(makeStore().state.userInfoStore).toEqual({ userInfo: signedOutUserInfo(), isNewUser: false });
+    expect(signedOutUserInfo()).toMatchObject({ loginStatus: false, sex: 1, userId: '', phone: '' });
+  });
+
+  it('setUserInfo masks the phone, stores the record and makes it the state', () => {
+    const store = makeStore();
+    store.commit('setUserInfo', user);
+    const expected = { ...user, phoneShadow: '138****5678' };
+    expect(store.state.userInfoStore.userInfo).toEqual(expected);
+    expect(JSON.parse(localStorage.getItem('userInfo') as string)).toEqual(expected);
+  });
+
+  it('setToken writes both tokens to protected storage only', () => {
+    const store = makeStore();
+    store.commit('setToken', { token: 'a1', refreshToken: 'r1' });
+    expect(Object.fromEntries(h.protectedStore)).toEqual({ token: 'a1', refreshToken: 'r1' });
+    expect(localStorage.length).toBe(0);
+  });
+
+  it('getUserInfo with nothing stored gives a signed-out empty value, also in the state', () => {
+    const store = makeStore();
+    expect(store.getters.getUserInfo).toEqual({});
+    expect(store.getters.getUserInfo.loginStatus).toBeUndefined();
+    expect(store.state.userInfoStore.userInfo).toEqual({});
+  });
+
+  it('getUserInfo brings the stored record into the state and follows later commits', () => {
+    localStorage.setItem('userInfo', JSON.stringify({ ...user, loginStatus: true }));
+    const store = makeStore();
+    expect(store.getters.getUserInfo.userId).toBe('1001');
+    expect(store.state.userInfoStore.userInfo.loginStatus).toBe(true);
+    store.commit('setUserInfo', { ...user, nickname: '老王' });
+    expect(store.getters.getUserInfo.nickname).toBe('老王');
+  });
+});
+
+describe('actionLoginSuccess', () => {
+  it.each([
+    ['no return url', undefined, true],
+    ['an empty return url', '', true],
+    ['another page', '/pages/order/order_confirm', true],
+    ['the address list', '/pages/address/select_address', false],
+    [
+      'the address list, percent-encoded',
+      encodeURIComponent('/pages/address/select_address?type=add'),
+      false,
+    ],
+    ['a malformed escape, which counts as none', '%E0%A4%A', true],
+  ])('with %s the address prompt is %s', async (_name, redirectUrl, prompt) => {
+    const store = makeStore();
+    await store.dispatch('actionLoginSuccess', { userInfo: user, redirectUrl });
+    expect(store.state.userInfoStore.userInfo).toMatchObject({
+      loginStatus: true,
+      phoneShadow: '138****5678',
+    });
+    expect(h.loginSucceeded).toHaveBeenCalledTimes(1);
+    const [commit, dispatch, options] = h.loginSucceeded.mock.calls[0];
+    expect(typeof commit).toBe('function');
+    expect(typeof dispatch).toBe('function');
+    expect(options).toEqual({ isShowModalSelectAddress: prompt });
+  });
+
+  it('commits the user before the loader starts', async () => {
+    const store = makeStore();
+    h.loginSucceeded.mockImplementation(() => {
+      expect(store.getters.getUserInfo.loginStatus).toBe(true);
+    });
+    await store.dispatch('actionLoginSuccess', { userInfo: user, redirectUrl: '' });
+    expect(h.loginSucceeded).toHaveBeenCalled();
+  });
+});
+
+describe('actionOutLoginSuccess', () => {
+  it('clears user, tokens and cart, closes the chat, and keeps the address and store', async () => {
+    const store = makeStore({ withChat: true });
+    store.commit('setUserInfo', { ...user, loginStatus: true });
+    store.commit('setToken', { token: 'a1', refreshToken: 'r1' });
+    await store.dispatch('actionOutLoginSuccess');
+    expect(store.getters.getUserInfo).toEqual(signedOutUserInfo());
+    expect(Object.fromEntries(h.protectedStore)).toEqual({ token: '', refreshToken: '' });
+    expect(h.setCart).toHaveBeenCalledWith(null);
+    expect(h.disconnect).toHaveBeenCalledTimes(1);
+    expect(store.state.storeInfoStore).toEqual({ storeId: '9' });
+    expect(store.state.addressStore).toEqual({ currentSelecteAddress: { id: '5' } });
+  });
+
+  it('without the chat module it clears the session and logs no error', async () => {
+    const error = vi.spyOn(console, 'error');
+    const store = makeStore();
+    store.commit('setToken', { token: 'a1', refreshToken: 'r1' });
+    await store.dispatch('actionOutLoginSuccess');
+    expect(h.protectedStore.get('token')).toBe('');
+    expect(h.setCart).toHaveBeenCalled();
+    expect(error).not.toHaveBeenCalled();
+  });
+});
+
+describe('avtionIsNewUser', () => {
+  it.each([
+    [{ status: true, data: 1, msg: '' }, true],
+    [{ status: true, data: 0, msg: '' }, false],
+    [{ status: false, data: null, msg: '' }, false],
+  ])('answer %j sets isNewUser %s', async (answer, expected) => {
+    h.newPeople.mockResolvedValue(answer);
+    const store = makeStore();
+    store.commit('setIsNewUser', !expected);
+    await store.dispatch('avtionIsNewUser');
+    expect(store.state.userInfoStore.isNewUser).toBe(expected);
+  });
+
+  it('a failed request changes nothing', async () => {
+    h.newPeople.mockRejectedValue(new Error('offline'));
+    const store = makeStore();
+    store.commit('setIsNewUser', true);
+    await store.dispatch('avtionIsNewUser');
+    expect(store.state.userInfoStore.isNewUser).toBe(true);
+  });
+});
