@@ -16,7 +16,13 @@ vi.mock('@/platform', () => ({
 }));
 vi.mock('@/api/request', () => ({ request: api.request }));
 
-import { installRouteIntercept, loginFreePages, routeGuard } from './routeIntercept';
+import {
+  decodeQueryValue,
+  installRouteIntercept,
+  loginFreePages,
+  returnRouteOf,
+  routeGuard,
+} from './routeIntercept';
 
 beforeEach(() => {
   platform.token = '';
@@ -115,5 +121,45 @@ describe('installRouteIntercept', () => {
       expect(interceptor.invoke({ url: '/pages/order/my_order' })).toBe(false);
     }
     expect(platform.navigateTo).toHaveBeenCalledTimes(4);
+  });
+});
+
+describe('decodeQueryValue', () => {
+  it.each([
+    ['promotionCode%3DP100', 'promotionCode=P100'],
+    ['plain', 'plain'],
+    ['%E4%B8%AD', '中'],
+    ['', ''],
+    [undefined, ''],
+    ['%E4%B8', ''],
+    ['100%', ''],
+  ])('decodes %j to %j', (input, expected) => {
+    expect(decodeQueryValue(input)).toBe(expected);
+  });
+});
+
+describe('returnRouteOf', () => {
+  it.each([
+    [
+      'an encoded route with its query',
+      encodeURIComponent('/pages/address/select_address?type=add'),
+      '/pages/address/select_address?type=add',
+    ],
+    ['a route as it stands', '/pages/order/my_order', '/pages/order/my_order'],
+    ['nothing', '', ''],
+    ['a malformed escape', '%2Fpages%2', ''],
+    ['another site', encodeURIComponent('https://evil.example/pages/x'), ''],
+    ['a protocol-relative url', encodeURIComponent('//evil.example/pages/x'), ''],
+    ['a script url', 'javascript%3Aalert(1)', ''],
+    ['the sign-in page itself', encodeURIComponent('/pages/sign_in/sign_in?redirectUrl=x'), ''],
+  ])('gives %s', (_name, input, expected) => {
+    expect(returnRouteOf(input)).toBe(expected);
+  });
+
+  it('undoes exactly the encoding the guard applies', () => {
+    const url = '/pages/order/order_details?orderNo=1&tab=2';
+    routeGuard(url);
+    const sent = (platform.navigateTo.mock.calls as unknown as Array<[{ url: string }]>)[0][0].url;
+    expect(returnRouteOf(sent.split('redirectUrl=')[1])).toBe(url);
   });
 });

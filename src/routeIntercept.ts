@@ -31,6 +31,28 @@ export const signInPage = '/pages/sign_in/sign_in';
 
 const guardedMethods: readonly NavigationMethod[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'];
 
+/** Percent-decodes outside input once; a malformed escape counts as no value. */
+export function decodeQueryValue(text: string | undefined | null): string {
+  if (!text) return '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
+}
+
+/**
+ * The page to open after a sign-in, from the redirectUrl as it arrived. Only a route of this app
+ * counts, so a crafted link cannot send a fresh session anywhere else; the sign-in page itself
+ * would only trap the user, so it counts as none too.
+ */
+export function returnRouteOf(redirectUrl: string | undefined | null): string {
+  const url = decodeQueryValue(redirectUrl);
+  if (!url.startsWith('/pages/')) return '';
+  if (url.split('?')[0] === signInPage) return '';
+  return url;
+}
+
 /** Decides one guarded call: true lets it through, false refuses it. */
 export function routeGuard(url: string): boolean {
   const route = url.split('?')[0];

@@ -1,0 +1,101 @@
+import { watch } from 'vue';
+import type { Store } from 'vuex';
+import type { MenuInfo } from '@/api/types';
+import { EmitName, MENU_INFO_KEY } from '@/enums';
+import {
+  $emit,
+  createRequestPermissionListener,
+  getSystemInfo,
+  onLaunch,
+  onPageNotFound,
+  setStorageSync,
+  switchTab,
+} from '@/platform';
+import { decodeQueryValue } from '@/routeIntercept';
+import { InitData } from '@/service/InitData';
+import { store as rootStore, type RootState } from '@/store';
+import { parseQueryString } from '@/util/navigation';
+
+// What the application component does once when the app starts.
+
+export const HOME_TAB = '/pages/index/index';
+/** Store-dependent data loads at the latest this long after launch. */
+export const START_UP_FALLBACK_MS = 3000;
+
+export interface LaunchOptions {
+  path?: string;
+  query?: Record<string, string>;
+}
+
+export function menuInfoOf(statusBarHeight: number): MenuInfo {
+  return {
+    statusBarHeight,
+    menuWidth: 0,
+    menuHeight: 24,
+    menuBorderRadius: 0,
+    menuLeft: 0,
+    menuRight: 0,
+    menuTop: statusBarHeight,
+    contentTop: 0,
+  };
+}
+
+/**
+ * The promotion code of a launch query: `undefined` when nothing is to be committed (no or empty
+ * scene), otherwise the code, absent (`undefined` inside) when the scene has no promotionCode.
+ */
+export function promotionCodeOfLaunch(
+  query: Record<string, string> | undefined,
+): { code?: string } | undefined {
+  if (!query || !Object.prototype.hasOwnProperty.call(query, 'scene')) return undefined;
+  const scene = decodeQueryValue(query.scene);
+  if (!scene) return undefined;
+  return { code: parseQueryString(scene).promotionCode };
+}
+
+export class AppStartup {
+  readonly initData: InitData;
+  /** The selected address id has changed since launch. */
+  currentSelecteAddressChange = false;
+
+  constructor(private readonly store: Store<RootState> = rootStore) {
+    this.initData = new InitData(store);
+  }
+
+  /** Runs in the application component's setup. */
+  setUp(): void {
+    watch(
+      () => this.store.state.addressStore.currentSelecteAddress.id,
+      () => {
+        this.currentSelecteAddressChange = true;
+        this.initData.waitForDataReady();
+      },
+    );
+    onLaunch((options) => this.launch(options));
+    onPageNotFound(() => {
+      switchTab({ url: HOME_TAB }).catch(() => undefined);
+    });
+  }
+
+  launch(options: LaunchOptions = {}): void {
+    const promotion = promotionCodeOfLaunch(options.query);
+    if (promotion) this.store.commit('promotionStore/setPromotionCode', promotion.code);
+
+    getSystemInfo().then(
+      (info) => setStorageSync(MENU_INFO_KEY, menuInfoOf(info.statusBarHeight)),
+      () => undefined,
+    );
+    this.store.commit('systemInfoStore/setOperatingSystem');
+    this.store.commit('systemInfoStore/setAppPlatform');
+
+    this.initData.init();
+
+    setTimeout(() => {
+      if (!this.currentSelecteAddressChange) this.initData.waitForDataReady();
+    }, START_UP_FALLBACK_MS);
+
+    const listener = createRequestPermissionListener();
+    listener.onConfirm((data) => $emit(EmitName.permissionListener.onConfirm, data));
+    listener.onComplete((data) => $emit(EmitName.permissionListener.onComplet, data));
+  }
+}
