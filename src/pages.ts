@@ -1,20 +1,9 @@
-import type { Component } from 'vue';
+import type { GlobalStyleConfig, PageConfig, TabBarConfig, TabBarItemConfig } from '@/platform/pageRecord';
 
 // The app's fixed page table, tab bar and global look.
 
-export interface PageTableEntry {
-  /** Route with the leading "/", as navigation urls use it. */
-  route: string;
-  /** Navigation bar title. */
-  title: string;
-  /** The page hides the framework's bar and draws its own. */
-  customNav?: boolean;
-  /** Navigation bar background; the global default when absent. */
-  navBarColor?: string;
-  pullDownRefresh?: boolean;
-  tabIndex?: number;
-  component: () => Promise<{ default: Component }>;
-}
+/** Route (with the leading "/"), bar title, own bar, bar colour, pull-down refresh, tab index, lazy page. */
+export type PageTableEntry = PageConfig;
 
 export const entryPage = '/pages/index/index';
 
@@ -319,14 +308,9 @@ export const pageTable: readonly PageTableEntry[] = [
   { route: '/pages/web_view', title: '', component: () => import('./pages/web_view.vue') },
 ];
 
-export interface TabBarItem {
-  pagePath: string;
-  text: string;
-  iconPath: string;
-  selectedIconPath: string;
-}
+export type TabBarItem = TabBarItemConfig;
 
-export const tabBar = {
+export const tabBar: TabBarConfig = {
   color: '#101010',
   selectedColor: '#03B137',
   backgroundColor: '#ffffff',
@@ -360,16 +344,16 @@ export const tabBar = {
       iconPath: '/static/menu-icons/my.png',
       selectedIconPath: '/static/menu-icons/my-selected.png',
     },
-  ] as readonly TabBarItem[],
-} as const;
+  ],
+};
 
-export const globalStyle = {
+export const globalStyle: GlobalStyleConfig = {
   appName: 'Norva超市',
   navigationBarTitleText: 'Norva超市',
   navigationBarTextStyle: '#000000',
   navigationBarBackgroundColor: '#F8F8F8',
   backgroundColor: '#F8F8F8',
-} as const;
+};
 
 export function findPage(route: string): PageTableEntry | undefined {
   return pageTable.find((p) => p.route === route);

@@ -1,4 +1,10 @@
-import { showToast as vantToast, showLoadingToast, showDialog, allowMultipleToast, type ToastWrapperInstance } from 'vant';
+import {
+  showToast as vantToast,
+  showLoadingToast,
+  showDialog,
+  allowMultipleToast,
+  type ToastWrapperInstance,
+} from 'vant';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 
@@ -21,7 +27,8 @@ let currentLoading: ToastWrapperInstance | null = null;
 export function showToast(options: ToastOptions): void {
   currentToast?.close();
   const icon = options.icon ?? 'success';
-  const type = icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success';
+  const type =
+    icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success';
   currentToast = vantToast({
     message: options.title,
     type,
@@ -102,6 +109,8 @@ export function makePhoneCall(phoneNumber: string): void {
 
 export function previewImage(options: { urls: string[]; current?: string | number }): void {
   const start =
-    typeof options.current === 'number' ? options.current : Math.max(0, options.urls.indexOf(options.current ?? ''));
+    typeof options.current === 'number'
+      ? options.current
+      : Math.max(0, options.urls.indexOf(options.current ?? ''));
   void import('./imagePreview').then((m) => m.openImagePreview(options.urls, start));
 }

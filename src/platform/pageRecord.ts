@@ -164,3 +164,17 @@ export function callHooks<K extends PageHookName>(
   }
   return results;
 }
+
+/** The page frame hands its elements over once mounted (null when it unmounts). */
+export function attachPageElements(
+  record: PageRecord,
+  frame: HTMLElement | null,
+  scroll: HTMLElement | null,
+): void {
+  record.frameEl = frame;
+  record.scrollEl = scroll;
+}
+
+export function rememberScrollTop(record: PageRecord, scrollTop: number): void {
+  record.savedScrollTop = scrollTop;
+}
