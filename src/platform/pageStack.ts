@@ -546,7 +546,9 @@ export function createNavigator() {
     const url = urlFromHash(env.history.hash) ?? cfg.entryPage;
     const launch = splitUrl(url);
     launchOptions = { path: launch.route.slice(1), query: { ...launch.query } };
-    for (const cb of [...launchHooks]) cb({ ...launchOptions, query: { ...launchOptions.query } });
+    const waiting = [...launchHooks];
+    launchHooks.clear();
+    for (const cb of waiting) cb({ ...launchOptions, query: { ...launchOptions.query } });
     for (const cb of [...appShowHooks]) cb();
     cleanups.push(env.history.listen(onHistoryMove));
     if (env.watchVisibility && typeof document !== 'undefined') {
@@ -563,11 +565,22 @@ export function createNavigator() {
     openLaunchUrl(url);
   }
 
-  /** Detaches from the browser (tests, hot reload). */
+  /** Closes every page and detaches from the browser (app teardown, tests); start may run again. */
   function stop(): void {
     cleanups.splice(0).forEach((fn) => fn());
+    pendingGo?.finish();
+    for (const p of [...livePages.value].reverse()) unload(p);
+    stack.value = [];
+    keptTabs.value = new Map();
+    pendingTabTaps.clear();
     started = false;
     history = null;
+    launchOptions = null;
+    appVisible = true;
+    session = newSessionId();
+    entries = [-1];
+    historyIndex = 0;
+    pendingGo = null;
   }
 
   // ---- tab bar and page chrome ----
