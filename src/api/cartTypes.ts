@@ -1,0 +1,89 @@
+import type { GoodsCardDto } from './types';
+
+// Records of the cart and of the price scenarios (promotions) that group its lines. Money in fen,
+// weights in grams.
+
+/** The type of a price scenario; each value is the member's name. */
+export enum PriceScenariosEnum {
+  FULL_UNIVERSAL = 'FULL_UNIVERSAL',
+  FULL_EXCHANGE_PURCHASE = 'FULL_EXCHANGE_PURCHASE',
+  EXCLUSIVE_NEWCOMERS = 'EXCLUSIVE_NEWCOMERS',
+  FLASH_SALE = 'FLASH_SALE',
+  SPECIFY_USER = 'SPECIFY_USER',
+  EXCLUSIVE_VIP = 'EXCLUSIVE_VIP',
+}
+
+/** One price scenario as the server sends it; the app never builds one. */
+export interface SkuPriceApplicableScenariosDto {
+  /** Cart lines, prices and add requests name their scenario by it; "0" means none. */
+  id: string;
+  /** A `PriceScenariosEnum` value. */
+  scenarios: string;
+  labelText: string;
+  name: string;
+  descriptionConditions?: string;
+  /** 0: the cart does not meet the conditions; any other value: it does. */
+  whetherReachConditions: number;
+  notMeetingSettlementConditionsDescription?: string;
+  /** Only in the answer of the query by id. */
+  conditionsUsableDescription?: string;
+  /** Only in the answer of the query by id. */
+  promotionTimeEnd?: string;
+  /** Read by the home page's new-user card. */
+  whetherLaunched?: boolean;
+}
+
+/** One cart line. A line widget writes addQuantity and checked on it before sending it. */
+export interface ShoppingCartItemDto {
+  id: number | string;
+  goodsSkuId: number | string;
+  quantity: number;
+  checked: boolean;
+  skuPriceApplicableScenariosId: number | string;
+  skuPriceId: number | string;
+  indexImageUrl: string;
+  title: string;
+  otherDescription: string;
+  price: number;
+  underlinedPrice?: number;
+  addQuantity?: number | '' | null;
+}
+
+/** A coupon the server applied: its coupon-user id and the amount it takes off. */
+export interface PreferentialAmountDto {
+  couponUserId: number | string;
+  parValue: number;
+}
+
+/** Amounts of the cart and of an order being confirmed. */
+export interface TotalAmountDto {
+  /** What is left to pay after every reduction ("合计"). */
+  totalAmount: number;
+  /** Weight of the checked goods. */
+  totalWeight: number;
+  goodsTotalPrice: number;
+  goodsTotalUnderlinedPrice: number;
+  deliveryFee: number;
+  /** Crossed-out delivery fee; above 0 the fee row shows deliveryFeeLabelText. */
+  underlinedDeliveryFee: number;
+  deliveryFeeLabelText: string;
+  exemptionBasicDeliveryFee: number;
+  /** All reductions together ("优惠共减"). */
+  preferentialReductionTotalPrice: number;
+  /** Reductions by promotions ("活动立减"). */
+  promotionalActivitiesReductionTotalPrice: number;
+  preferentialAmounts: PreferentialAmountDto[];
+}
+
+/** Data of every cart answer. */
+export interface ShoppingCartDto {
+  dataList: ShoppingCartItemDto[];
+  scenarios: SkuPriceApplicableScenariosDto[];
+  totalAmount: TotalAmountDto;
+}
+
+/** The exchange-purchase offer. */
+export interface FullExchangePurchasesDto {
+  goodsCards: GoodsCardDto[];
+  scenario: SkuPriceApplicableScenariosDto | null;
+}

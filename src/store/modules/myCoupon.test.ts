@@ -1,0 +1,52 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'vuex';
+
+const h = vi.hoisted(() => ({ effective: vi.fn() }));
+vi.mock('@/api/couponUserApi', () => ({
+  CouponUserApi: class {
+    apiGetMyAllEffectiveCoupon = h.effective;
+  },
+}));
+
+import myCouponStore, { type MyCouponState } from './myCoupon';
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+function makeStore() {
+  return createStore<{ myCouponStore: MyCouponState }>({ modules: { myCouponStore } });
+}
+
+const held = (id: string) => ({ id, coupon: { id: 'C01', parValue: 1000 } });
+
+beforeEach(() => {
+  h.effective.mockReset();
+});
+
+describe('acrtionMyCouponDataList', () => {
+  it('returns before the answer; the list changes when it arrives', async () => {
+    const store = makeStore();
+    store.state.myCouponStore.myCouponDataList = [held('old')] as never;
+    let answer: (v: unknown) => void = () => undefined;
+    h.effective.mockReturnValue(new Promise((r) => (answer = r)));
+
+    const result = store.dispatch('acrtionMyCouponDataList');
+    await result;
+    expect(store.state.myCouponStore.myCouponDataList.map((c) => c.id)).toEqual(['old']);
+
+    answer({ status: true, data: [held('a'), held('b')], msg: '' });
+    await flush();
+    expect(store.state.myCouponStore.myCouponDataList.map((c) => c.id)).toEqual(['a', 'b']);
+  });
+
+  it.each([
+    ['a refused answer', () => h.effective.mockResolvedValue({ status: false, data: [], msg: '' })],
+    ['a failed request', () => h.effective.mockRejectedValue(new Error('offline'))],
+  ])('%s changes nothing', async (_n, arrange) => {
+    const store = makeStore();
+    store.state.myCouponStore.myCouponDataList = [held('old')] as never;
+    arrange();
+    await store.dispatch('acrtionMyCouponDataList');
+    await flush();
+    expect(store.state.myCouponStore.myCouponDataList.map((c) => c.id)).toEqual(['old']);
+  });
+});

@@ -1,0 +1,26 @@
+import type { Module } from 'vuex';
+import type { CouponUserVo } from '@/api/couponTypes';
+import { CouponUserApi } from '@/api/couponUserApi';
+
+// The user's coupons that are currently valid.
+
+export interface MyCouponState {
+  myCouponDataList: CouponUserVo[];
+}
+
+const myCouponStore: Module<MyCouponState, unknown> = {
+  state: (): MyCouponState => ({ myCouponDataList: [] }),
+  actions: {
+    /** Asks for the valid coupons and returns without waiting for the answer. */
+    acrtionMyCouponDataList({ state }): void {
+      new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then(
+        (res) => {
+          if (res?.status) state.myCouponDataList = Array.isArray(res.data) ? res.data : [];
+        },
+        () => undefined,
+      );
+    },
+  },
+};
+
+export default myCouponStore;

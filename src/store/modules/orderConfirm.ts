@@ -1,0 +1,194 @@
+import type { Module } from 'vuex';
+import type { PreferentialAmountDto, TotalAmountDto } from '@/api/cartTypes';
+import type { CouponCheckedDto, CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
+import { CouponUserApi } from '@/api/couponUserApi';
+import { OrderApi } from '@/api/orderApi';
+import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/api/orderConfirmTypes';
+import { PaymentMethodEnum } from '@/enums';
+import { hideLoading, showLoading } from '@/platform';
+
+// The order being confirmed: the server's lines and amounts, the coupons it may take and the user's
+// choices of payment, delivery time and notes.
+
+export interface OrderConfirmState {
+  dataList: OrderConfirmItemDto[];
+  totalAmount: Partial<TotalAmountDto>;
+  myCouponSelectDataList: CouponOptionalDto[];
+  myCouponMeetConditionsCount: number;
+  /** Never changed. */
+  myDeliveryFeeCouponMeetConditionsCount: number;
+  payMethod: PaymentMethodEnum;
+  /** IMMEDIATELY or RESERVATION. */
+  estimatedDeliveryTimeType: string;
+  /** Display text of the chosen delivery time. */
+  estimatedDeliveryTime: string;
+  estimatedDeliveryTimeStart: string | undefined;
+  estimatedDeliveryTimeEnd: string | undefined;
+  orderNotesText: string;
+  inCaseStockShortage: string;
+  whenUnableContact: string;
+  couponChecked: CouponCheckedDto;
+  deliveryFeeCouponChecked: CouponCheckedDto;
+}
+
+export interface EstimatedDeliveryTimePayload {
+  estimatedDeliveryTimeType: string;
+  dateText: string;
+  estimatedDeliveryTimeStart?: string;
+  estimatedDeliveryTimeEnd?: string;
+}
+
+export function emptyCouponChecked(): CouponCheckedDto {
+  return { couponUserIds: [], couponCheckedCount: 0, couponTotalAmount: 0 };
+}
+
+function initialState(): OrderConfirmState {
+  return {
+    dataList: [],
+    totalAmount: {},
+    myCouponSelectDataList: [],
+    myCouponMeetConditionsCount: 0,
+    myDeliveryFeeCouponMeetConditionsCount: 0,
+    payMethod: PaymentMethodEnum.WECHATPAY,
+    estimatedDeliveryTimeType: '',
+    estimatedDeliveryTime: '',
+    estimatedDeliveryTimeStart: undefined,
+    estimatedDeliveryTimeEnd: undefined,
+    orderNotesText: '',
+    inCaseStockShortage: '',
+    whenUnableContact: '',
+    couponChecked: emptyCouponChecked(),
+    deliveryFeeCouponChecked: emptyCouponChecked(),
+  };
+}
+
+function applyConfirmAnswer(
+  state: OrderConfirmState,
+  commit: (type: string, payload?: unknown) => void,
+  data: OrderConfirmDataDto | null | undefined,
+): void {
+  commit('setOrderConfirmData', data);
+  // what the server applied is what the order carries
+  if (state.myCouponSelectDataList.length > 0) {
+    commit('setCouponChecked', { preferentialAmounts: data?.totalAmount?.preferentialAmounts });
+  }
+}
+
+const orderConfirmStore: Module<OrderConfirmState, unknown> = {
+  state: initialState,
+  mutations: {
+    /** Resets the order for the next visit; the delivery time type and slot stay. */
+    setOrderConfirmCelar(state) {
+      const fresh = initialState();
+      state.dataList = fresh.dataList;
+      state.totalAmount = fresh.totalAmount;
+      state.myCouponSelectDataList = fresh.myCouponSelectDataList;
+      state.myCouponMeetConditionsCount = fresh.myCouponMeetConditionsCount;
+      state.payMethod = fresh.payMethod;
+      state.estimatedDeliveryTime = fresh.estimatedDeliveryTime;
+      state.orderNotesText = fresh.orderNotesText;
+      state.inCaseStockShortage = fresh.inCaseStockShortage;
+      state.whenUnableContact = fresh.whenUnableContact;
+      state.couponChecked = fresh.couponChecked;
+      state.deliveryFeeCouponChecked = fresh.deliveryFeeCouponChecked;
+    },
+    setOrderConfirmData(state, data: OrderConfirmDataDto | null | undefined) {
+      if (!data || !Array.isArray(data.dataList)) return;
+      state.dataList = data.dataList;
+      state.totalAmount = data.totalAmount ?? {};
+    },
+    setEstimatedDeliveryTime(state, payload: EstimatedDeliveryTimePayload) {
+      state.estimatedDeliveryTimeType = payload.estimatedDeliveryTimeType;
+      state.estimatedDeliveryTime = payload.dateText;
+      state.estimatedDeliveryTimeStart = payload.estimatedDeliveryTimeStart;
+      state.estimatedDeliveryTimeEnd = payload.estimatedDeliveryTimeEnd;
+    },
+    setPayMethod(state, method: PaymentMethodEnum) {
+      state.payMethod = method;
+    },
+    setOrderNotesText(state, text: string) {
+      state.orderNotesText = text;
+    },
+    setInCaseStockShortage(state, text: string) {
+      state.inCaseStockShortage = text;
+    },
+    setWhenUnableContact(state, text: string) {
+      state.whenUnableContact = text;
+    },
+    /** Marks the selectable coupons that the server applied; one it applied but does not offer is not counted. */
+    setCouponChecked(
+      state,
+      { preferentialAmounts }: { preferentialAmounts?: PreferentialAmountDto[] | null },
+    ) {
+      const checked = emptyCouponChecked();
+      if (preferentialAmounts && preferentialAmounts.length > 0) {
+        for (const option of state.myCouponSelectDataList) {
+          for (const applied of preferentialAmounts) {
+            if (option.couponUser?.id === applied.couponUserId) {
+              checked.couponUserIds.push(applied.couponUserId);
+              checked.couponCheckedCount += 1;
+              checked.couponTotalAmount += Number(applied.parValue) || 0;
+            }
+          }
+        }
+      }
+      state.couponChecked = checked;
+    },
+  },
+  actions: {
+    /** The selectable coupons first, then the order, so the applied coupons can be marked. */
+    async actionGetOrderConfirmData({ state, commit, dispatch }): Promise<void> {
+      showLoading({ title: '加载中', mask: true });
+      try {
+        await dispatch('actionMyCouponSelectDataList');
+      } catch {
+        hideLoading();
+        return;
+      }
+      try {
+        const res = await new OrderApi().doGetOrderConfirmData<OrderConfirmDataDto>();
+        if (res?.status) applyConfirmAnswer(state, commit, res.data);
+      } catch {
+        // the request client has told the user; the page keeps what it had
+      } finally {
+        hideLoading();
+      }
+    },
+
+    async actionMyCouponSelectDataList({ state }): Promise<boolean> {
+      const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional<CouponOptionalDto[]>();
+      if (!res?.status) return false;
+      const list = Array.isArray(res.data) ? res.data : [];
+      state.myCouponSelectDataList = list;
+      state.myCouponMeetConditionsCount = list.filter((option) => option.whetherReachConditions).length;
+      return true;
+    },
+
+    /** The user's coupon choice: shown at once, then the order is asked for again with it. */
+    async actionCouponChangeData(
+      { state, commit },
+      chosen: CouponUserVo[] | null | undefined,
+    ): Promise<void> {
+      showLoading({ title: '加载中', mask: true });
+      const list = Array.isArray(chosen) ? chosen : [];
+      const couponUserIds = list.map((c) => c.id);
+      state.couponChecked = {
+        couponUserIds,
+        couponCheckedCount: list.length,
+        couponTotalAmount: list.reduce((sum, c) => sum + (Number(c.coupon?.parValue) || 0), 0),
+      };
+      try {
+        const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
+          couponUserIds,
+        });
+        if (res?.status) applyConfirmAnswer(state, commit, res.data);
+      } catch {
+        // the choice stays as the user made it; the amounts stay those of the last answer
+      } finally {
+        hideLoading();
+      }
+    },
+  },
+};
+
+export default orderConfirmStore;

@@ -1,0 +1,512 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'vuex';
+
+const h = vi.hoisted(() => ({
+  getMy: vi.fn(),
+  add: vi.fn(),
+  allChecked: vi.fn(),
+  exchange: vi.fn(),
+  showToast: vi.fn(),
+  showLoading: vi.fn(),
+  hideLoading: vi.fn(),
+  setTabBarBadge: vi.fn(),
+  removeTabBarBadge: vi.fn(),
+}));
+
+vi.mock('@/api/shoppingCartApi', () => ({
+  ShoppingCartApi: {
+    getMyShoppingCart: h.getMy,
+    addGoodsToShoppingCart: h.add,
+    allCheckedGoods: h.allChecked,
+  },
+}));
+vi.mock('@/api/preferentialSpecializedApi', () => ({
+  PreferentialSpecializedApi: class {
+    doFullExchangePurchase = h.exchange;
+  },
+}));
+vi.mock('@/platform', () => ({
+  showToast: h.showToast,
+  showLoading: h.showLoading,
+  hideLoading: h.hideLoading,
+  setTabBarBadge: h.setTabBarBadge,
+  removeTabBarBadge: h.removeTabBarBadge,
+}));
+
+import shoppingCartStore, { updateShoppingCartTabBarBadge, type ShoppingCartState } from './shoppingCart';
+import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
+
+function makeStore() {
+  return createStore<{ shoppingCartStore: ShoppingCartState }>({ modules: { shoppingCartStore } });
+}
+
+function line(
+  id: string,
+  goodsSkuId: string,
+  quantity: number,
+  checked = true,
+  scenarioId = '0',
+): ShoppingCartItemDto {
+  return {
+    id,
+    goodsSkuId,
+    quantity,
+    checked,
+    skuPriceApplicableScenariosId: scenarioId,
+    skuPriceId: `P${goodsSkuId}`,
+    indexImageUrl: '/static/goods/apple.svg',
+    title: `goods ${goodsSkuId}`,
+    otherDescription: '',
+    price: 590,
+    underlinedPrice: 790,
+  };
+}
+
+const scenario = (
+  id: string,
+  extra: Partial<SkuPriceApplicableScenariosDto> = {},
+): SkuPriceApplicableScenariosDto => ({
+  id,
+  scenarios: 'FULL_EXCHANGE_PURCHASE',
+  labelText: '换购',
+  name: '满39元超值换购',
+  whetherReachConditions: 1,
+  ...extra,
+});
+
+function cart(
+  lines: ShoppingCartItemDto[],
+  scenarios: SkuPriceApplicableScenariosDto[] = [],
+): ShoppingCartDto {
+  return {
+    dataList: lines,
+    scenarios,
+    totalAmount: {
+      totalAmount: 1000,
+      totalWeight: 500,
+      goodsTotalPrice: 1000,
+      goodsTotalUnderlinedPrice: 1200,
+      deliveryFee: 0,
+      underlinedDeliveryFee: 0,
+      deliveryFeeLabelText: '',
+      exemptionBasicDeliveryFee: 0,
+      preferentialReductionTotalPrice: 200,
+      promotionalActivitiesReductionTotalPrice: 200,
+      preferentialAmounts: [],
+    },
+  };
+}
+
+const card = (goodsSkuId: string, scenarioId: string): GoodsCardDto => ({
+  id: `g${goodsSkuId}`,
+  goodsSkuId,
+  title: goodsSkuId,
+  indexImageUrl: '',
+  skuCount: 1,
+  goodsIntroductionKeywords: [],
+  skuPrice: {
+    id: `P${goodsSkuId}`,
+    price: 290,
+    underlinedPrice: 690,
+    skuPriceApplicableScenariosId: scenarioId,
+  },
+});
+
+const record = (over: Partial<AddShoppingCartDto>): AddShoppingCartDto => ({
+  goodsSkuId: 'A',
+  quantity: 0,
+  addQuantity: 1,
+  checked: true,
+  skuPriceApplicableScenariosId: '0',
+  ...over,
+});
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+
+beforeEach(() => {
+  for (const fn of Object.values(h)) fn.mockReset();
+});
+
+describe('setShoppingCartDataList', () => {
+  it('counts all units and the checked units and badges the cart tab with all of them', () => {
+    const store = makeStore();
+    store.commit(
+      'setShoppingCartDataList',
+      cart([line('1', 'A', 2), line('2', 'B', 3, false), line('3', 'C', 1)]),
+    );
+    const s = store.state.shoppingCartStore;
+    expect(s.shoppingCartGoodsCount).toBe(6);
+    expect(s.shoppingCartGoodsSelectedCount).toBe(3);
+    expect(s.dataList.map((l) => l.id)).toEqual(['1', '2', '3']);
+    expect(s.totalAmount.totalAmount).toBe(1000);
+    expect(h.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '6' });
+  });
+
+  it.each([
+    { name: 'an empty list', lines: [], allSelected: true },
+    {
+      name: 'one unchecked line among three',
+      lines: [line('1', 'A', 1), line('2', 'B', 1, false), line('3', 'C', 1)],
+      allSelected: false,
+    },
+    { name: 'every line checked', lines: [line('1', 'A', 1), line('2', 'B', 1)], allSelected: true },
+  ])('all-selected flag for $name', ({ lines, allSelected }) => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart(lines));
+    expect(store.state.shoppingCartStore.goodsIsAllSelected).toBe(allSelected);
+  });
+
+  it('an empty cart answer removes the badge', () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([]));
+    expect(h.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
+    expect(h.setTabBarBadge).not.toHaveBeenCalled();
+  });
+
+  it('an empty value clears lines, counts, totals and badge but keeps scenarios and the exchange offer', () => {
+    const store = makeStore();
+    const s = store.state.shoppingCartStore;
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 2)], [scenario('9002')]));
+    s.objectFullExchangePurchases = { goodsCards: [card('X', '9002')], scenario: scenario('9002') };
+    s.goodsIsAllSelected = true;
+
+    store.commit('setShoppingCartDataList', null);
+
+    expect(s.dataList).toEqual([]);
+    expect(s.totalAmount).toEqual({});
+    expect(s.shoppingCartGoodsCount).toBe(0);
+    expect(s.shoppingCartGoodsSelectedCount).toBe(0);
+    expect(h.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
+    expect(s.scenarios.map((x) => x.id)).toEqual(['9002']);
+    expect(s.goodsIsAllSelected).toBe(true);
+    expect(s.objectFullExchangePurchases.goodsCards).toHaveLength(1);
+  });
+
+  it('a cart without dataList changes nothing', () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 2)]));
+    h.setTabBarBadge.mockClear();
+    store.commit('setShoppingCartDataList', { scenarios: [], totalAmount: {} });
+    expect(store.state.shoppingCartStore.dataList).toHaveLength(1);
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
+    expect(h.setTabBarBadge).not.toHaveBeenCalled();
+  });
+
+  it('setGoodsIsAllSelected follows the local checked flags and the badge mutation repeats the count', () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 4), line('2', 'B', 1)]));
+    store.state.shoppingCartStore.dataList[1].checked = false;
+    store.commit('setGoodsIsAllSelected');
+    expect(store.state.shoppingCartStore.goodsIsAllSelected).toBe(false);
+    h.setTabBarBadge.mockClear();
+    store.commit('setShoppingCartTabBarBadge');
+    expect(h.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '5' });
+  });
+
+  it('getSelectedGoods gives the checked lines in cart order', () => {
+    const store = makeStore();
+    store.commit(
+      'setShoppingCartDataList',
+      cart([line('1', 'A', 1), line('2', 'B', 1, false), line('3', 'C', 1)]),
+    );
+    expect((store.getters.getSelectedGoods as ShoppingCartItemDto[]).map((l) => l.id)).toEqual(['1', '3']);
+  });
+});
+
+describe('updateShoppingCartTabBarBadge', () => {
+  it.each([
+    [7, 'set'],
+    [0, 'remove'],
+    [-1, 'remove'],
+  ])('count %i: %s', (count, what) => {
+    updateShoppingCartTabBarBadge(count);
+    if (what === 'set') expect(h.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: String(count) });
+    else expect(h.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
+  });
+
+  it('ignores a failing platform call', () => {
+    h.setTabBarBadge.mockImplementation(() => {
+      throw new Error('no tab bar');
+    });
+    h.removeTabBarBadge.mockReturnValue(Promise.reject(new Error('no tab bar')));
+    expect(() => updateShoppingCartTabBarBadge(3)).not.toThrow();
+    expect(() => updateShoppingCartTabBarBadge(0)).not.toThrow();
+  });
+});
+
+describe('actionAddShoppingCart: stock check', () => {
+  function storeWith(lines: ShoppingCartItemDto[]) {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart(lines));
+    return store;
+  }
+
+  it.each([
+    { name: '3 in the cart, stock 3, one more', inCart: 3, over: { inventoryQuantity: 3 }, refused: true },
+    {
+      name: 'checked-only change counts as one unit',
+      inCart: 3,
+      over: { inventoryQuantity: 3, addQuantity: '' as const },
+      refused: true,
+    },
+    {
+      name: 'adding 2 to 2 with stock 3',
+      inCart: 2,
+      over: { inventoryQuantity: 3, addQuantity: 2 },
+      refused: true,
+    },
+    {
+      name: 'stock absent: the server decides',
+      inCart: 3,
+      over: { inventoryQuantity: undefined },
+      refused: false,
+    },
+    { name: 'stock 0: the server decides', inCart: 3, over: { inventoryQuantity: 0 }, refused: false },
+    { name: 'within stock', inCart: 2, over: { inventoryQuantity: 3 }, refused: false },
+    {
+      name: 'lowering a line above the stock',
+      inCart: 5,
+      over: { inventoryQuantity: 3, addQuantity: -2 },
+      refused: false,
+    },
+  ])('$name', async ({ inCart, over, refused }) => {
+    const store = storeWith([line('1', 'A', inCart)]);
+    h.add.mockResolvedValue({ status: true, data: cart([line('1', 'A', inCart + 1)]), msg: '' });
+
+    const result = await store.dispatch('actionAddShoppingCart', {
+      addShoppingCartDto: record(over),
+      isShowToast: false,
+    });
+
+    expect(result).toBe(!refused);
+    if (refused) {
+      expect(h.add).not.toHaveBeenCalled();
+      expect(h.hideLoading).toHaveBeenCalled();
+      expect(h.showToast).toHaveBeenCalledWith({ title: '库存不足，请稍后再试', icon: 'none' });
+    } else {
+      expect(h.add).toHaveBeenCalledWith(expect.objectContaining({ goodsSkuId: 'A', quantity: inCart }));
+    }
+  });
+
+  it('takes the units in the cart from the first line of the SKU, comparing ids by value', async () => {
+    const store = storeWith([line('1', 'B', 9), line('2', '12', 2, true, '9002'), line('3', '12', 3)]);
+    h.add.mockResolvedValue({ status: true, data: cart([]), msg: '' });
+    const dto = record({ goodsSkuId: 12, inventoryQuantity: 3 });
+
+    expect(await store.dispatch('actionAddShoppingCart', { addShoppingCartDto: dto })).toBe(true);
+    expect(h.add).toHaveBeenCalledWith(
+      expect.objectContaining({ goodsSkuId: 12, quantity: 2, addQuantity: 1 }),
+    );
+    // the caller's record is left as it was
+    expect(dto.quantity).toBe(0);
+  });
+});
+
+describe('actionAddShoppingCart: answers and toasts', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  async function add(answer: unknown, isShowToast: boolean) {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 1)]));
+    if (answer instanceof Error) h.add.mockRejectedValue(answer);
+    else h.add.mockResolvedValue(answer);
+    const result = store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record({}), isShowToast });
+    return { store, result };
+  }
+
+  it.each([
+    {
+      name: 'success with the toast asked for',
+      answer: { status: true, msg: '' },
+      toast: true,
+      texts: ['加入购物车成功'],
+    },
+    {
+      name: 'success whose answer has a msg',
+      answer: { status: true, msg: '已满39元' },
+      toast: true,
+      texts: ['加入购物车成功', '已满39元'],
+    },
+    {
+      name: 'success without msg and without the toast',
+      answer: { status: true, msg: '' },
+      toast: false,
+      texts: [],
+    },
+    {
+      name: 'success with msg but without the success toast',
+      answer: { status: true, msg: '限购2件' },
+      toast: false,
+      texts: ['限购2件'],
+    },
+    {
+      name: 'refusal with the server msg',
+      answer: { status: false, msg: '库存不足，仅剩1件' },
+      toast: true,
+      texts: ['库存不足，仅剩1件'],
+    },
+    {
+      name: 'refusal without msg',
+      answer: { status: false, msg: '' },
+      toast: false,
+      texts: ['加入购物车失败'],
+    },
+  ])('$name', async ({ answer, toast, texts }) => {
+    const { store, result } = await add({ ...answer, data: cart([line('1', 'A', 2)]) }, toast);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await result).toBe(answer.status);
+    expect(h.hideLoading).toHaveBeenCalled();
+    // nothing before the 10 ms, then the texts in order, the server's for 3000 ms
+    expect(h.showToast).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(h.showToast.mock.calls.map(([o]) => o.title)).toEqual(texts);
+    for (const [o] of h.showToast.mock.calls) {
+      if (o.title === answer.msg) expect(o.duration).toBe(3000);
+      expect(o.icon).toBe('none');
+    }
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(answer.status ? 2 : 1);
+  });
+
+  it('a failed request hides the overlay, rejects and keeps the cart', async () => {
+    const { store, result } = await add(new Error('offline'), true);
+    await expect(result).rejects.toBeUndefined();
+    await vi.advanceTimersByTimeAsync(50);
+    expect(h.hideLoading).toHaveBeenCalled();
+    expect(h.showToast).not.toHaveBeenCalled();
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(1);
+  });
+});
+
+describe('actionGetMyShoppingCart', () => {
+  it('takes the cart and reloads the exchange offer with its lines', async () => {
+    const store = makeStore();
+    const lines = [line('1', 'A', 2)];
+    h.getMy.mockResolvedValue({ status: true, data: cart(lines), msg: '' });
+    h.exchange.mockResolvedValue({
+      status: true,
+      data: { goodsCards: [card('A', '0'), card('B', '9002')], scenario: null },
+    });
+
+    await expect(store.dispatch('actionGetMyShoppingCart')).resolves.toBeUndefined();
+    await flush();
+
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
+    expect(h.exchange).toHaveBeenCalledWith({ pageNumber: 1, perPageSize: 10, priceMax: 100 });
+    expect(
+      store.state.shoppingCartStore.objectFullExchangePurchases.goodsCards.map((c) => c.goodsSkuId),
+    ).toEqual(['B']);
+  });
+
+  it('a refused answer resolves and keeps the cart; a failed request rejects', async () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 2)]));
+    h.getMy.mockResolvedValueOnce({ status: false, data: null, msg: 'x' });
+    await expect(store.dispatch('actionGetMyShoppingCart')).resolves.toBeUndefined();
+    h.getMy.mockRejectedValueOnce(new Error('offline'));
+    await expect(store.dispatch('actionGetMyShoppingCart')).rejects.toBeUndefined();
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
+    expect(h.exchange).not.toHaveBeenCalled();
+  });
+});
+
+describe('actionGoodsAllSelected', () => {
+  it('flips every local line, sends their SKU ids with the flag and takes the answer', async () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 1, false), line('2', 'B', 2, false)]));
+    let seen: boolean[] = [];
+    h.allChecked.mockImplementation(async () => {
+      seen = store.state.shoppingCartStore.dataList.map((l) => l.checked);
+      return { status: true, data: cart([line('1', 'A', 1), line('2', 'B', 2)]), msg: '' };
+    });
+
+    await store.dispatch('actionGoodsAllSelected', true);
+
+    expect(seen).toEqual([true, true]);
+    expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+    expect(h.allChecked).toHaveBeenCalledWith({ goodsSkuIds: ['A', 'B'], allChecked: true });
+    expect(store.state.shoppingCartStore.shoppingCartGoodsSelectedCount).toBe(3);
+    expect(h.hideLoading).toHaveBeenCalled();
+  });
+
+  it('a failed request keeps the local flags and hides the overlay', async () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 1), line('2', 'B', 2)]));
+    h.allChecked.mockRejectedValue(new Error('offline'));
+    await store.dispatch('actionGoodsAllSelected', false);
+    expect(store.state.shoppingCartStore.dataList.map((l) => l.checked)).toEqual([false, false]);
+    expect(h.hideLoading).toHaveBeenCalled();
+  });
+});
+
+describe('actionFullExchangePurchases', () => {
+  const offer = (cards: GoodsCardDto[], sc: SkuPriceApplicableScenariosDto | null = scenario('9002')) => ({
+    status: true,
+    data: { goodsCards: cards, scenario: sc },
+    msg: '',
+  });
+
+  it.each([
+    {
+      name: 'a line of B under the offer scenario leaves A and C',
+      lines: [line('1', 'B', 1, true, '9002')],
+      left: ['A', 'C'],
+    },
+    {
+      name: 'a line of B under another scenario leaves all three',
+      lines: [line('1', 'B', 1, true, '0')],
+      left: ['A', 'B', 'C'],
+    },
+    {
+      name: 'each line removes only the first matching card',
+      lines: [line('1', 'A', 1, true, '9002')],
+      left: ['C', 'A'],
+      cards: ['A', 'C', 'A'],
+    },
+  ])('$name', async ({ lines, left, cards = ['A', 'B', 'C'] }) => {
+    const store = makeStore();
+    h.exchange.mockResolvedValue(offer(cards.map((id) => card(id, '9002'))));
+    await store.dispatch('actionFullExchangePurchases', lines);
+    expect(
+      store.state.shoppingCartStore.objectFullExchangePurchases.goodsCards.map((c) => c.goodsSkuId),
+    ).toEqual(left);
+  });
+
+  it('uses the cart record of the same scenario, else the answer one, else none', async () => {
+    const store = makeStore();
+    const cartRecord = scenario('9002', { whetherReachConditions: 0, descriptionConditions: '还差10元' });
+    store.commit('setShoppingCartDataList', cart([], [cartRecord]));
+
+    h.exchange.mockResolvedValueOnce(offer([]));
+    await store.dispatch('actionFullExchangePurchases', []);
+    expect(store.state.shoppingCartStore.objectFullExchangePurchases.scenario).toEqual(cartRecord);
+
+    h.exchange.mockResolvedValueOnce(offer([], scenario('7000')));
+    await store.dispatch('actionFullExchangePurchases', []);
+    expect(store.state.shoppingCartStore.objectFullExchangePurchases.scenario?.id).toBe('7000');
+
+    h.exchange.mockResolvedValueOnce({ status: true, data: { goodsCards: [card('A', '9002')] }, msg: '' });
+    await store.dispatch('actionFullExchangePurchases', []);
+    expect(store.state.shoppingCartStore.objectFullExchangePurchases).toEqual({
+      goodsCards: [card('A', '9002')],
+      scenario: null,
+    });
+  });
+
+  it.each([
+    [
+      'a status other than 1',
+      () =>
+        h.exchange.mockResolvedValue({ status: false, data: { goodsCards: [], scenario: null }, msg: '' }),
+    ],
+    ['a failed request', () => h.exchange.mockRejectedValue(new Error('offline'))],
+  ])('%s leaves the offer as it was', async (_name, arrange) => {
+    const store = makeStore();
+    const before = { goodsCards: [card('A', '9002')], scenario: scenario('9002') };
+    store.state.shoppingCartStore.objectFullExchangePurchases = before;
+    arrange();
+    await store.dispatch('actionFullExchangePurchases', []);
+    expect(store.state.shoppingCartStore.objectFullExchangePurchases).toEqual(before);
+  });
+});

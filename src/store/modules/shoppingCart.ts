@@ -1,0 +1,227 @@
+import type { Module } from 'vuex';
+import type {
+  FullExchangePurchasesDto,
+  ShoppingCartDto,
+  ShoppingCartItemDto,
+  SkuPriceApplicableScenariosDto,
+  TotalAmountDto,
+} from '@/api/cartTypes';
+import { PreferentialSpecializedApi } from '@/api/preferentialSpecializedApi';
+import { ShoppingCartApi } from '@/api/shoppingCartApi';
+import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
+import { hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast } from '@/platform';
+
+// The cart as the server last returned it. Every change is a request whose answer is the whole cart.
+
+export interface FullExchangePurchasesState {
+  goodsCards: GoodsCardDto[];
+  scenario: SkuPriceApplicableScenariosDto | null;
+}
+
+export interface ShoppingCartState {
+  dataList: ShoppingCartItemDto[];
+  totalAmount: Partial<TotalAmountDto>;
+  scenarios: SkuPriceApplicableScenariosDto[];
+  goodsIsAllSelected: boolean;
+  /** Units in the cart; also the cart tab's badge. */
+  shoppingCartGoodsCount: number;
+  /** Units in the checked lines. */
+  shoppingCartGoodsSelectedCount: number;
+  /** The exchange offer without the goods already taken. */
+  objectFullExchangePurchases: FullExchangePurchasesState;
+}
+
+export interface AddShoppingCartPayload {
+  addShoppingCartDto: AddShoppingCartDto;
+  isShowToast?: boolean;
+}
+
+const CART_TAB_INDEX = 2;
+/** The add-to-cart toasts come just after the overlay has gone. */
+const TOAST_DELAY_MS = 10;
+const SERVER_MSG_DURATION_MS = 3000;
+
+/** Sets the cart tab's badge to the count, or removes it at 0. A failing platform call is ignored. */
+export function updateShoppingCartTabBarBadge(count: number): void {
+  try {
+    const result: unknown =
+      count > 0
+        ? setTabBarBadge({ index: CART_TAB_INDEX, text: String(count) })
+        : removeTabBarBadge({ index: CART_TAB_INDEX });
+    if (result instanceof Promise) result.catch(() => undefined);
+  } catch {
+    // the badge is decoration; the cart state stays right without it
+  }
+}
+
+const units = (line: ShoppingCartItemDto) => Number(line.quantity) || 0;
+const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
+
+const shoppingCartStore: Module<ShoppingCartState, unknown> = {
+  state: (): ShoppingCartState => ({
+    dataList: [],
+    totalAmount: {},
+    scenarios: [],
+    goodsIsAllSelected: false,
+    shoppingCartGoodsCount: 0,
+    shoppingCartGoodsSelectedCount: 0,
+    objectFullExchangePurchases: { goodsCards: [], scenario: null },
+  }),
+  mutations: {
+    /** Replaces the cart with an answer; an empty value empties it (sign-out). */
+    setShoppingCartDataList(state, cart: ShoppingCartDto | null | undefined | '') {
+      if (!cart) {
+        state.shoppingCartGoodsCount = 0;
+        state.shoppingCartGoodsSelectedCount = 0;
+        state.dataList = [];
+        state.totalAmount = {};
+        updateShoppingCartTabBarBadge(0);
+        return;
+      }
+      if (!Array.isArray(cart.dataList)) return;
+      let total = 0;
+      let selected = 0;
+      let checkedLines = 0;
+      for (const line of cart.dataList) {
+        total += units(line);
+        if (line.checked) {
+          checkedLines += 1;
+          selected += units(line);
+        }
+      }
+      state.goodsIsAllSelected = checkedLines === cart.dataList.length;
+      updateShoppingCartTabBarBadge(total);
+      state.shoppingCartGoodsCount = total;
+      state.shoppingCartGoodsSelectedCount = selected;
+      state.dataList = cart.dataList;
+      state.scenarios = Array.isArray(cart.scenarios) ? cart.scenarios : [];
+      state.totalAmount = cart.totalAmount ?? {};
+    },
+    setShoppingCartTabBarBadge(state) {
+      updateShoppingCartTabBarBadge(state.shoppingCartGoodsCount);
+    },
+    setGoodsIsAllSelected(state) {
+      state.goodsIsAllSelected = state.dataList.every((line) => line.checked);
+    },
+  },
+  actions: {
+    async actionGetMyShoppingCart({ commit, dispatch }): Promise<void> {
+      let res;
+      try {
+        res = await ShoppingCartApi.getMyShoppingCart<ShoppingCartDto>();
+      } catch {
+        return Promise.reject();
+      }
+      if (res?.status) {
+        commit('setShoppingCartDataList', res.data);
+        dispatch('actionFullExchangePurchases', res.data?.dataList ?? []).catch(() => undefined);
+      }
+    },
+
+    /** Resolves true when the server took the change, false when the stock check or the server refused. */
+    async actionAddShoppingCart(
+      { state, commit },
+      { addShoppingCartDto, isShowToast }: AddShoppingCartPayload,
+    ) {
+      const increment = Number(addShoppingCartDto.addQuantity) || 0;
+      const first = state.dataList.find((line) => sameId(line.goodsSkuId, addShoppingCartDto.goodsSkuId));
+      const inCart = first ? units(first) : 0;
+      // a checked-only change counts as one unit, so it cannot slip past the stock
+      const wanted = increment === 0 ? inCart + 1 : inCart + increment;
+      const stock = addShoppingCartDto.inventoryQuantity;
+      if (stock !== undefined && stock !== null && Number(stock) !== 0 && wanted > Number(stock)) {
+        hideLoading();
+        showToast({ title: '库存不足，请稍后再试', icon: 'none' });
+        return false;
+      }
+
+      let res;
+      try {
+        res = await ShoppingCartApi.addGoodsToShoppingCart<ShoppingCartDto>({
+          ...addShoppingCartDto,
+          quantity: inCart,
+        });
+      } catch {
+        hideLoading();
+        return Promise.reject();
+      }
+      const msg = typeof res?.msg === 'string' ? res.msg : '';
+      if (res?.status) {
+        commit('setShoppingCartDataList', res.data);
+        hideLoading();
+        if (isShowToast || msg) {
+          setTimeout(() => {
+            if (isShowToast) showToast({ title: '加入购物车成功', icon: 'none' });
+            // the server's word replaces the success text
+            if (msg) showToast({ title: msg, icon: 'none', duration: SERVER_MSG_DURATION_MS });
+          }, TOAST_DELAY_MS);
+        }
+        return true;
+      }
+      hideLoading();
+      setTimeout(() => {
+        showToast(
+          msg
+            ? { title: msg, icon: 'none', duration: SERVER_MSG_DURATION_MS }
+            : { title: '加入购物车失败', icon: 'none' },
+        );
+      }, TOAST_DELAY_MS);
+      return false;
+    },
+
+    async actionGoodsAllSelected({ state, commit }, flag: boolean): Promise<void> {
+      const goodsSkuIds = state.dataList.map((line) => {
+        line.checked = flag;
+        return line.goodsSkuId;
+      });
+      showLoading({ title: '加载中', mask: true });
+      try {
+        const res = await ShoppingCartApi.allCheckedGoods<ShoppingCartDto>({ goodsSkuIds, allChecked: flag });
+        if (res?.status) commit('setShoppingCartDataList', res.data);
+      } catch {
+        // the request client has told the user; the local flags stay as set
+      } finally {
+        hideLoading();
+      }
+    },
+
+    /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
+    async actionFullExchangePurchases({ state }, lines: ShoppingCartItemDto[] | undefined): Promise<void> {
+      let res;
+      try {
+        res = await new PreferentialSpecializedApi().doFullExchangePurchase<FullExchangePurchasesDto>({
+          pageNumber: 1,
+          perPageSize: 10,
+          priceMax: 100,
+        });
+      } catch {
+        return;
+      }
+      if (Number(res?.status) !== 1) return;
+      const cards = [...(res.data?.goodsCards ?? [])];
+      for (const line of lines ?? []) {
+        const i = cards.findIndex(
+          (card) =>
+            sameId(card.goodsSkuId, line.goodsSkuId) &&
+            card.skuPrice !== undefined &&
+            sameId(card.skuPrice.skuPriceApplicableScenariosId, line.skuPriceApplicableScenariosId),
+        );
+        if (i >= 0) cards.splice(i, 1);
+      }
+      let scenario = res.data?.scenario || null;
+      if (scenario) {
+        const id = scenario.id;
+        // the cart's own record of the scenario carries the cart's state of its conditions
+        scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
+      }
+      state.objectFullExchangePurchases = { goodsCards: cards, scenario };
+    },
+  },
+  getters: {
+    getSelectedGoods(state): ShoppingCartItemDto[] {
+      return state.dataList.filter((line) => line.checked);
+    },
+  },
+};
+
+export default shoppingCartStore;
