@@ -1,0 +1,166 @@
+import { expect, openApp, screenshot, test, topRoute } from './fixtures';
+
+// The app's frame: tab bar, stack pages with the back arrow, the address, reloads, unknown routes.
+
+const TABS = [
+  { text: '首页', route: '/pages/index/index' },
+  { text: '分类', route: '/pages/classify/classify' },
+  { text: '购物车', route: '/pages/shopping_cart/shopping_cart' },
+  { text: '我的', route: '/pages/my/my_page' },
+];
+const SELECTED = 'rgb(3, 177, 55)';
+const NORMAL = 'rgb(16, 16, 16)';
+
+test.describe('app shell', () => {
+  test('opens on the home tab with the four tabs', async ({ page }, testInfo) => {
+    await openApp(page);
+    const tabBar = page.locator('.norva-tab-bar');
+    await expect(tabBar).toBeVisible();
+    await expect(tabBar.locator('.norva-tab-bar__text')).toHaveText(TABS.map((t) => t.text));
+    expect(await topRoute(page)).toBe('/pages/index/index');
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    await expect(page).toHaveTitle('Norva超市');
+    const box = await tabBar.boundingBox();
+    expect(box?.height).toBe(50);
+    expect(box && box.y + box.height).toBe(844);
+    const icons = tabBar.locator('img');
+    await expect(icons).toHaveCount(4);
+    for (const icon of await icons.all()) {
+      expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    }
+    await screenshot(page, 'shell-home', testInfo);
+  });
+
+  test('tapping each tab shows its page and colours its text', async ({ page }, testInfo) => {
+    await openApp(page);
+    for (const tab of [...TABS.slice(1), TABS[0]]) {
+      await page.locator('.norva-tab-bar__item', { hasText: tab.text }).tap();
+      await expect(page.locator('section.norva-page:visible')).toHaveAttribute('data-route', tab.route);
+      await expect(page).toHaveURL(new RegExp(`#${tab.route}$`));
+      for (const other of TABS) {
+        await expect(page.locator('.norva-tab-bar__text', { hasText: other.text })).toHaveCSS(
+          'color',
+          other === tab ? SELECTED : NORMAL,
+        );
+      }
+      if (tab.text === '我的') {
+        await expect(page.locator('section.norva-page:visible .norva-nav-bar__title')).toHaveText('我的');
+        await expect(page.locator('section.norva-page:visible .norva-nav-bar__back')).toHaveCount(0);
+        await screenshot(page, 'shell-my-tab', testInfo);
+      }
+    }
+    // tab pages are kept: four live frames, one visible
+    await expect(page.locator('section.norva-page')).toHaveCount(4);
+  });
+
+  test('a stack page opens with a back arrow and the browser back returns', async ({ page }, testInfo) => {
+    await openApp(page);
+    await page.locator('.norva-tab-bar__item', { hasText: '我的' }).tap();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/my/my_page',
+    );
+    await page.goto('/#/pages/tools/about');
+    const about = page.locator('section.norva-page:visible');
+    await expect(about).toHaveAttribute('data-route', '/pages/tools/about');
+    await expect(about.locator('.norva-nav-bar__title')).toHaveText('关于Norva');
+    await expect(about.locator('.norva-nav-bar__back')).toBeVisible();
+    await expect(page.locator('.norva-tab-bar')).toBeHidden();
+    await expect(page).toHaveTitle('关于Norva');
+    await screenshot(page, 'shell-about', testInfo);
+
+    await page.goBack();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/my/my_page',
+    );
+    await expect(page).toHaveURL(/#\/pages\/my\/my_page$/);
+    await expect(page.locator('.norva-tab-bar')).toBeVisible();
+    await expect(page.locator('section[data-route="/pages/tools/about"]')).toHaveCount(0);
+  });
+
+  test('the back arrow goes back one page, and going back leaves no stray entries', async ({ page }) => {
+    await openApp(page);
+    await page.goto('/#/pages/tools/about');
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/tools/about',
+    );
+    await page.goto('/#/pages/tools/customer_service_help');
+    await expect(page.locator('section.norva-page:visible .norva-nav-bar__title')).toHaveText('客服与帮助');
+    await page.locator('section.norva-page:visible .norva-nav-bar__back').tap();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/tools/about',
+    );
+    await expect(page).toHaveURL(/#\/pages\/tools\/about$/);
+    await page.goBack();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/index/index',
+    );
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
+  });
+
+  test('a reload keeps the top page, whose arrow then leads home', async ({ page }) => {
+    await openApp(page);
+    await page.goto('/#/pages/tools/about');
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/tools/about',
+    );
+    await page.reload();
+    const about = page.locator('section.norva-page:visible');
+    await expect(about).toHaveAttribute('data-route', '/pages/tools/about');
+    await expect(about.locator('.norva-nav-bar__title')).toHaveText('关于Norva');
+    await expect(page.locator('section.norva-page')).toHaveCount(1);
+    await about.locator('.norva-nav-bar__back').tap();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/index/index',
+    );
+    await expect(page.locator('.norva-tab-bar__text', { hasText: '首页' })).toHaveCSS('color', SELECTED);
+  });
+
+  test('a reload keeps the chosen tab and the query of a page', async ({ page }) => {
+    await openApp(page, '#/pages/shopping_cart/shopping_cart');
+    await expect(page.locator('.norva-tab-bar__text', { hasText: '购物车' })).toHaveCSS('color', SELECTED);
+    await page.goto('/#/pages/goods/goods_details/goods_details?goodsSkuId=12');
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/goods/goods_details/goods_details',
+    );
+    await page.reload();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/goods/goods_details/goods_details',
+    );
+    await expect(page).toHaveURL(/#\/pages\/goods\/goods_details\/goods_details\?goodsSkuId=12$/);
+  });
+
+  test('an unknown route lands on the home tab', async ({ page }) => {
+    await openApp(page, '#/pages/no/such_page?x=1');
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/index/index',
+    );
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    await expect(page.locator('.norva-tab-bar__text', { hasText: '首页' })).toHaveCSS('color', SELECTED);
+    await page.goto('/#/pages/also/missing');
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/index/index',
+    );
+  });
+
+  test('on a wide screen the app is a centred phone-wide column', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await openApp(page);
+    const box = await page.locator('.norva-app').boundingBox();
+    expect(box).toMatchObject({ x: 400, width: 480 });
+    expect(
+      await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx')),
+    ).toBe('0.64px');
+  });
+});
