@@ -3,14 +3,34 @@ import { createStore, useStore, type Store } from 'vuex';
 import systemInfoStore from './modules/systemInfo';
 import userInfoStore from './modules/userInfo';
 import storeInfoStore from './modules/storeInfo';
+import shoppingCartStore from './modules/shoppingCart';
 import addressStore from './modules/address';
+import goodsClassifyStore from './modules/goodsClassify';
+import goodsDetailsStore from './modules/goodsDetails';
+import searchStore from './modules/search';
+import orderConfirmStore from './modules/orderConfirm';
+import myCouponStore from './modules/myCoupon';
+import wechatStore from './modules/wechat';
+import appModuleCtrlStore from './modules/appModuleCtrl';
+import promotionStore from './modules/promotion';
+import popupFrameCtrlStore from './modules/popupFrameCtrl';
 
 // Registration order is the order of the module table; add new modules in that order.
 const modules = {
   systemInfoStore,
   userInfoStore,
   storeInfoStore,
+  shoppingCartStore,
   addressStore,
+  goodsClassifyStore,
+  goodsDetailsStore,
+  searchStore,
+  orderConfirmStore,
+  myCouponStore,
+  wechatStore,
+  appModuleCtrlStore,
+  promotionStore,
+  popupFrameCtrlStore,
 };
 
 type StateOf<M> = M extends { state?: infer S } ? (S extends () => infer T ? T : S) : never;

@@ -1,0 +1,50 @@
+import type { Module } from 'vuex';
+import type { AppModuleCtrlDto } from '@/api/catalogTypes';
+import { AppModuleCtrlApi } from '@/api/appModuleCtrlApi';
+
+// The server's switches of the home-page modules.
+
+export interface AppModuleCtrlState {
+  /** The switches are being asked for, or have not been asked for yet. */
+  isRequestAppModuleCtrls: boolean;
+  appModuleCtrls: AppModuleCtrlDto[];
+}
+
+/** A caller waits at most this many times this long for the switch query to end (10 s). */
+export const MODULE_SWITCH_WAIT = { times: 100, stepMs: 100 } as const;
+
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+const appModuleCtrlStore: Module<AppModuleCtrlState, unknown> = {
+  namespaced: true,
+  state: (): AppModuleCtrlState => ({ isRequestAppModuleCtrls: true, appModuleCtrls: [] }),
+  mutations: {
+    setAppModuleCtrls(state, list: AppModuleCtrlDto[] | null | undefined) {
+      state.appModuleCtrls = Array.isArray(list) ? list : [];
+    },
+  },
+  actions: {
+    async actionQueryDisplayLocationByAll({ state, commit }): Promise<void> {
+      state.isRequestAppModuleCtrls = true;
+      try {
+        const res = await AppModuleCtrlApi.doQueryAll<AppModuleCtrlDto[]>();
+        commit('setAppModuleCtrls', res?.data);
+      } catch {
+        // the switches stay as they were
+      } finally {
+        state.isRequestAppModuleCtrls = false;
+      }
+    },
+
+    /** Whether the module of the label is switched on, once the switch query has ended (or 10 s passed). */
+    async actionJudgeAppModuleCtrlIsShow({ state }, label: string): Promise<boolean> {
+      for (let i = 0; i < MODULE_SWITCH_WAIT.times && state.isRequestAppModuleCtrls; i++) {
+        await sleep(MODULE_SWITCH_WAIT.stepMs);
+      }
+      const entry = (state.appModuleCtrls ?? []).find((e) => e.identificationLabel === label);
+      return entry ? entry.whetherLaunched === true : false;
+    },
+  },
+};
+
+export default appModuleCtrlStore;

@@ -1,0 +1,290 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createStore } from 'vuex';
+
+const h = vi.hoisted(() => ({
+  tree: vi.fn(),
+  byClassify: vi.fn(),
+  byTow: vi.fn(),
+  hideLoading: vi.fn(),
+}));
+
+vi.mock('@/api/goodsClassifyApi', () => ({
+  GoodsClassifyApi: class {
+    allClassifyUsableToFormat = h.tree;
+  },
+}));
+vi.mock('@/api/goodsApi', () => ({
+  GoodsApi: class {
+    findGoodsCardByClassify = h.byClassify;
+    findGoodsCardByClassifyTowId = h.byTow;
+  },
+}));
+vi.mock('@/platform', () => ({ hideLoading: h.hideLoading }));
+
+import goodsClassifyStore, { StaleClassifyGoodsAnswer, type GoodsClassifyState } from './goodsClassify';
+import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import type { GoodsCardDto } from '@/api/types';
+
+function node(id: string, children: GoodsClassifyNode[] = [], type = 'GENERAL'): GoodsClassifyNode {
+  return { id, name: `node ${id}`, type, imageUrl: '', icon: '', level: id.length, sortOrder: 1, children };
+}
+
+const TREE: GoodsClassifyNode[] = [
+  node('1', [
+    node('11', [node('111', [], 'WHOLE'), node('112'), node('113')]),
+    node('12', [node('121', [], 'WHOLE')]),
+  ]),
+  node('2', [node('21', [node('211', [], 'WHOLE'), node('212')]), node('22', [])]),
+];
+
+const goods = (id: string, priced = true): GoodsCardDto => ({
+  id,
+  goodsSkuId: `${id}01`,
+  title: id,
+  indexImageUrl: '',
+  skuCount: 1,
+  goodsIntroductionKeywords: [],
+  ...(priced ? { skuPrice: { id: `P${id}`, price: 590, skuPriceApplicableScenariosId: '0' } } : {}),
+});
+
+interface Deferred {
+  resolve: (v: unknown) => void;
+  reject: (e: unknown) => void;
+}
+
+/** Each goods request waits until the test answers it. */
+function deferGoods(mock: typeof h.byClassify): Deferred[] {
+  const pending: Deferred[] = [];
+  mock.mockImplementation(() => new Promise((resolve, reject) => pending.push({ resolve, reject })));
+  return pending;
+}
+
+function makeStore() {
+  return createStore<{ goodsClassifyStore: GoodsClassifyState }>({ modules: { goodsClassifyStore } });
+}
+
+const flush = () => new Promise<void>((r) => setTimeout(r, 0));
+const ids = (s: GoodsClassifyState) => s.classifyGoodsList.map((g) => g.id);
+const page = (cards: GoodsCardDto[]) => ({ status: true, data: cards, msg: '' });
+
+beforeEach(() => {
+  for (const fn of Object.values(h)) fn.mockReset();
+  h.tree.mockResolvedValue({ status: true, data: structuredClone(TREE), msg: '' });
+  h.byClassify.mockResolvedValue(page([goods('g1')]));
+  h.byTow.mockResolvedValue(page([goods('w1'), goods('w2')]));
+});
+
+describe('the category levels', () => {
+  it('starts from one placeholder node', () => {
+    const s = makeStore().state.goodsClassifyStore;
+    expect(s.classifyLevelTree).toEqual([node('0', [], '')].map((n) => ({ ...n, name: '无', level: 0 })));
+    expect(s.classifyGoodsListPage).toEqual({ pageNumber: 1, perPageSize: 10 });
+    expect(s.classifyGoodsListDoesItExist).toBe(true);
+  });
+
+  it('loads the tree, walks to the first nodes and loads the first page of 6 of a WHOLE node', async () => {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await flush();
+    const s = store.state.goodsClassifyStore;
+    expect(s.classifyTowTree.map((n) => n.id)).toEqual(['11', '12']);
+    expect(s.classifyThreeTree.map((n) => n.id)).toEqual(['111', '112', '113']);
+    expect(s.classifyThreeTree).not.toBe(s.classifyTowTree[0].children);
+    expect(h.byTow).toHaveBeenCalledWith({ id: '111', pageNumber: 1, perPageSize: 6 });
+    expect(h.byClassify).not.toHaveBeenCalled();
+    expect(ids(s)).toEqual(['w1', 'w2']);
+    expect(s.classifyGoodsListDoesItExist).toBe(true);
+    expect(s.classifyGoodsDataLoading).toBe(false);
+  });
+
+  it('a GENERAL node asks by goodsClassifyId', async () => {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await store.dispatch('actionClassifyThreeChanged', 1);
+    await flush();
+    expect(h.byClassify).toHaveBeenCalledWith({ goodsClassifyId: '112', pageNumber: 1, perPageSize: 6 });
+    expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
+  });
+
+  it('a reload keeps the chosen indexes', async () => {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await store.dispatch('actionClassifyOneChanged', { index: 1, indexTow: 0 });
+    await store.dispatch('actionClassifyThreeChanged', 1);
+    await flush();
+    h.byClassify.mockClear();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await flush();
+    const s = store.state.goodsClassifyStore;
+    expect([
+      s.classifyOneTreeCurrentIndex,
+      s.classifyTowTreeCurrentIndex,
+      s.classifyThreeTreeCurrentIndex,
+    ]).toEqual([1, 0, 0]);
+    expect(h.byTow).toHaveBeenLastCalledWith({ id: '211', pageNumber: 1, perPageSize: 6 });
+  });
+
+  it('a first-level index now out of range gives empty levels, no goods load, and hides the overlay', async () => {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await store.dispatch('actionClassifyOneChanged', { index: 1, indexTow: 0 });
+    await flush();
+    h.byTow.mockClear();
+    h.hideLoading.mockClear();
+    h.tree.mockResolvedValue({ status: true, data: [structuredClone(TREE[0])], msg: '' });
+    await store.dispatch('actionInitClassifyLevelTree');
+    const s = store.state.goodsClassifyStore;
+    expect(s.classifyTowTree).toEqual([]);
+    expect(s.classifyThreeTree).toEqual([]);
+    expect(s.classifyGoodsList).toEqual([]);
+    expect(h.byTow).not.toHaveBeenCalled();
+    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a second-level node without third-level nodes loads nothing', async () => {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await store.dispatch('actionClassifyOneChanged', { index: 1, indexTow: 1 });
+    expect(store.state.goodsClassifyStore.classifyThreeTree).toEqual([]);
+    expect(h.byClassify).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', () => h.tree.mockResolvedValue({ status: false, data: null, msg: '' })],
+    ['failed', () => h.tree.mockRejectedValue(new Error('offline'))],
+  ])('a %s tree request keeps the tree and hides the overlay', async (_n, arrange) => {
+    const store = makeStore();
+    arrange();
+    await store.dispatch('actionInitClassifyLevelTree');
+    expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.name)).toEqual(['无']);
+    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('actionClassifyGoodsList', () => {
+  async function atNode112() {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    await store.dispatch('actionClassifyThreeChanged', 1);
+    await flush();
+    h.hideLoading.mockClear();
+    return store;
+  }
+
+  it('appends the next page, skipping cards without a price', async () => {
+    const store = await atNode112();
+    store.commit('setClassifyGoodsListPage', { pageNumber: 2, perPageSize: 6 });
+    h.byClassify.mockResolvedValue(page([goods('g2'), goods('unpriced', false), goods('g3')]));
+    await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).resolves.toBe(
+      true,
+    );
+    expect(h.byClassify).toHaveBeenLastCalledWith({ goodsClassifyId: '112', pageNumber: 2, perPageSize: 6 });
+    expect(ids(store.state.goodsClassifyStore)).toEqual(['g1', 'g2', 'g3']);
+    expect(h.hideLoading).toHaveBeenCalled();
+  });
+
+  it.each([
+    ['an empty page', { status: true, data: [], msg: '' }],
+    ['an absent page', { status: true, data: null, msg: '' }],
+  ])('%s resolves false and keeps the list', async (_n, answer) => {
+    const store = await atNode112();
+    h.byClassify.mockResolvedValue(answer);
+    await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).resolves.toBe(
+      false,
+    );
+    expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
+    expect(store.state.goodsClassifyStore.classifyGoodsListDoesItExist).toBe(true);
+  });
+
+  it('a node without goods ends with the empty state', async () => {
+    h.byClassify.mockResolvedValue(page([]));
+    const store = await atNode112();
+    const s = store.state.goodsClassifyStore;
+    expect(s.classifyGoodsListDoesItExist).toBe(false);
+    expect(s.classifyGoodsDataLoading).toBe(false);
+  });
+
+  it('a failed request rejects and clears the loading flags', async () => {
+    const store = await atNode112();
+    h.byClassify.mockRejectedValue(new Error('offline'));
+    await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).rejects.toThrow(
+      'offline',
+    );
+    expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
+    expect(store.state.goodsClassifyStore.classifyGoodsDataLoading).toBe(false);
+    expect(h.hideLoading).toHaveBeenCalled();
+  });
+});
+
+describe('late goods answers', () => {
+  async function withPendingGoods() {
+    const store = makeStore();
+    const pending = deferGoods(h.byClassify);
+    await store.dispatch('actionInitClassifyLevelTree');
+    await flush();
+    return { store, pending };
+  }
+
+  it('an answer for a node no longer chosen is dropped; the newer one fills the list', async () => {
+    const { store, pending } = await withPendingGoods();
+    store.commit('setClassifyThreeChanged', 1);
+    const first = store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' });
+    // the user taps another node while the first page is on its way
+    store.commit('setClassifyThreeChanged', 2);
+    const second = store.dispatch('actionClassifyGoodsList', { id: '113', type: 'GENERAL' });
+
+    pending[0].resolve(page([goods('late')]));
+    await expect(first).rejects.toBeInstanceOf(StaleClassifyGoodsAnswer);
+    const s = store.state.goodsClassifyStore;
+    expect(s.classifyGoodsList).toEqual([]);
+    // the newer load still runs, so the empty state is not shown meanwhile
+    expect(s.classifyGoodsListDoesItExist).toBe(true);
+
+    pending[1].resolve(page([goods('fresh')]));
+    await expect(second).resolves.toBe(true);
+    expect(ids(s)).toEqual(['fresh']);
+  });
+
+  it('tapping A, then B, then A again keeps only the answer of the last tap', async () => {
+    const { store, pending } = await withPendingGoods();
+    await store.dispatch('actionClassifyThreeChanged', 1); // A
+    await store.dispatch('actionClassifyThreeChanged', 2); // B
+    await store.dispatch('actionClassifyThreeChanged', 1); // A again
+    expect(pending).toHaveLength(3);
+
+    pending[2].resolve(page([goods('a2')]));
+    await flush();
+    pending[0].resolve(page([goods('a1')]));
+    pending[1].resolve(page([goods('b1')]));
+    await flush();
+
+    expect(ids(store.state.goodsClassifyStore)).toEqual(['a2']);
+    expect(store.state.goodsClassifyStore.classifyGoodsListDoesItExist).toBe(true);
+  });
+
+  it('a choice that empties the list without a new load lets the dropped answer show the empty state', async () => {
+    const { store, pending } = await withPendingGoods();
+    await store.dispatch('actionClassifyThreeChanged', 1);
+    await store.dispatch('actionClassifyThreeChanged', 9); // out of range: no load
+    pending[0].resolve(page([goods('late')]));
+    await flush();
+    const s = store.state.goodsClassifyStore;
+    expect(s.classifyGoodsList).toEqual([]);
+    expect(s.classifyGoodsListDoesItExist).toBe(false);
+    expect(s.classifyGoodsDataLoading).toBe(false);
+  });
+});
+
+describe('level mutations', () => {
+  it.each([
+    { name: 'in range', index: 1, tow: ['21', '22'] },
+    { name: 'past the end', index: 5, tow: [] },
+    { name: 'negative', index: -1, tow: [] },
+  ])('setClassifyOneChanged $name', ({ index, tow }) => {
+    const store = makeStore();
+    store.commit('setInitClassifyLevelTree', structuredClone(TREE));
+    store.commit('setClassifyOneChanged', index);
+    expect(store.state.goodsClassifyStore.classifyOneTreeCurrentIndex).toBe(index);
+    expect(store.state.goodsClassifyStore.classifyTowTree.map((n) => n.id)).toEqual(tow);
+  });
+});

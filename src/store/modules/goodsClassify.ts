@@ -1,0 +1,177 @@
+import type { Module } from 'vuex';
+import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import { GoodsApi } from '@/api/goodsApi';
+import { GoodsClassifyApi } from '@/api/goodsClassifyApi';
+import type { GoodsCardDto, PageParams } from '@/api/types';
+import { ClassifyTypeEnum } from '@/enums';
+import { hideLoading } from '@/platform';
+
+// The category tree of the serving store, the chosen node of each level and the paged goods of the
+// chosen third-level node.
+
+export interface GoodsClassifyState {
+  classifyLevelTree: GoodsClassifyNode[];
+  classifyOneTreeCurrentIndex: number;
+  classifyTowTree: GoodsClassifyNode[];
+  classifyTowTreeCurrentIndex: number;
+  classifyThreeTree: GoodsClassifyNode[];
+  classifyThreeTreeCurrentIndex: number;
+  classifyGoodsList: GoodsCardDto[];
+  /** The page asked for last. */
+  classifyGoodsListPage: PageParams;
+  /** True while a load runs; afterwards whether the list holds any card. */
+  classifyGoodsListDoesItExist: boolean;
+  /** The first page of a third-level node is loading. */
+  classifyGoodsDataLoading: boolean;
+}
+
+/** Raised for a goods answer that a later request has made stale. */
+export class StaleClassifyGoodsAnswer extends Error {
+  constructor() {
+    super('stale category goods answer');
+    this.name = 'StaleClassifyGoodsAnswer';
+  }
+}
+
+const FIRST_PAGE: PageParams = { pageNumber: 1, perPageSize: 6 };
+
+function placeholderTree(): GoodsClassifyNode[] {
+  return [{ id: '0', name: '无', type: '', imageUrl: '', icon: '', level: 0, sortOrder: 1, children: [] }];
+}
+
+function at<T>(list: T[] | undefined, index: number): T | undefined {
+  return Array.isArray(list) && Number.isInteger(index) && index >= 0 && index < list.length
+    ? list[index]
+    : undefined;
+}
+
+/**
+ * Every goods request is numbered; only the answer to the latest one may fill the list, so a late
+ * answer for an earlier tap (even on the same node) is thrown away.
+ */
+const latestGoodsRequest = new WeakMap<GoodsClassifyState, number>();
+
+const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
+  state: (): GoodsClassifyState => ({
+    classifyLevelTree: placeholderTree(),
+    classifyOneTreeCurrentIndex: 0,
+    classifyTowTree: [],
+    classifyTowTreeCurrentIndex: 0,
+    classifyThreeTree: [],
+    classifyThreeTreeCurrentIndex: 0,
+    classifyGoodsList: [],
+    classifyGoodsListPage: { pageNumber: 1, perPageSize: 10 },
+    classifyGoodsListDoesItExist: true,
+    classifyGoodsDataLoading: false,
+  }),
+  mutations: {
+    setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
+      state.classifyLevelTree = Array.isArray(tree) ? tree : [];
+    },
+    setClassifyOneChanged(state, index: number) {
+      state.classifyOneTreeCurrentIndex = index;
+      state.classifyTowTree = at(state.classifyLevelTree, index)?.children ?? [];
+    },
+    setClassifyTowChanged(state, index: number) {
+      state.classifyTowTreeCurrentIndex = index;
+      state.classifyThreeTree = [...(at(state.classifyTowTree, index)?.children ?? [])];
+    },
+    setClassifyThreeChanged(state, index: number) {
+      state.classifyThreeTreeCurrentIndex = index;
+      state.classifyGoodsList = [];
+    },
+    setClassifyGoodsListPage(state, page: PageParams) {
+      state.classifyGoodsListPage = { pageNumber: page.pageNumber, perPageSize: page.perPageSize };
+    },
+  },
+  actions: {
+    /** Loads the tree and chooses again at the current indexes, so a reload keeps the choice. */
+    async actionInitClassifyLevelTree({ state, commit, dispatch }): Promise<void> {
+      let goodsLoadStarted = false;
+      try {
+        const res = await new GoodsClassifyApi().allClassifyUsableToFormat<GoodsClassifyNode[]>();
+        if (res?.status) {
+          commit('setInitClassifyLevelTree', res.data);
+          goodsLoadStarted = await dispatch('actionClassifyOneChanged', {
+            index: state.classifyOneTreeCurrentIndex,
+            indexTow: state.classifyTowTreeCurrentIndex,
+          });
+        }
+      } catch {
+        // the tree stays as it was
+      }
+      // the categories page's overlay is otherwise hidden by the end of a goods load
+      if (!goodsLoadStarted) hideLoading();
+    },
+
+    actionClassifyOneChanged({ commit, dispatch }, { index, indexTow }: { index: number; indexTow: number }) {
+      commit('setClassifyOneChanged', index);
+      return dispatch('actionClassifyTowChanged', { index: indexTow, indexThree: 0 });
+    },
+
+    actionClassifyTowChanged(
+      { commit, dispatch },
+      { index, indexThree }: { index: number; indexThree: number },
+    ) {
+      commit('setClassifyTowChanged', index);
+      return dispatch('actionClassifyThreeChanged', indexThree);
+    },
+
+    /** Resolves whether a goods load was started; the load itself is not waited for. */
+    actionClassifyThreeChanged({ state, commit, dispatch }, index: number): boolean {
+      commit('setClassifyThreeChanged', index);
+      const node = at(state.classifyThreeTree, index);
+      if (!node) return false;
+      commit('setClassifyGoodsListPage', FIRST_PAGE);
+      state.classifyGoodsDataLoading = true;
+      // a stale or failed load has already set the flags; nobody waits for it here
+      dispatch('actionClassifyGoodsList', { id: node.id, type: node.type }).catch(() => undefined);
+      return true;
+    },
+
+    /**
+     * Loads the page of classifyGoodsListPage for a node. Resolves true when the page held cards, false
+     * when it was empty; rejects when a later request or another node has made the answer stale, or
+     * when the request failed.
+     */
+    async actionClassifyGoodsList(
+      { state },
+      { id, type }: { id: number | string; type: string },
+    ): Promise<boolean> {
+      state.classifyGoodsListDoesItExist = true;
+      const ticket = (latestGoodsRequest.get(state) ?? 0) + 1;
+      latestGoodsRequest.set(state, ticket);
+      const { pageNumber, perPageSize } = state.classifyGoodsListPage;
+      const api = new GoodsApi();
+      let stale = false;
+      try {
+        const res =
+          type === ClassifyTypeEnum.WHOLE
+            ? await api.findGoodsCardByClassifyTowId<GoodsCardDto[]>({ id, pageNumber, perPageSize })
+            : await api.findGoodsCardByClassify<GoodsCardDto[]>({
+                goodsClassifyId: id,
+                pageNumber,
+                perPageSize,
+              });
+        const chosen = at(state.classifyThreeTree, state.classifyThreeTreeCurrentIndex);
+        if (latestGoodsRequest.get(state) !== ticket || !chosen || String(chosen.id) !== String(id)) {
+          stale = true;
+          throw new StaleClassifyGoodsAnswer();
+        }
+        const cards = Array.isArray(res?.data) ? res.data : [];
+        if (cards.length === 0) return false;
+        state.classifyGoodsList.push(...cards.filter((card) => card.skuPrice));
+        return true;
+      } finally {
+        // when a later request replaced this one, that request owns the flag (it may still be running)
+        if (!stale || latestGoodsRequest.get(state) === ticket) {
+          state.classifyGoodsListDoesItExist = state.classifyGoodsList.length > 0;
+        }
+        state.classifyGoodsDataLoading = false;
+        hideLoading();
+      }
+    },
+  },
+};
+
+export default goodsClassifyStore;

@@ -1,0 +1,26 @@
+import type { Module } from 'vuex';
+
+// Carries a list row's request to open the page's shared SKU popup.
+
+export interface SkuSelectPopupRecord {
+  visible: boolean;
+  goodsId: number | string;
+  goodsSkuId: number | string;
+}
+
+export interface PopupFrameCtrlState {
+  skuSelectPopup: SkuSelectPopupRecord;
+}
+
+const popupFrameCtrlStore: Module<PopupFrameCtrlState, unknown> = {
+  namespaced: true,
+  state: (): PopupFrameCtrlState => ({ skuSelectPopup: { visible: false, goodsId: '', goodsSkuId: '' } }),
+  mutations: {
+    /** Replaces the record with exactly these three values. */
+    setSkuSelectPopup(state, { visible, goodsId, goodsSkuId }: SkuSelectPopupRecord) {
+      state.skuSelectPopup = { visible, goodsId, goodsSkuId };
+    },
+  },
+};
+
+export default popupFrameCtrlStore;

@@ -1,0 +1,25 @@
+import type { Module } from 'vuex';
+
+// The promotion code of the launch link, kept until sign-in sends it.
+
+export interface PromotionState {
+  /** Absent when the launch link carried a scene without the key. */
+  promotionCode: string | undefined;
+}
+
+const promotionStore: Module<PromotionState, unknown> = {
+  namespaced: true,
+  state: (): PromotionState => ({ promotionCode: '' }),
+  mutations: {
+    setPromotionCode(state, code: string | undefined) {
+      state.promotionCode = code;
+    },
+  },
+  getters: {
+    getPromotionCode(state): string | undefined {
+      return state.promotionCode;
+    },
+  },
+};
+
+export default promotionStore;

@@ -1,0 +1,102 @@
+import { toRaw } from 'vue';
+import type { Module } from 'vuex';
+import type { SearchHotKeyword } from '@/api/catalogTypes';
+import { SearchHotKeywordApi } from '@/api/searchHotKeywordApi';
+import { SEARCH_HISTORYS_KEY } from '@/enums';
+import { getStorageSync, setStorageSync } from '@/platform';
+
+// The search text, the search history and the rotating placeholder of the search boxes.
+
+export interface SearchState {
+  searchValue: string;
+  /** Newest first, at most 50, no repeats. */
+  searchHistorys: string[];
+  searchPlaceholder: string;
+  searchPlaceholderDatas: string[];
+  searchPlaceholderCarouselIntervalTimer: ReturnType<typeof setInterval> | null;
+}
+
+export const SEARCH_HISTORY_LIMIT = 50;
+export const PLACEHOLDER_ROTATION_MS = 3000;
+
+/** The stored history, or null when none is stored (or it is not a list of texts). */
+function storedHistory(): string[] | null {
+  const stored = getStorageSync<unknown>(SEARCH_HISTORYS_KEY);
+  if (!Array.isArray(stored)) return null;
+  return stored.filter((t): t is string => typeof t === 'string').slice(0, SEARCH_HISTORY_LIMIT);
+}
+
+const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
+
+const searchStore: Module<SearchState, unknown> = {
+  namespaced: true,
+  state: (): SearchState => ({
+    searchValue: '',
+    searchHistorys: [],
+    searchPlaceholder: '搜索',
+    searchPlaceholderDatas: [],
+    searchPlaceholderCarouselIntervalTimer: null,
+  }),
+  mutations: {
+    setSearchValue(state, text: string) {
+      state.searchValue = text;
+    },
+    /** A blank text or one already in the history changes nothing; a repeat does not move up. */
+    setAddSearchHistory(state, text: string) {
+      if (typeof text !== 'string' || text.trim() === '') return;
+      // the stored list is the record: adding before the history was first read must not lose it
+      const current = storedHistory() ?? state.searchHistorys;
+      if (current.includes(text)) {
+        state.searchHistorys = current;
+        return;
+      }
+      const next = [text, ...current].slice(0, SEARCH_HISTORY_LIMIT);
+      state.searchHistorys = next;
+      setStorageSync(SEARCH_HISTORYS_KEY, next);
+    },
+  },
+  actions: {
+    actionClearSearchHistory({ state }): void {
+      state.searchHistorys = [];
+      setStorageSync(SEARCH_HISTORYS_KEY, '');
+    },
+
+    /** Loads the placeholders and (re)starts their rotation; a failed request keeps the running one. */
+    async actionSearchPlaceholderCarousel({ state }): Promise<void> {
+      let res;
+      try {
+        res = await SearchHotKeywordApi.doGetSearchBoxPlaceholder<SearchHotKeyword[]>();
+      } catch {
+        return;
+      }
+      if (Number(res?.status) === 1) {
+        const entries = Array.isArray(res.data) ? res.data : [];
+        state.searchPlaceholderDatas = entries
+          .map((entry) => entry?.textValue)
+          .filter((t): t is string => typeof t === 'string');
+      }
+      let position = 0;
+      const running = state.searchPlaceholderCarouselIntervalTimer;
+      if (running !== null) clearInterval(toRaw(running));
+      state.searchPlaceholderCarouselIntervalTimer = setInterval(() => {
+        const texts = state.searchPlaceholderDatas;
+        if (texts.length > 0 && position < texts.length) {
+          state.searchPlaceholder = texts[position];
+          position += 1;
+        } else {
+          // one tick of rest before the first text comes back
+          position = 0;
+        }
+      }, PLACEHOLDER_ROTATION_MS);
+    },
+  },
+  getters: {
+    getSearchHistorys(state): string[] {
+      const stored = storedHistory();
+      if (stored && !sameList(stored, state.searchHistorys)) state.searchHistorys = stored;
+      return state.searchHistorys;
+    },
+  },
+};
+
+export default searchStore;
