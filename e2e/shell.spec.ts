@@ -139,6 +139,68 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/goods\/goods_details\/goods_details\?goodsSkuId=12$/);
   });
 
+  test('after a reload, back returns to the page shown before it', async ({ page }) => {
+    await openApp(page);
+    await page.goto('/#/pages/tools/about');
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/tools/about',
+    );
+    await page.reload();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/tools/about',
+    );
+    await page.goBack();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/index/index',
+    );
+    await expect(page).toHaveURL(/#\/pages\/index\/index$/);
+    await expect(page.locator('.norva-tab-bar')).toBeVisible();
+  });
+
+  test('a shared link to a page that needs a session opens sign-in above the home tab', async ({ page }) => {
+    await openApp(page, '#/pages/order/my_order?tabIndex=0');
+    const top = page.locator('section.norva-page:visible');
+    await expect(top).toHaveAttribute('data-route', '/pages/sign_in/sign_in');
+    await expect(page).toHaveURL(
+      /#\/pages\/sign_in\/sign_in\?redirectUrl=%2Fpages%2Forder%2Fmy_order%3FtabIndex%3D0$/,
+    );
+    await expect(page.locator('section[data-route="/pages/order/my_order"]')).toHaveCount(0);
+    await page.goBack();
+    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
+      'data-route',
+      '/pages/index/index',
+    );
+  });
+
+  test('pulling the home page down shows the green spinner', async ({ page }, testInfo) => {
+    await openApp(page);
+    const home = page.locator('section[data-route="/pages/index/index"]');
+    await home.evaluate((el) => {
+      const w = window as unknown as { sawRefresh: boolean };
+      w.sawRefresh = false;
+      new MutationObserver(() => {
+        if (el.querySelector('.norva-page__refresh.is-refreshing')) w.sawRefresh = true;
+      }).observe(el, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: 195, y }],
+      });
+    await touch('touchStart', 200);
+    for (let y = 220; y <= 420; y += 20) await touch('touchMove', y);
+    await expect(home.locator('.norva-page__refresh')).toHaveCSS('height', '96px');
+    await screenshot(page, 'shell-pull-down', testInfo);
+    await touch('touchEnd', 420);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { sawRefresh: boolean }).sawRefresh))
+      .toBe(true);
+  });
+
   test('an unknown route lands on the home tab', async ({ page }) => {
     await openApp(page, '#/pages/no/such_page?x=1');
     await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
