@@ -6,6 +6,8 @@ import AppShell from './AppShell.vue';
 import { appNavigator } from './appNavigator';
 import { createMemoryHistory, type MemoryHistory } from './browserHistory';
 import {
+  onAppHide,
+  onAppShow,
   onHide,
   onLoad,
   onPageScroll,
@@ -257,6 +259,20 @@ describe('pages', () => {
       'home show',
       'child show',
     ]);
+  });
+
+  it('follow the document: hidden hides the top page, visible shows it again', async () => {
+    await startShell();
+    onAppHide(() => log.push('app hide'));
+    onAppShow(() => log.push('app show'));
+    log.length = 0;
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+      document.dispatchEvent(new Event('visibilitychange'));
+    };
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(log).toEqual(['home hide', 'app hide', 'app show', 'home show', 'child show']);
   });
 
   it('a component that unmounts takes its hooks with it', async () => {
