@@ -1,4 +1,5 @@
 import { registerLocalFile } from './http';
+import { columnWidthFor } from './rpx';
 
 // System information and device services, read off the browser.
 
@@ -46,7 +47,8 @@ export function getSystemInfoSync(): SystemInfo {
     platform,
     system,
     statusBarHeight: measureStatusBar(),
-    windowWidth: window.innerWidth,
+    // The app lives in a phone-width column, which is its window on a wide screen.
+    windowWidth: columnWidthFor(window.innerWidth),
     windowHeight: window.innerHeight,
     screenWidth: window.screen?.width ?? window.innerWidth,
     screenHeight: window.screen?.height ?? window.innerHeight,
@@ -71,7 +73,8 @@ type ResizeHandler = (size: { windowWidth: number; windowHeight: number }) => vo
 const resizeHandlers = new Map<ResizeHandler, () => void>();
 
 export function onWindowResize(handler: ResizeHandler): void {
-  const listener = () => handler({ windowWidth: window.innerWidth, windowHeight: window.innerHeight });
+  const listener = () =>
+    handler({ windowWidth: columnWidthFor(window.innerWidth), windowHeight: window.innerHeight });
   resizeHandlers.set(handler, listener);
   window.addEventListener('resize', listener);
 }

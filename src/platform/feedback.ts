@@ -79,6 +79,8 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     confirmButtonText: options.confirmText ?? '确定',
     cancelButtonText: options.cancelText ?? '取消',
     confirmButtonColor: '#03B137',
+    // The page stack moves history itself; a dialog must not close on that.
+    closeOnPopstate: false,
     className: 'app-dialog',
   }).then(
     () => ({ confirm: true, cancel: false }),
