@@ -149,6 +149,8 @@ export interface AddGoodsRequest {
   checked: boolean | undefined;
   skuPriceApplicableScenariosId: string;
   skuPriceId: string;
+  /** New-user prices are for users who have not paid an order yet. */
+  isNewUser: boolean;
 }
 
 export type CartChange = { ok: true; msg: string } | { ok: false; msg: string };
@@ -195,6 +197,9 @@ export function addGoods(userId: string, req: AddGoodsRequest): CartChange {
     if (stock <= 0) return { ok: false, msg: '该商品正在补货中' };
     if (elsewhere + wanted > stock) return { ok: false, msg: `库存不足，仅剩${stock}件` };
     const rule = scenarioById(price.skuPriceApplicableScenariosId);
+    if (rule?.scenarios === 'EXCLUSIVE_NEWCOMERS' && !req.isNewUser) {
+      return { ok: false, msg: '新人专享价仅限新用户购买' };
+    }
     if (rule && rule.limitPerSku > 0 && wanted > rule.limitPerSku) return { ok: false, msg: limitText(rule) };
   }
 

@@ -84,7 +84,8 @@ export function yuanText(fen: number): string {
 const sum = (values: number[]) => values.reduce((a, b) => a + b, 0);
 const amount = (lines: PricedLine[]) => sum(lines.map((l) => l.price * l.quantity));
 
-function scenarioState(rule: ScenarioRule, checked: PricedLine[]): ScenarioState {
+/** The state of one scenario's conditions for the checked lines of an order. */
+export function scenarioState(rule: ScenarioRule, checked: PricedLine[]): ScenarioState {
   const own = checked.filter((l) => l.scenarioId === rule.id);
   const t = rule.thresholdAmount;
   const state: ScenarioState = {

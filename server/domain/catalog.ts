@@ -201,7 +201,10 @@ export function priceRecords(sku: SeedSku): SkuPriceOut[] {
 export function resolvePrice(sku: SeedSku, skuPriceId: string, scenarioId: string): SkuPriceOut | null {
   const records = priceRecords(sku);
   if (skuPriceId) return records.find((p) => p.id === skuPriceId) ?? null;
-  if (scenarioId) return records.find((p) => p.skuPriceApplicableScenariosId === scenarioId) ?? null;
+  // "0" asks for no offer: the standard price, whatever scenario that price itself belongs to
+  if (scenarioId && scenarioId !== NO_SCENARIO) {
+    return records.find((p) => p.skuPriceApplicableScenariosId === scenarioId) ?? null;
+  }
   return records[0] ?? null;
 }
 

@@ -1,6 +1,7 @@
 // Coupons of the sample shop: the coupon definitions and the coupons each user holds. A user receives
 // the welcome pack the first time their coupons are looked at. Validity is on the server's clock.
 import { now } from '../core/clock';
+import { findUserById } from '../core/users';
 import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
 import type { HeldCoupon } from './cartTotals';
@@ -24,7 +25,10 @@ interface SeedCoupon {
 
 interface CouponSeed {
   coupons: SeedCoupon[];
+  /** Given to every user the first time their coupons are looked at. */
   welcomePack: string[];
+  /** Given with the welcome pack to a user who has not paid an order yet. */
+  newUserPack: string[];
 }
 
 /** A coupon definition as the app receives it (`CouponDto`). */
@@ -62,28 +66,28 @@ interface Holding {
 }
 
 const DAY_MS = 86_400_000;
+/** The shop keeps 杭州 time (UTC+8) whatever the server machine's zone is. */
+const SHOP_OFFSET_MS = 8 * 3_600_000;
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-/** "yyyy-MM-dd HH:mm:ss" in the server's local time, as times travel on the wire. */
+/** "yyyy-MM-dd HH:mm:ss" in shop time, as times travel on the wire. */
 export function dateTimeText(ms: number): string {
-  const d = new Date(ms);
+  const d = new Date(ms + SHOP_OFFSET_MS);
   return (
-    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
-    `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
+    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
+    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
   );
 }
 
-function endOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(23, 59, 59, 0);
-  return d.getTime();
+function startOfDay(ms: number): number {
+  const shifted = ms + SHOP_OFFSET_MS;
+  return shifted - (((shifted % DAY_MS) + DAY_MS) % DAY_MS) - SHOP_OFFSET_MS;
 }
 
-function startOfDay(ms: number): number {
-  const d = new Date(ms);
-  d.setHours(0, 0, 0, 0);
-  return d.getTime();
+/** The last second of the shop day of a moment. */
+function endOfDay(ms: number): number {
+  return startOfDay(ms) + DAY_MS - 1000;
 }
 
 interface Definition {
@@ -141,6 +145,7 @@ const state = createState(() => {
   return {
     definitions: new Map(seed.coupons.map((c) => [c.id, define(c, at)])),
     welcomePack: seed.welcomePack,
+    newUserPack: seed.newUserPack,
     holdings: new Map<string, Holding[]>(),
     seq: 0,
   };
@@ -163,7 +168,9 @@ function holdingsOf(userId: string): Holding[] {
   const s = state.value;
   let list = s.holdings.get(userId);
   if (!list) {
-    list = s.welcomePack.filter((id) => s.definitions.has(id)).map(nextHolding);
+    const isNewUser = findUserById(userId)?.paidOrderCount === 0;
+    const pack = isNewUser ? [...s.newUserPack, ...s.welcomePack] : s.welcomePack;
+    list = pack.filter((id) => s.definitions.has(id)).map(nextHolding);
     s.holdings.set(userId, list);
   }
   return list;
@@ -226,6 +233,14 @@ export function usableCoupons(userId: string): { vo: CouponUserVo; held: HeldCou
         },
       };
     });
+}
+
+/** The user's effective coupons of the new-user pack. */
+export function newUserCoupons(userId: string): CouponUserVo[] {
+  const pack = new Set(state.value.newUserPack);
+  return effectiveHoldings(userId)
+    .filter((h) => pack.has(h.couponId))
+    .map(toVo);
 }
 
 /** Gives the user one more coupon of a definition; null when there is no such coupon. */

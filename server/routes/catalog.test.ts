@@ -1,0 +1,186 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { testServer, type TestServer } from '../core/testing';
+
+let s: TestServer;
+
+beforeAll(async () => {
+  s = testServer();
+  await s.app.ready();
+});
+afterAll(async () => {
+  await s.app.close();
+});
+
+interface Node {
+  id: string;
+  name: string;
+  type: string;
+  level: number;
+  imageUrl: string;
+  children: Node[];
+}
+interface Card {
+  id: string;
+  goodsSkuId: string;
+  title: string;
+  indexImageUrl: string;
+  skuCount: number;
+  inventoryQuantity?: number;
+  skuPrice?: {
+    id: string;
+    price: number;
+    underlinedPrice: number;
+    labelText: string;
+    skuPriceApplicableScenariosId: string;
+  };
+}
+
+const get = async <T>(url: string, storeId?: string) =>
+  (
+    await s.app.inject({ method: 'GET', url: `/v1${url}`, headers: storeId ? { storeid: storeId } : {} })
+  ).json<{
+    status: boolean;
+    data: T;
+    msg: string;
+  }>();
+
+describe('the category tree', () => {
+  it('has three levels; third-level nodes are WHOLE or GENERAL and have no children', async () => {
+    const { data } = await get<Node[]>('/api/norva/goods_classify/all_usable_format');
+    expect(data.map((n) => n.name)).toEqual([
+      '新鲜水果',
+      '时令蔬菜',
+      '乳品烘焙',
+      '肉禽蛋品',
+      '海鲜水产',
+      '粮油调味',
+      '休闲零食',
+      '酒水饮料',
+    ]);
+    for (const one of data) {
+      expect(one).toMatchObject({ level: 1, type: '' });
+      expect(one.imageUrl).toMatch(/^\/static\/goods\/[a-z]+\.svg$/);
+      for (const tow of one.children) {
+        expect(tow.level).toBe(2);
+        expect(tow.children[0]).toMatchObject({ name: '全部', type: 'WHOLE', level: 3, children: [] });
+        for (const three of tow.children.slice(1))
+          expect(three).toMatchObject({ type: 'GENERAL', level: 3, children: [] });
+      }
+    }
+  });
+
+  it.each([
+    [1, 8],
+    [2, 16],
+  ])('find_by_level %i gives the %i nodes of that level', async (level, count) => {
+    const { data } = await get<Node[]>(`/api/norva/goods_classify/find_by_level?level=${level}`);
+    expect(data).toHaveLength(count);
+    expect(data.every((n) => n.level === level)).toBe(true);
+  });
+
+  it('refuses a level that is not a positive whole number', async () => {
+    expect((await get('/api/norva/goods_classify/find_by_level?level=x')).status).toBe(false);
+  });
+});
+
+describe('goods by category', () => {
+  it('a GENERAL node lists its own goods, one card per goods item, paged', async () => {
+    const first = await get<Card[]>(
+      '/api/norva/goods/find_by_classify?goodsClassifyId=112&pageNumber=1&perPageSize=6',
+    );
+    expect(first.data.map((c) => c.title)).toEqual(['陕西红富士苹果', '砀山酥梨']);
+    expect(first.data[0]).toMatchObject({
+      goodsSkuId: '100101',
+      skuCount: 2,
+      skuPrice: { price: 590, underlinedPrice: 790 },
+    });
+    const second = await get<Card[]>(
+      '/api/norva/goods/find_by_classify?goodsClassifyId=112&pageNumber=2&perPageSize=6',
+    );
+    expect(second.data).toEqual([]);
+  });
+
+  it('a WHOLE node lists every goods item of its second-level category', async () => {
+    const { data } = await get<Card[]>(
+      '/api/norva/goods/find_by_classify_tow_id?id=111&pageNumber=1&perPageSize=6',
+    );
+    expect(data.map((c) => c.goodsSkuId)).toEqual(['100101', '100201', '100301', '100401', '100501']);
+    const page2 = await get<Card[]>(
+      '/api/norva/goods/find_by_classify_tow_id?id=111&pageNumber=2&perPageSize=3',
+    );
+    expect(page2.data.map((c) => c.goodsSkuId)).toEqual(['100401', '100501']);
+  });
+
+  it('an empty category and an unknown one give an empty list', async () => {
+    expect(
+      (await get<Card[]>('/api/norva/goods/find_by_classify?goodsClassifyId=523&pageNumber=1&perPageSize=6'))
+        .data,
+    ).toEqual([]);
+    expect(
+      (await get<Card[]>('/api/norva/goods/find_by_classify?goodsClassifyId=nope&pageNumber=1&perPageSize=6'))
+        .data,
+    ).toEqual([]);
+  });
+
+  it('stock figures are given for a known store only; goods without a price come without skuPrice', async () => {
+    const url = '/api/norva/goods/find_by_classify?goodsClassifyId=822&pageNumber=1&perPageSize=6';
+    const withStore = (await get<Card[]>(url, '1001')).data;
+    expect(withStore.map((c) => [c.goodsSkuId, c.inventoryQuantity, c.skuPrice?.price])).toEqual([
+      ['800501', 40, 3990],
+      ['800601', 0, undefined],
+    ]);
+    expect((await get<Card[]>(url)).data[0].inventoryQuantity).toBeUndefined();
+  });
+
+  it('goods under the full reduction carry its scenario and label', async () => {
+    const { data } = await get<Card[]>(
+      '/api/norva/goods/find_by_classify?goodsClassifyId=113&pageNumber=1&perPageSize=6',
+    );
+    expect(data[0].skuPrice).toEqual({
+      id: 'P100301',
+      price: 990,
+      underlinedPrice: 1280,
+      labelText: '满49减10',
+      skuPriceApplicableScenariosId: '9001',
+    });
+  });
+});
+
+describe('the goods feed', () => {
+  const feed = async (page: string, body?: object) =>
+    (
+      await s.app.inject({
+        method: 'POST',
+        url: `/v1/api/norva/goods/query_goods_card_by_paging?${page}`,
+        headers: { 'content-type': 'application/json' },
+        payload: body === undefined ? '' : JSON.stringify(body),
+      })
+    ).json<{ status: boolean; data: Card[] }>();
+
+  it('pages through every goods item, the categories taking turns', async () => {
+    const first = await feed('pageNumber=1&perPageSize=8');
+    expect(first.data.map((c) => c.goodsSkuId.charAt(0))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    const all = await feed('pageNumber=1&perPageSize=100');
+    expect(all.data).toHaveLength(40);
+    expect((await feed('pageNumber=6&perPageSize=10')).data).toEqual([]);
+  });
+
+  it.each([
+    {
+      name: 'between 5 and 10 yuan',
+      body: { priceMin: 500, priceMax: 1000 },
+      test: (p: number) => p >= 500 && p <= 1000,
+    },
+    {
+      name: 'from 50 yuan, no upper bound',
+      body: { priceMin: 5000, priceMax: -100 },
+      test: (p: number) => p >= 5000,
+    },
+    { name: 'no bounds at all', body: { priceMin: -100, priceMax: -100 }, test: () => true },
+  ])('filters by price in fen: $name', async ({ body, test }) => {
+    const { data } = await feed('pageNumber=1&perPageSize=100', body);
+    expect(data.length).toBeGreaterThan(0);
+    expect(data.every((c) => c.skuPrice === undefined || test(c.skuPrice.price))).toBe(true);
+  });
+});
