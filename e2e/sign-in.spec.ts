@@ -30,6 +30,12 @@ async function askCode(page: Page, server: ShopServer, phone: string): Promise<s
   return code as unknown as string;
 }
 
+/** Stops the page's clock where it stands; from then on only runFor moves it. */
+async function freezeClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
+}
+
 /** Lets dialogs and toasts finish their entrance before a screenshot. */
 async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
@@ -112,6 +118,7 @@ test.describe('sign-in', () => {
   }, testInfo) => {
     await page.clock.install();
     await openApp(page, `#${SIGN_IN}`);
+    await freezeClock(page);
     await askCode(page, server, '13912340003');
     await expect(codeButton(page)).toHaveText('获取验证码');
     await page.clock.runFor(1000);
@@ -140,6 +147,7 @@ test.describe('sign-in', () => {
   test('the failure toasts', async ({ page, server, problems }, testInfo) => {
     await page.clock.install();
     await openApp(page, `#${SIGN_IN}`);
+    await freezeClock(page);
 
     // A number the code button refuses; nothing is sent.
     await phoneField(page).fill('12800138000');
