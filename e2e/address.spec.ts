@@ -1,0 +1,236 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, openApp, screenshot, test, topRoute, type PageProblems, type ShopServer } from './fixtures';
+
+// The address book: a signed-in shopper adds, edits, deletes and picks delivery addresses, and the
+// place search by name checks the delivery area and shows typed markup as text.
+
+const LIST = '/pages/address/select_address';
+const GREEN = 'rgb(3, 177, 55)';
+
+interface LoggedRequest {
+  method: string;
+  path: string;
+  headers: { storeId: string | null };
+}
+
+/**
+ * The start-up loader also asks for the cart, coupons, categories and module switches, which the
+ * sample server may not answer yet; only those 404s pass, never one of the address domains.
+ */
+const OTHER_DOMAIN_404 =
+  /status of 404 .*\/v1\/api\/norva\/(?!address_book\/|deliverable_area\/|address_optional_delivery\/)/;
+
+function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast:visible', { hasText: text });
+}
+
+function top(page: Page): Locator {
+  return page.locator('section.norva-page:visible');
+}
+
+async function expectTop(page: Page, route: string): Promise<void> {
+  await expect(top(page)).toHaveAttribute('data-route', route);
+}
+
+/** Opens the address list without a session, signs in on the way and lands back on the list. */
+async function signInToAddressList(
+  page: Page,
+  server: ShopServer,
+  problems: PageProblems,
+  phone: string,
+): Promise<void> {
+  problems.allowErrors(OTHER_DOMAIN_404);
+  await openApp(page, `#${LIST}`);
+  await expectTop(page, '/pages/sign_in/sign_in');
+  const signIn = top(page);
+  await signIn.locator('input[name="phone"]').fill(phone);
+  await signIn.getByRole('button', { name: '获取验证码' }).tap();
+  await expect.poll(() => server.smsCode(phone)).not.toBeNull();
+  await signIn.locator('input[name="code"]').fill((await server.smsCode(phone)) ?? '');
+  await signIn.locator('.van-checkbox').tap();
+  await signIn.getByRole('button', { name: '登录' }).tap();
+  await expectTop(page, LIST);
+}
+
+async function requestLog(server: ShopServer): Promise<LoggedRequest[]> {
+  return (await server.requests()) as unknown as LoggedRequest[];
+}
+
+function card(page: Page, name: string): Locator {
+  return top(page).locator('.address-card', { has: page.locator('.address-card__name', { hasText: name }) });
+}
+
+async function searchPlaces(page: Page, text: string): Promise<void> {
+  await expectTop(page, '/pages/address/select_input_address');
+  const input = top(page).locator('.place-search__input');
+  await expect(input).toBeFocused();
+  await input.fill(text);
+}
+
+test.describe('address book', () => {
+  test('add through the search, make it the default, edit, delete, pick: the store follows', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    await signInToAddressList(page, server, problems, '13800000001');
+    const names = top(page).locator('.address-card__name');
+    await expect(names).toHaveText(['武林广场', '星光大道', '杭州东站']);
+    // The default address is the delivery address once the start-up has loaded it.
+    await expect(card(page, '武林广场').locator('.address-card__tick')).toBeVisible();
+    await expect(card(page, '武林广场').locator('.address-card__house')).toHaveText('3号楼1201室');
+    await expect(card(page, '武林广场').locator('.address-card__contact')).toHaveText('王小明 13800000001');
+    await expect(card(page, '武林广场').locator('.address-card__tick')).toHaveCSS('color', GREEN);
+    await screenshot(page, 'address-list', testInfo);
+
+    // Add an address: the place comes from the search by name.
+    await top(page).getByRole('button', { name: '添加地址' }).tap();
+    await expectTop(page, '/pages/address/add_address');
+    await expect(top(page).locator('.norva-nav-bar__title')).toHaveText('添加收货地址');
+    await expect(top(page).getByRole('button', { name: '删除地址' })).toHaveCount(0);
+    await top(page).getByRole('button', { name: '保存地址' }).tap();
+    await expect(top(page).locator('.van-field__error-message')).toHaveText([
+      '请输入收货地址',
+      '请输入门牌号',
+      '请输入姓名',
+      '请选择性别',
+      '请输入手机号',
+    ]);
+    await screenshot(page, 'address-form-errors', testInfo);
+
+    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await searchPlaces(page, '古荡');
+    const row = top(page).locator('.place-row', { hasText: '古荡新村东区' });
+    await expect(row.locator('.place-row__mark')).toHaveText('古荡');
+    await expect(row.locator('.place-row__mark')).toHaveCSS('color', GREEN);
+    // One page came back; only an empty page ends the list.
+    await expect(top(page).locator('.place-search__more')).toHaveText('查看更多');
+    await screenshot(page, 'address-search', testInfo);
+    await row.tap();
+    await expect(top(page).locator('.place-search__input')).toHaveValue('古荡新村东区');
+    await top(page).getByRole('button', { name: '完成' }).tap();
+
+    await expectTop(page, '/pages/address/add_address');
+    const form = top(page);
+    await expect(form.locator('input[name="addressName"]')).toHaveValue('古荡新村东区');
+    await form.locator('input[name="houseNumber"]').fill('6幢2单元301室');
+    await form.locator('input[name="contactName"]').fill('王小明');
+    await form.locator('.van-radio', { hasText: '先生' }).tap();
+    await form.locator('input[name="phone"]').fill('1380000000');
+    await form.getByRole('button', { name: '保存地址' }).tap();
+    await expect(form.locator('.van-field__error-message')).toHaveText(['手机号格式错误']);
+    await form.locator('input[name="phone"]').fill('13800000001');
+    await screenshot(page, 'address-form-filled', testInfo);
+    await form.getByRole('button', { name: '保存地址' }).tap();
+
+    await expectTop(page, LIST);
+    await expect(names).toHaveText(['武林广场', '星光大道', '杭州东站', '古荡新村东区']);
+    const added = (await requestLog(server)).filter((r) => r.path === '/api/norva/address_book/add');
+    expect(added).toHaveLength(1);
+
+    // Picking the new address makes it the default and the delivery address, served by store 1003.
+    await card(page, '古荡新村东区').tap();
+    await expectTop(page, '/pages/index/index');
+    await page.goto(`/#${LIST}`);
+    await expectTop(page, LIST);
+    await expect(card(page, '古荡新村东区').locator('.address-card__tick')).toBeVisible();
+    await expect(top(page).locator('.address-card__tick')).toHaveCount(1);
+
+    // Edit it: the default address has no delete button.
+    await card(page, '古荡新村东区').locator('.address-card__edit').tap();
+    await expectTop(page, '/pages/address/edit_address');
+    await expect(top(page).locator('.norva-nav-bar__title')).toHaveText('编辑收货地址');
+    await expect(top(page).locator('input[name="houseNumber"]')).toHaveValue('6幢2单元301室');
+    await expect(top(page).getByRole('button', { name: '删除地址' })).toHaveCount(0);
+    await top(page).locator('input[name="houseNumber"]').fill('6幢2单元302室');
+    await top(page).getByRole('button', { name: '保存地址' }).tap();
+    await expectTop(page, LIST);
+    await expect(card(page, '古荡新村东区').locator('.address-card__house')).toHaveText('6幢2单元302室');
+
+    // The former default can be deleted now.
+    await card(page, '武林广场').locator('.address-card__edit').tap();
+    await expectTop(page, '/pages/address/edit_address');
+    await expect(top(page).locator('input[name="houseNumber"]')).toHaveValue('3号楼1201室');
+    await expect(top(page).getByRole('button', { name: '删除地址' })).toBeVisible();
+    await expect(top(page).locator('.van-radio__icon--checked .van-icon')).toHaveCSS(
+      'background-color',
+      GREEN,
+    );
+    await expect(top(page).locator('.van-radio[aria-checked="true"]')).toHaveText('先生');
+    await screenshot(page, 'address-edit', testInfo);
+    await top(page).getByRole('button', { name: '删除地址' }).tap();
+    const dialog = page.locator('.van-dialog:visible');
+    await expect(dialog).toContainText('确定删除该地址吗？');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+    await expect(toast(page, '删除成功')).toBeVisible();
+    await expectTop(page, LIST);
+    // The server lists the default address first.
+    await expect(names).toHaveText(['古荡新村东区', '星光大道', '杭州东站']);
+
+    // Pick 星光大道: from now on every request names the store that serves it.
+    const before = (await requestLog(server)).length;
+    await card(page, '星光大道').tap();
+    await expectTop(page, '/pages/index/index');
+    await page.goto(`/#${LIST}`);
+    await expectTop(page, LIST);
+    await expect(card(page, '星光大道').locator('.address-card__tick')).toBeVisible();
+    const log = (await requestLog(server)).slice(before);
+    const check = log.findIndex((r) => r.path === '/api/norva/deliverable_area/query_is_deliverable_area');
+    expect(check).toBeGreaterThanOrEqual(0);
+    const later = log.slice(check + 1).filter((r) => r.path !== '/api/norva/address_book/set_default');
+    expect(later.map((r) => r.path)).toContain('/api/norva/address_book/query_userid');
+    expect(later.map((r) => `${r.path} ${r.headers.storeId}`)).toEqual(later.map((r) => `${r.path} 1002`));
+    const defaults = log.filter((r) => r.path === '/api/norva/address_book/set_default');
+    expect(defaults).toHaveLength(1);
+  });
+
+  test('a place outside every delivery area cannot be chosen', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    await signInToAddressList(page, server, problems, '13800000002');
+    await top(page).getByRole('button', { name: '添加地址' }).tap();
+    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await searchPlaces(page, '东站');
+    await top(page).locator('.place-row', { hasText: '杭州东站' }).tap();
+    await expect(toast(page, '该地址不在配送区域内')).toBeVisible();
+    await screenshot(page, 'address-search-undeliverable', testInfo);
+    await expect(top(page).locator('.place-search__done')).toHaveClass(/place-search__done--disabled/);
+    // The greyed button is marked aria-disabled but still answers a tap with a hint.
+    await top(page).getByRole('button', { name: '完成' }).tap({ force: true });
+    await expect(toast(page, '请点击选中地址')).toBeVisible();
+    await expectTop(page, '/pages/address/select_input_address');
+  });
+
+  test('a search text with markup characters shows them as typed', async ({ page, server, problems }) => {
+    await signInToAddressList(page, server, problems, '13800000002');
+    await top(page).getByRole('button', { name: '添加地址' }).tap();
+    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+
+    await searchPlaces(page, '<武林');
+    const name = top(page).locator('.place-row__name');
+    await expect(name).toHaveText(['张&李 便利店<武林店>']);
+    await expect(name.locator('.place-row__mark')).toHaveText('<武林');
+    expect(await name.first().evaluate((el) => el.children.length)).toBe(1);
+
+    const trap = '<img src=x onerror="window.__injected=1">';
+    await top(page).locator('.place-search__input').fill(trap);
+    await expect(top(page).locator('.place-search__more')).toHaveText('没有更多');
+    await expect(top(page).locator('.place-search__input')).toHaveValue(trap);
+    await expect(top(page).locator('.place-row')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
+    ).toBeUndefined();
+
+    const searches = (await requestLog(server)).filter(
+      (r) => r.path === '/api/norva/address_optional_delivery/query_address_by_name',
+    ) as unknown as Array<{ query: Record<string, string> }>;
+    expect(searches.map((r) => r.query)).toEqual([
+      { pageNumber: '0', perPageSize: '10', name: '' },
+      { pageNumber: '0', perPageSize: '10', name: '<武林' },
+      { pageNumber: '0', perPageSize: '10', name: trap },
+    ]);
+    expect(await topRoute(page)).toBe('/pages/address/select_input_address');
+  });
+});
