@@ -32,15 +32,16 @@ async function expectTop(page: Page, route: string): Promise<void> {
   await expect(top(page)).toHaveAttribute('data-route', route);
 }
 
-/** Opens the address list without a session, signs in on the way and lands back on the list. */
-async function signInToAddressList(
+/** Opens an address page without a session and signs in on the way; the page then opens in place of the sign-in. */
+async function signInAt(
   page: Page,
   server: ShopServer,
   problems: PageProblems,
   phone: string,
+  hash = `#${LIST}`,
 ): Promise<void> {
   problems.allowErrors(OTHER_DOMAIN_404);
-  await openApp(page, `#${LIST}`);
+  await openApp(page, hash);
   await expectTop(page, '/pages/sign_in/sign_in');
   const signIn = top(page);
   await signIn.locator('input[name="phone"]').fill(phone);
@@ -49,7 +50,6 @@ async function signInToAddressList(
   await signIn.locator('input[name="code"]').fill((await server.smsCode(phone)) ?? '');
   await signIn.locator('.van-checkbox').tap();
   await signIn.getByRole('button', { name: '登录' }).tap();
-  await expectTop(page, LIST);
 }
 
 async function requestLog(server: ShopServer): Promise<LoggedRequest[]> {
@@ -73,7 +73,8 @@ test.describe('address book', () => {
     server,
     problems,
   }, testInfo) => {
-    await signInToAddressList(page, server, problems, '13800000001');
+    await signInAt(page, server, problems, '13800000001');
+    await expectTop(page, LIST);
     const names = top(page).locator('.address-card__name');
     await expect(names).toHaveText(['武林广场', '星光大道', '杭州东站']);
     // The default address is the delivery address once the start-up has loaded it.
@@ -184,12 +185,63 @@ test.describe('address book', () => {
     expect(defaults).toHaveLength(1);
   });
 
+  test('type=add opens the add form over the list, and saving returns to the reloaded list', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    const phone = '13800000002';
+    await signInAt(page, server, problems, phone, `#${LIST}?type=add`);
+    await expectTop(page, '/pages/address/add_address');
+    // The list stays below the form; no address is the delivery address yet.
+    const list = page.locator(`section.norva-page[data-route="${LIST}"]`);
+    await expect(list.locator('.address-card__name')).toHaveText(['浙江大学玉泉校区', '湖滨银泰in77']);
+    await expect(list.locator('.address-card__tick')).toHaveCount(0);
+
+    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await searchPlaces(page, '文三路');
+    await top(page).locator('.place-row', { hasText: '文三路数码街' }).tap();
+    await expect(top(page).locator('.place-search__done')).not.toHaveClass(/place-search__done--disabled/);
+    await top(page).getByRole('button', { name: '完成' }).tap();
+    await expectTop(page, '/pages/address/add_address');
+    const form = top(page);
+    await form.locator('input[name="houseNumber"]').fill('3号楼');
+    await form.locator('input[name="contactName"]').fill('陈静');
+    await form.locator('.van-radio', { hasText: '女士' }).tap();
+    await form.locator('input[name="phone"]').fill(phone);
+    await form.getByRole('button', { name: '保存地址' }).tap();
+
+    await expectTop(page, LIST);
+    await expect(top(page).locator('.address-card__name')).toHaveText([
+      '浙江大学玉泉校区',
+      '湖滨银泰in77',
+      '文三路数码街',
+    ]);
+    await screenshot(page, 'address-list-after-add', testInfo);
+    const [added] = (await server.requests('/api/norva/address_book/add')) as unknown as Array<{
+      body: Record<string, unknown>;
+    }>;
+    expect(added.body).toEqual({
+      address: '浙江省杭州市西湖区文新街道文三路259号',
+      addressName: '文三路数码街',
+      houseNumber: '3号楼',
+      contactName: '陈静',
+      sex: 0,
+      phone,
+      latitude: 30.2781,
+      longitude: 120.1253,
+      labels: '',
+      whetherDefault: false,
+    });
+  });
+
   test('a place outside every delivery area cannot be chosen', async ({
     page,
     server,
     problems,
   }, testInfo) => {
-    await signInToAddressList(page, server, problems, '13800000002');
+    await signInAt(page, server, problems, '13800000002');
+    await expectTop(page, LIST);
     await top(page).getByRole('button', { name: '添加地址' }).tap();
     await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
     await searchPlaces(page, '东站');
@@ -204,7 +256,8 @@ test.describe('address book', () => {
   });
 
   test('a search text with markup characters shows them as typed', async ({ page, server, problems }) => {
-    await signInToAddressList(page, server, problems, '13800000002');
+    await signInAt(page, server, problems, '13800000002');
+    await expectTop(page, LIST);
     await top(page).getByRole('button', { name: '添加地址' }).tap();
     await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
 
