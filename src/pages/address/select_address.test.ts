@@ -151,6 +151,15 @@ describe('address list: choosing and editing', () => {
     expect(h.back).toHaveBeenCalledTimes(1);
   });
 
+  it('goes back only once for a double tap', async () => {
+    await openList();
+    await cards()[1].trigger('click');
+    await cards()[0].trigger('click');
+    expect(h.back).toHaveBeenCalledTimes(1);
+    expect(h.dispatch).toHaveBeenCalledTimes(1);
+    expect(h.apiSetDefault).toHaveBeenCalledTimes(1);
+  });
+
   it('still goes back when setting the default or the store query fails', async () => {
     h.apiSetDefault.mockImplementation(() => Promise.reject(new Error('offline')));
     h.dispatch.mockImplementation(() => Promise.reject(new Error('offline')));

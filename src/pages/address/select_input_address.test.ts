@@ -304,6 +304,10 @@ describe('address search: choosing and "完成"', () => {
       }),
     ]);
     expect(h.back).toHaveBeenCalledTimes(1);
+    // A second tap while the page closes hands nothing more back.
+    await wrapper.find('.place-search__done').trigger('click');
+    expect(received).toHaveLength(1);
+    expect(h.back).toHaveBeenCalledTimes(1);
     $off('Address_Selected', listener);
   });
 

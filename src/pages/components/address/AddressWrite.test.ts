@@ -194,6 +194,10 @@ describe('AddressWrite: adding', () => {
     });
     expect(refreshes).toHaveBeenCalledTimes(1);
     expect(h.back).toHaveBeenCalledTimes(1);
+    // A tap while the page closes sends nothing more.
+    await save();
+    expect(h.api.apiAddAddress).toHaveBeenCalledTimes(1);
+    expect(h.back).toHaveBeenCalledTimes(1);
   });
 
   it('keeps the input and stays when the server says no or the network fails', async () => {
