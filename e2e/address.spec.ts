@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, topRoute, type PageProblems, type ShopServer } from './fixtures';
+import { expect, openApp, screenshot, test, topRoute, type ShopServer } from './fixtures';
 
 // The address book: a signed-in shopper adds, edits, deletes and picks delivery addresses, and the
 // place search by name checks the delivery area and shows typed markup as text.
@@ -12,13 +12,6 @@ interface LoggedRequest {
   path: string;
   headers: { storeId: string | null };
 }
-
-/**
- * The start-up loader also asks for the cart, coupons, categories and module switches, which the
- * sample server may not answer yet; only those 404s pass, never one of the address domains.
- */
-const OTHER_DOMAIN_404 =
-  /status of 404 .*\/v1\/api\/norva\/(?!address_book\/|deliverable_area\/|address_optional_delivery\/)/;
 
 function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast:visible', { hasText: text });
@@ -33,14 +26,7 @@ async function expectTop(page: Page, route: string): Promise<void> {
 }
 
 /** Opens an address page without a session and signs in on the way; the page then opens in place of the sign-in. */
-async function signInAt(
-  page: Page,
-  server: ShopServer,
-  problems: PageProblems,
-  phone: string,
-  hash = `#${LIST}`,
-): Promise<void> {
-  problems.allowErrors(OTHER_DOMAIN_404);
+async function signInAt(page: Page, server: ShopServer, phone: string, hash = `#${LIST}`): Promise<void> {
   await openApp(page, hash);
   await expectTop(page, '/pages/sign_in/sign_in');
   const signIn = top(page);
@@ -71,9 +57,8 @@ test.describe('address book', () => {
   test('add through the search, make it the default, edit, delete, pick: the store follows', async ({
     page,
     server,
-    problems,
   }, testInfo) => {
-    await signInAt(page, server, problems, '13800000001');
+    await signInAt(page, server, '13800000001');
     await expectTop(page, LIST);
     const names = top(page).locator('.address-card__name');
     await expect(names).toHaveText(['武林广场', '星光大道', '杭州东站']);
@@ -188,10 +173,9 @@ test.describe('address book', () => {
   test('type=add opens the add form over the list, and saving returns to the reloaded list', async ({
     page,
     server,
-    problems,
   }, testInfo) => {
     const phone = '13800000002';
-    await signInAt(page, server, problems, phone, `#${LIST}?type=add`);
+    await signInAt(page, server, phone, `#${LIST}?type=add`);
     await expectTop(page, '/pages/address/add_address');
     // The list stays below the form; no address is the delivery address yet.
     const list = page.locator(`section.norva-page[data-route="${LIST}"]`);
@@ -235,12 +219,8 @@ test.describe('address book', () => {
     });
   });
 
-  test('a place outside every delivery area cannot be chosen', async ({
-    page,
-    server,
-    problems,
-  }, testInfo) => {
-    await signInAt(page, server, problems, '13800000002');
+  test('a place outside every delivery area cannot be chosen', async ({ page, server }, testInfo) => {
+    await signInAt(page, server, '13800000002');
     await expectTop(page, LIST);
     await top(page).getByRole('button', { name: '添加地址' }).tap();
     await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
@@ -255,8 +235,8 @@ test.describe('address book', () => {
     await expectTop(page, '/pages/address/select_input_address');
   });
 
-  test('a search text with markup characters shows them as typed', async ({ page, server, problems }) => {
-    await signInAt(page, server, problems, '13800000002');
+  test('a search text with markup characters shows them as typed', async ({ page, server }) => {
+    await signInAt(page, server, '13800000002');
     await expectTop(page, LIST);
     await top(page).getByRole('button', { name: '添加地址' }).tap();
     await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
