@@ -40,7 +40,7 @@ const h = vi.hoisted(() => {
   };
 });
 
-vi.mock('@/api/AddressOptionalDeliveryApi', () => ({
+vi.mock('@/api/addressOptionalDeliveryApi', () => ({
   AddressOptionalDeliveryApi: class {
     doQueryAddressOptionalDelivery(params: (typeof h.placeCalls)[number]['params']) {
       const answer = h.deferred<unknown>();
