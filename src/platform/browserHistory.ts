@@ -1,6 +1,7 @@
 // The browser's session history as the page stack sees it: a list of entries with a state each,
 // moved through by push, replace and go. The window adapter wraps window.history; the memory
-// adapter behaves the same way without a browser (tests, or a native shell without an address bar).
+// adapter behaves the same way without a browser (tests, or a native shell without an address bar),
+// down to percent-encoding the address the way a browser does.
 
 export interface HistoryPort {
   /** State of the current entry. */
@@ -50,8 +51,28 @@ export interface MemoryHistory extends HistoryPort {
   typeAddress(hash: string): void;
 }
 
+/**
+ * A fragment as the browser keeps it in the address: tabs and line breaks dropped; controls,
+ * spaces, quotes, angle brackets, backticks and non-ASCII percent-encoded; "%xx" left as it is.
+ */
+export function fragmentAsStored(hash: string): string {
+  let stored = '';
+  for (const ch of hash.replace(/[\t\n\r]/g, '')) {
+    const code = ch.codePointAt(0) ?? 0;
+    if (code > 0x20 && code < 0x7f && !'"<>`'.includes(ch)) stored += ch;
+    else {
+      try {
+        stored += encodeURIComponent(ch);
+      } catch {
+        stored += '%EF%BF%BD'; // a lone surrogate becomes U+FFFD, as in a browser
+      }
+    }
+  }
+  return stored;
+}
+
 export function createMemoryHistory(initialHash = ''): MemoryHistory {
-  const entries: { state: unknown; hash: string }[] = [{ state: null, hash: initialHash }];
+  const entries: { state: unknown; hash: string }[] = [{ state: null, hash: fragmentAsStored(initialHash) }];
   let index = 0;
   const listeners = new Set<(state: unknown) => void>();
   const notify = () => {
@@ -79,18 +100,18 @@ export function createMemoryHistory(initialHash = ''): MemoryHistory {
     },
     push(state, hash) {
       entries.splice(index + 1);
-      entries.push({ state, hash });
+      entries.push({ state, hash: fragmentAsStored(hash) });
       index += 1;
     },
     replace(state, hash) {
-      entries[index] = { state, hash };
+      entries[index] = { state, hash: fragmentAsStored(hash) };
     },
     go: move,
     back: () => move(-1),
     forward: () => move(1),
     typeAddress(hash) {
       entries.splice(index + 1);
-      entries.push({ state: null, hash });
+      entries.push({ state: null, hash: fragmentAsStored(hash) });
       index += 1;
       notify();
     },

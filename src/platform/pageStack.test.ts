@@ -615,6 +615,48 @@ describe('browser history', () => {
     expect(h.history.hash).toBe('#/pages/cart/cart');
   });
 
+  describe('a query the address bar shows percent-encoded', () => {
+    const url = '/pages/a/a?kw=苹果 x&n=%41';
+    const written = { kw: '苹果 x', n: '%41' };
+
+    const reload = (history: MemoryHistory) => {
+      current?.nav.stop();
+      const nav = createNavigator();
+      nav.start({ pages, tabBar, entryPage: '/pages/index/index', globalStyle }, { history });
+      current = { nav } as Harness;
+      return nav;
+    };
+
+    it('is shown encoded in the address', async () => {
+      const h = launch();
+      await open(h, 'navigateTo', url);
+      expect(h.history.hash).toBe('#/pages/a/a?kw=%E8%8B%B9%E6%9E%9C%20x&n=%41');
+    });
+
+    it('reaches the page as written after back and forward', async () => {
+      const h = launch();
+      await open(h, 'navigateTo', url);
+      h.history.back();
+      await settle();
+      h.history.forward();
+      await settle();
+      expect(h.nav.getCurrentPages()[1].options).toEqual(written);
+    });
+
+    it('reaches the page as written after a reload, and in the launch options', async () => {
+      const h = launch();
+      await open(h, 'navigateTo', url);
+      const nav = reload(h.history);
+      expect(nav.getCurrentPages()).toEqual([{ route: 'pages/a/a', options: written }]);
+      expect(nav.getLaunchOptions()).toEqual({ path: 'pages/a/a', query: written });
+    });
+
+    it('reaches the page as the address has it when the entry is not ours (a shared link)', () => {
+      const h = launch(`#${url}`);
+      expect(h.nav.getCurrentPages()[0].options).toEqual({ kw: '%E8%8B%B9%E6%9E%9C%20x', n: '%41' });
+    });
+  });
+
   it('going back into an entry of the visit before a reload opens that address', async () => {
     const history = createMemoryHistory('#/pages/index/index');
     const before = createNavigator();

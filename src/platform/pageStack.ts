@@ -1,5 +1,5 @@
 import { computed, shallowRef, watchEffect, type WatchStopHandle } from 'vue';
-import type { HistoryPort } from './browserHistory';
+import { fragmentAsStored, type HistoryPort } from './browserHistory';
 import {
   callHooks,
   createPageRecord,
@@ -108,8 +108,12 @@ export function splitUrl(url: string): { route: string; queryString: string; que
   return { route, queryString, query };
 }
 
+function urlOf(record: PageRecord): string {
+  return `${record.route}${record.queryString ? `?${record.queryString}` : ''}`;
+}
+
 function addressOf(record: PageRecord): string {
-  return `#${record.route}${record.queryString ? `?${record.queryString}` : ''}`;
+  return `#${urlOf(record)}`;
 }
 
 /** The page url from an address fragment ("#/pages/x?y=1" → "/pages/x?y=1"), or null when there is none. */
@@ -122,15 +126,27 @@ interface EntryState {
   session: string;
   index: number;
   page: number;
+  /** The page's url as it was opened; the address bar shows it percent-encoded. */
+  url?: string;
 }
 
 function readEntryState(state: unknown): EntryState | null {
   if (!state || typeof state !== 'object') return null;
   const s = (state as { norvaPage?: unknown }).norvaPage;
   if (!s || typeof s !== 'object') return null;
-  const { session, index, page } = s as Record<string, unknown>;
+  const { session, index, page, url } = s as Record<string, unknown>;
   if (typeof session !== 'string' || typeof index !== 'number' || typeof page !== 'number') return null;
-  return { session, index, page };
+  return typeof url === 'string' ? { session, index, page, url } : { session, index, page };
+}
+
+/**
+ * The url to reopen an entry with: the one it was opened with, so that the page gets its query
+ * values as they were written (the address holds them percent-encoded), as long as the address
+ * still is that url; else the address itself.
+ */
+function entryUrl(state: EntryState | null, hash: string): string | null {
+  if (state?.url && fragmentAsStored(`#${state.url}`) === fragmentAsStored(hash)) return state.url;
+  return urlFromHash(hash);
 }
 
 function newSessionId(): string {
@@ -395,7 +411,7 @@ export function createNavigator() {
   let syncAgain = false;
 
   function entryStateFor(record: PageRecord, index: number): { norvaPage: EntryState } {
-    return { norvaPage: { session, index, page: record.id } };
+    return { norvaPage: { session, index, page: record.id, url: urlOf(record) } };
   }
 
   function goInHistory(delta: number): Promise<void> {
@@ -491,7 +507,7 @@ export function createNavigator() {
       return;
     }
     const s = readEntryState(state);
-    const url = urlFromHash(port.hash);
+    const url = entryUrl(s, port.hash);
     if (s && s.session === session) {
       if (s.index < historyIndex) {
         // Back button: pop the pages above that entry; interceptors are not asked.
@@ -543,7 +559,7 @@ export function createNavigator() {
     pagesByRoute = new Map(cfg.pages.map((p) => [p.route, p]));
     history = env.history;
     started = true;
-    const url = urlFromHash(env.history.hash) ?? cfg.entryPage;
+    const url = entryUrl(readEntryState(env.history.state), env.history.hash) ?? cfg.entryPage;
     const launch = splitUrl(url);
     launchOptions = { path: launch.route.slice(1), query: { ...launch.query } };
     const waiting = [...launchHooks];
