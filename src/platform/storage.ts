@@ -11,12 +11,18 @@ function backend(): Storage | null {
   }
 }
 
+// Values the browser storage would not take (quota exceeded, storage disabled). They win over
+// the browser storage when read, which may still hold an older value of the same key.
 const memory = new Map<string, string>();
 
 function readRaw(key: string): string | null {
-  const store = backend();
-  if (store) return store.getItem(key);
-  return memory.has(key) ? (memory.get(key) as string) : null;
+  const kept = memory.get(key);
+  if (kept !== undefined) return kept;
+  try {
+    return backend()?.getItem(key) ?? null;
+  } catch {
+    return null;
+  }
 }
 
 function writeRaw(key: string, value: string): void {
@@ -24,17 +30,28 @@ function writeRaw(key: string, value: string): void {
   if (store) {
     try {
       store.setItem(key, value);
+      memory.delete(key);
       return;
     } catch {
-      // quota exceeded: fall back to memory so the session still works
+      // quota exceeded: keep it in memory so the session still works, and drop the older value
+      // so that a reload does not bring it back
+      try {
+        store.removeItem(key);
+      } catch {
+        // nothing more to do
+      }
     }
   }
   memory.set(key, value);
 }
 
 function removeRaw(key: string): void {
-  backend()?.removeItem(key);
   memory.delete(key);
+  try {
+    backend()?.removeItem(key);
+  } catch {
+    // storage disabled: nothing stored there
+  }
 }
 
 export function getStorageSync<T = unknown>(key: string): T | '' {
@@ -56,8 +73,12 @@ export function removeStorageSync(key: string): void {
 }
 
 export function clearStorageSync(): void {
-  backend()?.clear();
   memory.clear();
+  try {
+    backend()?.clear();
+  } catch {
+    // storage disabled: nothing stored there
+  }
 }
 
 /**
