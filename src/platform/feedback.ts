@@ -70,8 +70,7 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-/** Settles with which button closed the dialog; never rejects. */
-export function showModal(options: ModalOptions): Promise<ModalResult> {
+function openDialog(options: ModalOptions): Promise<ModalResult> {
   return showDialog({
     title: options.title || undefined,
     message: options.content ?? '',
@@ -86,6 +85,17 @@ export function showModal(options: ModalOptions): Promise<ModalResult> {
     () => ({ confirm: true, cancel: false }),
     () => ({ confirm: false, cancel: true }),
   );
+}
+
+// Vant has one dialog: opening another while one is up would replace it and leave the first
+// caller waiting for ever. Each dialog waits for the one before it to close.
+let dialogQueue: Promise<unknown> = Promise.resolve();
+
+/** Settles with which button closed the dialog; never rejects. Dialogs show one after another. */
+export function showModal(options: ModalOptions): Promise<ModalResult> {
+  const result = dialogQueue.then(() => openDialog(options));
+  dialogQueue = result.catch(() => {});
+  return result;
 }
 
 export function hideKeyboard(): void {

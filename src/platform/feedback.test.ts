@@ -1,0 +1,139 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import {
+  hideLoading,
+  hideToast,
+  setClipboardData,
+  showLoading,
+  showModal,
+  showToast,
+  type ToastIcon,
+} from './feedback';
+
+const wait = (ms = 40) => new Promise((r) => setTimeout(r, ms));
+const open = (selector: string) =>
+  [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
+const click = (selector: string) => open(selector)[0].click();
+const pending = Symbol('pending');
+const settled = <T>(p: Promise<T>) => Promise.race([p, wait(60).then(() => pending)]);
+
+afterEach(async () => {
+  hideToast();
+  hideLoading();
+  while (open('.van-dialog').length > 0) {
+    click('.van-dialog__confirm');
+    await wait();
+  }
+  await wait();
+});
+
+describe('showModal', () => {
+  it('shows the texts in the app look and settles with the button pressed', async () => {
+    const answer = showModal({
+      title: '提示',
+      content: '确定删除该地址吗？',
+      confirmText: '删除',
+      cancelText: '再想想',
+    });
+    await wait();
+    const [dialog] = open('.van-dialog');
+    expect(dialog.classList).toContain('app-dialog');
+    expect(dialog.querySelector('.van-dialog__header')?.textContent).toBe('提示');
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('确定删除该地址吗？');
+    const confirm = dialog.querySelector<HTMLElement>('.van-dialog__confirm');
+    expect([confirm?.textContent, confirm?.style.color.toLowerCase()]).toEqual(['删除', '#03b137']);
+    expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('再想想');
+    click('.van-dialog__cancel');
+    expect(await answer).toEqual({ confirm: false, cancel: true });
+  });
+
+  it('without a title or a cancel button shows the message and one button', async () => {
+    const answer = showModal({ content: '<b>x</b>', showCancel: false });
+    await wait();
+    const [dialog] = open('.van-dialog');
+    expect(dialog.querySelector('.van-dialog__header')).toBeNull();
+    expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>x</b>');
+    expect(dialog.querySelector('.van-dialog__cancel')).toBeNull();
+    click('.van-dialog__confirm');
+    expect(await answer).toEqual({ confirm: true, cancel: false });
+  });
+
+  it('a second dialog waits for the first, and each caller gets its own answer', async () => {
+    const first = showModal({ title: 'A', content: 'first' });
+    const second = showModal({ title: 'B', content: 'second' });
+    await wait();
+    expect(open('.van-dialog__message').map((m) => m.textContent)).toEqual(['first']);
+    click('.van-dialog__confirm');
+    expect(await settled(first)).toEqual({ confirm: true, cancel: false });
+    await wait();
+    expect(open('.van-dialog__message').map((m) => m.textContent)).toEqual(['second']);
+    expect(await settled(second)).toBe(pending);
+    click('.van-dialog__cancel');
+    expect(await settled(second)).toEqual({ confirm: false, cancel: true });
+  });
+});
+
+describe('showToast', () => {
+  it.each([
+    ['none', 'van-toast--text'],
+    ['success', 'van-toast--success'],
+    ['error', 'van-toast--fail'],
+    ['loading', 'van-toast--loading'],
+    [undefined, 'van-toast--success'],
+  ] as const)('with icon %s shows a %s toast in the app look', async (icon: ToastIcon | undefined, kind) => {
+    showToast({ title: '加入购物车成功', icon });
+    await wait();
+    const toasts = open('.van-toast');
+    expect(toasts).toHaveLength(1);
+    expect([...toasts[0].classList]).toEqual(expect.arrayContaining([kind, 'app-toast']));
+    expect(toasts[0].textContent).toBe('加入购物车成功');
+  });
+
+  it('replaces the toast before it and closes after its duration', async () => {
+    showToast({ title: 'one', icon: 'none' });
+    showToast({ title: 'two', icon: 'none', duration: 80 });
+    await wait();
+    expect(open('.van-toast').map((t) => t.textContent)).toEqual(['two']);
+    await wait(150);
+    expect(open('.van-toast')).toHaveLength(0);
+  });
+});
+
+describe('showLoading', () => {
+  it('shows its title until hideLoading, and blocks taps only with a mask', async () => {
+    showLoading({ title: '加载中', mask: true });
+    await wait();
+    expect(open('.van-toast.app-loading').map((t) => t.textContent)).toEqual(['加载中']);
+    expect(document.body.classList).toContain('van-toast--unclickable');
+    hideLoading();
+    await wait();
+    expect(open('.app-loading')).toHaveLength(0);
+    expect(document.body.classList).not.toContain('van-toast--unclickable');
+    showLoading();
+    await wait();
+    expect(document.body.classList).not.toContain('van-toast--unclickable');
+  });
+
+  it('stays while a toast comes and goes, and hideLoading leaves the toast', async () => {
+    showLoading({ title: '提交中' });
+    showToast({ title: '网络错误', icon: 'none', duration: 60 });
+    await wait(120);
+    expect(open('.app-loading')).toHaveLength(1);
+    showToast({ title: '再试一次', icon: 'none' });
+    hideLoading();
+    await wait();
+    expect(open('.van-toast').map((t) => t.textContent)).toEqual(['再试一次']);
+  });
+});
+
+describe('setClipboardData', () => {
+  it.each([
+    ['writes the text and reports success', () => Promise.resolve(), true],
+    ['reports a refusal as failure', () => Promise.reject(new Error('denied')), false],
+  ])('%s', async (_label, writeText, ok) => {
+    const spy = vi.fn(writeText);
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: spy } });
+    expect(await setClipboardData('NV2024')).toBe(ok);
+    expect(spy).toHaveBeenCalledWith('NV2024');
+    vi.unstubAllGlobals();
+  });
+});
