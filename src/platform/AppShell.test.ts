@@ -57,6 +57,15 @@ function loggingPage(name: string) {
 }
 
 const lazy = (name: string) => () => Promise.resolve({ default: loggingPage(name) });
+
+/** A page that follows the app's visibility while it lives. */
+const AppAwarePage = defineComponent({
+  setup() {
+    onAppShow(() => log.push('c app show'));
+    onAppHide(() => log.push('c app hide'));
+    return () => h('p', 'c');
+  },
+});
 const pages: PageConfig[] = [
   {
     route: '/pages/index/index',
@@ -83,6 +92,7 @@ const pages: PageConfig[] = [
   { route: '/pages/my/my', title: '我的', tabIndex: 3, component: lazy('my') },
   { route: '/pages/a/a', title: 'A页', component: lazy('a') },
   { route: '/pages/b/b', title: '', pullDownRefresh: false, component: lazy('b') },
+  { route: '/pages/c/c', title: 'C', component: () => Promise.resolve({ default: AppAwarePage }) },
 ];
 const tabBar: TabBarConfig = {
   color: '#101010',
@@ -240,6 +250,11 @@ describe('navigation bar', () => {
   });
 });
 
+function setVisibility(state: 'hidden' | 'visible'): void {
+  Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
+  document.dispatchEvent(new Event('visibilitychange'));
+}
+
 describe('pages', () => {
   it('run their hooks (and those of their components) in order: load, show, ready, hide, show, unload', async () => {
     await startShell();
@@ -263,16 +278,32 @@ describe('pages', () => {
 
   it('follow the document: hidden hides the top page, visible shows it again', async () => {
     await startShell();
-    onAppHide(() => log.push('app hide'));
-    onAppShow(() => log.push('app show'));
+    const appHide = () => log.push('app hide');
+    const appShow = () => log.push('app show');
+    onAppHide(appHide);
+    onAppShow(appShow);
     log.length = 0;
-    const setVisibility = (state: 'hidden' | 'visible') => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, value: state });
-      document.dispatchEvent(new Event('visibilitychange'));
-    };
     setVisibility('hidden');
     setVisibility('visible');
+    appNavigator.offAppHide(appHide);
+    appNavigator.offAppShow(appShow);
     expect(log).toEqual(['home hide', 'app hide', 'app show', 'home show', 'child show']);
+  });
+
+  it('a page that follows the app visibility stops following it once closed', async () => {
+    await startShell();
+    await appNavigator.navigateTo({ url: '/pages/c/c' });
+    await settle();
+    log.length = 0;
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(log).toEqual(['c app hide', 'c app show']);
+    await appNavigator.navigateBack();
+    await settle();
+    log.length = 0;
+    setVisibility('hidden');
+    setVisibility('visible');
+    expect(log).toEqual(['home hide', 'home show', 'child show']);
   });
 
   it('a component that unmounts takes its hooks with it', async () => {

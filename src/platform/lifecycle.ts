@@ -73,8 +73,11 @@ export function onLaunch(cb: (options: { path: string; query: Record<string, str
 /** At launch and whenever the app's document becomes visible again. */
 export function onAppShow(cb: Hook): void {
   appNavigator.onAppShow(cb);
+  // Called in a component's setup, the callback leaves with the component.
+  if (getCurrentInstance()) onUnmounted(() => appNavigator.offAppShow(cb));
 }
 /** Whenever the app's document is hidden (another browser tab, phone locked, app switched). */
 export function onAppHide(cb: Hook): void {
   appNavigator.onAppHide(cb);
+  if (getCurrentInstance()) onUnmounted(() => appNavigator.offAppHide(cb));
 }

@@ -679,8 +679,14 @@ export function createNavigator() {
     onAppShow(cb: () => void): void {
       appShowHooks.add(cb);
     },
+    offAppShow(cb: () => void): void {
+      appShowHooks.delete(cb);
+    },
     onAppHide(cb: () => void): void {
       appHideHooks.add(cb);
+    },
+    offAppHide(cb: () => void): void {
+      appHideHooks.delete(cb);
     },
     getLaunchOptions: (): LaunchOptions | null => launchOptions,
     start,
