@@ -12,17 +12,22 @@ export function $on<T = unknown>(name: string, handler: (payload: T) => void): v
   bus.on(name, handler as Handler<unknown>);
 }
 
+type OnceHandler = Handler<unknown> & { original?: unknown };
+
 export function $once<T = unknown>(name: string, handler: (payload: T) => void): void {
-  const wrapped = (payload: unknown) => {
+  const wrapped: OnceHandler = (payload: unknown) => {
     bus.off(name, wrapped);
     handler(payload as T);
   };
+  wrapped.original = handler;
   bus.on(name, wrapped);
 }
 
-/** Removes only the given handler; other listeners of the same name stay. */
+/** Removes only the given handler (also one added by $once); other listeners of the name stay. */
 export function $off<T = unknown>(name: string, handler: (payload: T) => void): void {
   bus.off(name, handler as Handler<unknown>);
+  const wrapped = (bus.all.get(name) as OnceHandler[] | undefined)?.find((h) => h.original === handler);
+  if (wrapped) bus.off(name, wrapped);
 }
 
 /** Test helper: forget every listener. */
