@@ -73,6 +73,7 @@ type ResizeHandler = (size: { windowWidth: number; windowHeight: number }) => vo
 const resizeHandlers = new Map<ResizeHandler, () => void>();
 
 export function onWindowResize(handler: ResizeHandler): void {
+  if (resizeHandlers.has(handler)) return; // once per handler, so that one off removes it
   const listener = () =>
     handler({ windowWidth: columnWidthFor(window.innerWidth), windowHeight: window.innerHeight });
   resizeHandlers.set(handler, listener);
