@@ -26,6 +26,21 @@ function protocolsFrom(header: Record<string, string> | undefined): string[] {
   return token && /^[!#$%&'*+\-.^_`|~0-9A-Za-z]+$/.test(token) ? [BEARER_PROTOCOL, token] : [];
 }
 
+// A browser socket throws on any other close code and on a reason over 123 bytes.
+function closeCode(code: number): number {
+  return code === 1000 || (Number.isInteger(code) && code >= 3000 && code <= 4999) ? code : 1000;
+}
+
+function closeReason(reason: string): string {
+  const encoder = new TextEncoder();
+  let text = '';
+  for (const ch of reason) {
+    if (encoder.encode(text + ch).length > 123) break;
+    text += ch;
+  }
+  return text;
+}
+
 export function connectSocket(options: ConnectSocketOptions): SocketTask {
   const ws = new WebSocket(options.url, protocolsFrom(options.header));
   const timeout = options.timeout ?? 60000;
@@ -44,7 +59,7 @@ export function connectSocket(options: ConnectSocketOptions): SocketTask {
       ws.send(data);
       return true;
     },
-    close: ({ code = 1000, reason = '' } = {}) => ws.close(code, reason),
+    close: ({ code = 1000, reason = '' } = {}) => ws.close(closeCode(code), closeReason(reason)),
     get readyState() {
       return ws.readyState;
     },
