@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, topRoute, type ShopServer } from './fixtures';
+import { expect, screenshot, test, type ShopServer } from './fixtures';
+import { expectTop, HOME, openApp, SIGN_IN, signInOnPage, toast, topPage, topRoute } from './steps';
 
 // The address book: a signed-in shopper adds, edits, deletes and picks delivery addresses, and the
 // place search by name checks the delivery area and shows typed markup as text.
@@ -7,48 +8,31 @@ import { expect, openApp, screenshot, test, topRoute, type ShopServer } from './
 const LIST = '/pages/address/select_address';
 const GREEN = 'rgb(3, 177, 55)';
 
-interface LoggedRequest {
-  method: string;
-  path: string;
-  headers: { storeId: string | null };
-}
-
-function toast(page: Page, text: string): Locator {
-  return page.locator('.van-toast:visible', { hasText: text });
-}
-
-function top(page: Page): Locator {
-  return page.locator('section.norva-page:visible');
-}
-
-async function expectTop(page: Page, route: string): Promise<void> {
-  await expect(top(page)).toHaveAttribute('data-route', route);
-}
-
 /** Opens an address page without a session and signs in on the way; the page then opens in place of the sign-in. */
 async function signInAt(page: Page, server: ShopServer, phone: string, hash = `#${LIST}`): Promise<void> {
   await openApp(page, hash);
-  await expectTop(page, '/pages/sign_in/sign_in');
-  const signIn = top(page);
-  await signIn.locator('input[name="phone"]').fill(phone);
-  await signIn.getByRole('button', { name: '获取验证码' }).tap();
-  await expect.poll(() => server.smsCode(phone)).not.toBeNull();
-  await signIn.locator('input[name="code"]').fill((await server.smsCode(phone)) ?? '');
-  await signIn.locator('.van-checkbox').tap();
-  await signIn.getByRole('button', { name: '登录' }).tap();
-}
-
-async function requestLog(server: ShopServer): Promise<LoggedRequest[]> {
-  return (await server.requests()) as unknown as LoggedRequest[];
+  await expectTop(page, SIGN_IN);
+  await signInOnPage(page, server, phone);
 }
 
 function card(page: Page, name: string): Locator {
-  return top(page).locator('.address-card', { has: page.locator('.address-card__name', { hasText: name }) });
+  return topPage(page).locator('.address-card', {
+    has: page.locator('.address-card__name', { hasText: name }),
+  });
+}
+
+/** Picks an address from the list, which returns home, and opens the list again: the pick is ticked. */
+async function pickAddress(page: Page, name: string): Promise<void> {
+  await card(page, name).tap();
+  await expectTop(page, HOME);
+  await page.goto(`/#${LIST}`);
+  await expectTop(page, LIST);
+  await expect(card(page, name).locator('.address-card__tick')).toBeVisible();
 }
 
 async function searchPlaces(page: Page, text: string): Promise<void> {
   await expectTop(page, '/pages/address/select_input_address');
-  const input = top(page).locator('.place-search__input');
+  const input = topPage(page).locator('.place-search__input');
   await expect(input).toBeFocused();
   await input.fill(text);
 }
@@ -60,7 +44,7 @@ test.describe('address book', () => {
   }, testInfo) => {
     await signInAt(page, server, '13800000001');
     await expectTop(page, LIST);
-    const names = top(page).locator('.address-card__name');
+    const names = topPage(page).locator('.address-card__name');
     await expect(names).toHaveText(['武林广场', '星光大道', '杭州东站']);
     // The default address is the delivery address once the start-up has loaded it.
     await expect(card(page, '武林广场').locator('.address-card__tick')).toBeVisible();
@@ -70,12 +54,12 @@ test.describe('address book', () => {
     await screenshot(page, 'address-list', testInfo);
 
     // Add an address: the place comes from the search by name.
-    await top(page).getByRole('button', { name: '添加地址' }).tap();
+    await topPage(page).getByRole('button', { name: '添加地址' }).tap();
     await expectTop(page, '/pages/address/add_address');
-    await expect(top(page).locator('.norva-nav-bar__title')).toHaveText('添加收货地址');
-    await expect(top(page).getByRole('button', { name: '删除地址' })).toHaveCount(0);
-    await top(page).getByRole('button', { name: '保存地址' }).tap();
-    await expect(top(page).locator('.van-field__error-message')).toHaveText([
+    await expect(topPage(page).locator('.norva-nav-bar__title')).toHaveText('添加收货地址');
+    await expect(topPage(page).getByRole('button', { name: '删除地址' })).toHaveCount(0);
+    await topPage(page).getByRole('button', { name: '保存地址' }).tap();
+    await expect(topPage(page).locator('.van-field__error-message')).toHaveText([
       '请输入收货地址',
       '请输入门牌号',
       '请输入姓名',
@@ -84,20 +68,20 @@ test.describe('address book', () => {
     ]);
     await screenshot(page, 'address-form-errors', testInfo);
 
-    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await topPage(page).locator('.van-field', { hasText: '收货地址' }).tap();
     await searchPlaces(page, '古荡');
-    const row = top(page).locator('.place-row', { hasText: '古荡新村东区' });
+    const row = topPage(page).locator('.place-row', { hasText: '古荡新村东区' });
     await expect(row.locator('.place-row__mark')).toHaveText('古荡');
     await expect(row.locator('.place-row__mark')).toHaveCSS('color', GREEN);
     // One page came back; only an empty page ends the list.
-    await expect(top(page).locator('.place-search__more')).toHaveText('查看更多');
+    await expect(topPage(page).locator('.place-search__more')).toHaveText('查看更多');
     await screenshot(page, 'address-search', testInfo);
     await row.tap();
-    await expect(top(page).locator('.place-search__input')).toHaveValue('古荡新村东区');
-    await top(page).getByRole('button', { name: '完成' }).tap();
+    await expect(topPage(page).locator('.place-search__input')).toHaveValue('古荡新村东区');
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
 
     await expectTop(page, '/pages/address/add_address');
-    const form = top(page);
+    const form = topPage(page);
     await expect(form.locator('input[name="addressName"]')).toHaveValue('古荡新村东区');
     await form.locator('input[name="houseNumber"]').fill('6幢2单元301室');
     await form.locator('input[name="contactName"]').fill('王小明');
@@ -111,40 +95,36 @@ test.describe('address book', () => {
 
     await expectTop(page, LIST);
     await expect(names).toHaveText(['武林广场', '星光大道', '杭州东站', '古荡新村东区']);
-    const added = (await requestLog(server)).filter((r) => r.path === '/api/norva/address_book/add');
+    const added = (await server.requests()).filter((r) => r.path === '/api/norva/address_book/add');
     expect(added).toHaveLength(1);
 
     // Picking the new address makes it the default and the delivery address, served by store 1003.
-    await card(page, '古荡新村东区').tap();
-    await expectTop(page, '/pages/index/index');
-    await page.goto(`/#${LIST}`);
-    await expectTop(page, LIST);
-    await expect(card(page, '古荡新村东区').locator('.address-card__tick')).toBeVisible();
-    await expect(top(page).locator('.address-card__tick')).toHaveCount(1);
+    await pickAddress(page, '古荡新村东区');
+    await expect(topPage(page).locator('.address-card__tick')).toHaveCount(1);
 
     // Edit it: the default address has no delete button.
     await card(page, '古荡新村东区').locator('.address-card__edit').tap();
     await expectTop(page, '/pages/address/edit_address');
-    await expect(top(page).locator('.norva-nav-bar__title')).toHaveText('编辑收货地址');
-    await expect(top(page).locator('input[name="houseNumber"]')).toHaveValue('6幢2单元301室');
-    await expect(top(page).getByRole('button', { name: '删除地址' })).toHaveCount(0);
-    await top(page).locator('input[name="houseNumber"]').fill('6幢2单元302室');
-    await top(page).getByRole('button', { name: '保存地址' }).tap();
+    await expect(topPage(page).locator('.norva-nav-bar__title')).toHaveText('编辑收货地址');
+    await expect(topPage(page).locator('input[name="houseNumber"]')).toHaveValue('6幢2单元301室');
+    await expect(topPage(page).getByRole('button', { name: '删除地址' })).toHaveCount(0);
+    await topPage(page).locator('input[name="houseNumber"]').fill('6幢2单元302室');
+    await topPage(page).getByRole('button', { name: '保存地址' }).tap();
     await expectTop(page, LIST);
     await expect(card(page, '古荡新村东区').locator('.address-card__house')).toHaveText('6幢2单元302室');
 
     // The former default can be deleted now.
     await card(page, '武林广场').locator('.address-card__edit').tap();
     await expectTop(page, '/pages/address/edit_address');
-    await expect(top(page).locator('input[name="houseNumber"]')).toHaveValue('3号楼1201室');
-    await expect(top(page).getByRole('button', { name: '删除地址' })).toBeVisible();
-    await expect(top(page).locator('.van-radio__icon--checked .van-icon')).toHaveCSS(
+    await expect(topPage(page).locator('input[name="houseNumber"]')).toHaveValue('3号楼1201室');
+    await expect(topPage(page).getByRole('button', { name: '删除地址' })).toBeVisible();
+    await expect(topPage(page).locator('.van-radio__icon--checked .van-icon')).toHaveCSS(
       'background-color',
       GREEN,
     );
-    await expect(top(page).locator('.van-radio[aria-checked="true"]')).toHaveText('先生');
+    await expect(topPage(page).locator('.van-radio[aria-checked="true"]')).toHaveText('先生');
     await screenshot(page, 'address-edit', testInfo);
-    await top(page).getByRole('button', { name: '删除地址' }).tap();
+    await topPage(page).getByRole('button', { name: '删除地址' }).tap();
     const dialog = page.locator('.van-dialog:visible');
     await expect(dialog).toContainText('确定删除该地址吗？');
     await dialog.getByRole('button', { name: '确定' }).tap();
@@ -154,13 +134,9 @@ test.describe('address book', () => {
     await expect(names).toHaveText(['古荡新村东区', '星光大道', '杭州东站']);
 
     // Pick 星光大道: from now on every request names the store that serves it.
-    const before = (await requestLog(server)).length;
-    await card(page, '星光大道').tap();
-    await expectTop(page, '/pages/index/index');
-    await page.goto(`/#${LIST}`);
-    await expectTop(page, LIST);
-    await expect(card(page, '星光大道').locator('.address-card__tick')).toBeVisible();
-    const log = (await requestLog(server)).slice(before);
+    const before = (await server.requests()).length;
+    await pickAddress(page, '星光大道');
+    const log = (await server.requests()).slice(before);
     const check = log.findIndex((r) => r.path === '/api/norva/deliverable_area/query_is_deliverable_area');
     expect(check).toBeGreaterThanOrEqual(0);
     const later = log.slice(check + 1).filter((r) => r.path !== '/api/norva/address_book/set_default');
@@ -182,13 +158,15 @@ test.describe('address book', () => {
     await expect(list.locator('.address-card__name')).toHaveText(['浙江大学玉泉校区', '湖滨银泰in77']);
     await expect(list.locator('.address-card__tick')).toHaveCount(0);
 
-    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await topPage(page).locator('.van-field', { hasText: '收货地址' }).tap();
     await searchPlaces(page, '文三路');
-    await top(page).locator('.place-row', { hasText: '文三路数码街' }).tap();
-    await expect(top(page).locator('.place-search__done')).not.toHaveClass(/place-search__done--disabled/);
-    await top(page).getByRole('button', { name: '完成' }).tap();
+    await topPage(page).locator('.place-row', { hasText: '文三路数码街' }).tap();
+    await expect(topPage(page).locator('.place-search__done')).not.toHaveClass(
+      /place-search__done--disabled/,
+    );
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
     await expectTop(page, '/pages/address/add_address');
-    const form = top(page);
+    const form = topPage(page);
     await form.locator('input[name="houseNumber"]').fill('3号楼');
     await form.locator('input[name="contactName"]').fill('陈静');
     await form.locator('.van-radio', { hasText: '女士' }).tap();
@@ -196,15 +174,13 @@ test.describe('address book', () => {
     await form.getByRole('button', { name: '保存地址' }).tap();
 
     await expectTop(page, LIST);
-    await expect(top(page).locator('.address-card__name')).toHaveText([
+    await expect(topPage(page).locator('.address-card__name')).toHaveText([
       '浙江大学玉泉校区',
       '湖滨银泰in77',
       '文三路数码街',
     ]);
     await screenshot(page, 'address-list-after-add', testInfo);
-    const [added] = (await server.requests('/api/norva/address_book/add')) as unknown as Array<{
-      body: Record<string, unknown>;
-    }>;
+    const [added] = await server.requests('/api/norva/address_book/add');
     expect(added.body).toEqual({
       address: '浙江省杭州市西湖区文新街道文三路259号',
       addressName: '文三路数码街',
@@ -222,15 +198,15 @@ test.describe('address book', () => {
   test('a place outside every delivery area cannot be chosen', async ({ page, server }, testInfo) => {
     await signInAt(page, server, '13800000002');
     await expectTop(page, LIST);
-    await top(page).getByRole('button', { name: '添加地址' }).tap();
-    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await topPage(page).getByRole('button', { name: '添加地址' }).tap();
+    await topPage(page).locator('.van-field', { hasText: '收货地址' }).tap();
     await searchPlaces(page, '东站');
-    await top(page).locator('.place-row', { hasText: '杭州东站' }).tap();
+    await topPage(page).locator('.place-row', { hasText: '杭州东站' }).tap();
     await expect(toast(page, '该地址不在配送区域内')).toBeVisible();
     await screenshot(page, 'address-search-undeliverable', testInfo);
-    await expect(top(page).locator('.place-search__done')).toHaveClass(/place-search__done--disabled/);
+    await expect(topPage(page).locator('.place-search__done')).toHaveClass(/place-search__done--disabled/);
     // The greyed button is marked aria-disabled but still answers a tap with a hint.
-    await top(page).getByRole('button', { name: '完成' }).tap({ force: true });
+    await topPage(page).getByRole('button', { name: '完成' }).tap({ force: true });
     await expect(toast(page, '请点击选中地址')).toBeVisible();
     await expectTop(page, '/pages/address/select_input_address');
   });
@@ -238,27 +214,27 @@ test.describe('address book', () => {
   test('a search text with markup characters shows them as typed', async ({ page, server }) => {
     await signInAt(page, server, '13800000002');
     await expectTop(page, LIST);
-    await top(page).getByRole('button', { name: '添加地址' }).tap();
-    await top(page).locator('.van-field', { hasText: '收货地址' }).tap();
+    await topPage(page).getByRole('button', { name: '添加地址' }).tap();
+    await topPage(page).locator('.van-field', { hasText: '收货地址' }).tap();
 
     await searchPlaces(page, '<武林');
-    const name = top(page).locator('.place-row__name');
+    const name = topPage(page).locator('.place-row__name');
     await expect(name).toHaveText(['张&李 便利店<武林店>']);
     await expect(name.locator('.place-row__mark')).toHaveText('<武林');
     expect(await name.first().evaluate((el) => el.children.length)).toBe(1);
 
     const trap = '<img src=x onerror="window.__injected=1">';
-    await top(page).locator('.place-search__input').fill(trap);
-    await expect(top(page).locator('.place-search__more')).toHaveText('没有更多');
-    await expect(top(page).locator('.place-search__input')).toHaveValue(trap);
-    await expect(top(page).locator('.place-row')).toHaveCount(0);
+    await topPage(page).locator('.place-search__input').fill(trap);
+    await expect(topPage(page).locator('.place-search__more')).toHaveText('没有更多');
+    await expect(topPage(page).locator('.place-search__input')).toHaveValue(trap);
+    await expect(topPage(page).locator('.place-row')).toHaveCount(0);
     expect(
       await page.evaluate(() => (window as unknown as { __injected?: number }).__injected),
     ).toBeUndefined();
 
-    const searches = (await requestLog(server)).filter(
+    const searches = (await server.requests()).filter(
       (r) => r.path === '/api/norva/address_optional_delivery/query_address_by_name',
-    ) as unknown as Array<{ query: Record<string, string> }>;
+    );
     expect(searches.map((r) => r.query)).toEqual([
       { pageNumber: '0', perPageSize: '10', name: '' },
       { pageNumber: '0', perPageSize: '10', name: '<武林' },

@@ -1,7 +1,10 @@
 import { test as base, expect, type APIRequestContext, type Page, type TestInfo } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import type { LoggedRequest } from '../server/core/testControls';
 import { serverUrl } from './env';
+
+export type { LoggedRequest };
 
 // Every journey runs against its worker's own sample server, reset before the test, and fails on
 // any page error or console error (a test that provokes one on purpose says so with allowErrors).
@@ -22,8 +25,11 @@ export interface ShopServer {
   fault(spec: FaultSpec): Promise<void>;
   /** The last SMS code sent to a phone number, or null. */
   smsCode(phone: string): Promise<string | null>;
-  /** Recent API requests, all or those of one path. */
-  requests(apiPath?: string): Promise<Array<{ method: string; path: string; statusCode?: number }>>;
+  /**
+   * Recent API requests in the order they came, all or those of one path ("/api/..."), and only
+   * those from an ISO time on when `since` is given.
+   */
+  requests(apiPath?: string, since?: string): Promise<LoggedRequest[]>;
   /** Changes token lifetimes until the next reset. */
   configure(settings: {
     tokenTtlSeconds?: number;
@@ -58,12 +64,12 @@ function shopServer(request: APIRequestContext, url: string): ShopServer {
       const body = (await res.json()) as { code: string | null };
       return body.code;
     },
-    async requests(apiPath) {
+    async requests(apiPath, since = '') {
       const res = await request.get(`${url}/__test/requests`, { params: apiPath ? { path: apiPath } : {} });
       await ok(res, 'request log');
-      return (
-        (await res.json()) as { requests: Array<{ method: string; path: string; statusCode?: number }> }
-      ).requests;
+      const { requests } = (await res.json()) as { requests: LoggedRequest[] };
+      // ISO times of one clock compare as text.
+      return since ? requests.filter((r) => r.time >= since) : requests;
     },
     async configure(settings) {
       await ok(await request.post(`${url}/__test/config`, { data: settings }), 'server config');
@@ -79,17 +85,6 @@ export async function screenshot(page: Page, name: string, testInfo?: TestInfo):
   await page.screenshot({ path: file });
   if (testInfo) await testInfo.attach(name, { path: file, contentType: 'image/png' });
   return file;
-}
-
-/** Opens the app at a page address ("" for the entry page) and waits until a page shows. */
-export async function openApp(page: Page, hash = ''): Promise<void> {
-  await page.goto(`/${hash}`);
-  await expect(page.locator('section.norva-page:visible')).toHaveCount(1);
-}
-
-/** The route of the page on top ("/pages/index/index"). */
-export async function topRoute(page: Page): Promise<string | null> {
-  return page.locator('section.norva-page:visible').getAttribute('data-route');
 }
 
 export const test = base.extend<{ server: ShopServer; problems: PageProblems }>({

@@ -1,4 +1,6 @@
-import { expect, openApp, screenshot, test, topRoute } from './fixtures';
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures';
+import { expectTop, HOME, openApp, topPage, topRoute } from './steps';
 
 // The app's frame: tab bar, stack pages with the back arrow, the address, reloads, unknown routes.
 
@@ -11,13 +13,15 @@ const TABS = [
 const SELECTED = 'rgb(3, 177, 55)';
 const NORMAL = 'rgb(16, 16, 16)';
 
+const tabText = (page: Page, text: string) => page.locator('.norva-tab-bar__text', { hasText: text });
+
 test.describe('app shell', () => {
   test('opens on the home tab with the four tabs', async ({ page }, testInfo) => {
     await openApp(page);
     const tabBar = page.locator('.norva-tab-bar');
     await expect(tabBar).toBeVisible();
     await expect(tabBar.locator('.norva-tab-bar__text')).toHaveText(TABS.map((t) => t.text));
-    expect(await topRoute(page)).toBe('/pages/index/index');
+    expect(await topRoute(page)).toBe(HOME);
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     await expect(page).toHaveTitle('Norva超市');
     const box = await tabBar.boundingBox();
@@ -35,17 +39,14 @@ test.describe('app shell', () => {
     await openApp(page);
     for (const tab of [...TABS.slice(1), TABS[0]]) {
       await page.locator('.norva-tab-bar__item', { hasText: tab.text }).tap();
-      await expect(page.locator('section.norva-page:visible')).toHaveAttribute('data-route', tab.route);
+      await expectTop(page, tab.route);
       await expect(page).toHaveURL(new RegExp(`#${tab.route}$`));
       for (const other of TABS) {
-        await expect(page.locator('.norva-tab-bar__text', { hasText: other.text })).toHaveCSS(
-          'color',
-          other === tab ? SELECTED : NORMAL,
-        );
+        await expect(tabText(page, other.text)).toHaveCSS('color', other === tab ? SELECTED : NORMAL);
       }
       if (tab.text === '我的') {
-        await expect(page.locator('section.norva-page:visible .norva-nav-bar__title')).toHaveText('我的');
-        await expect(page.locator('section.norva-page:visible .norva-nav-bar__back')).toHaveCount(0);
+        await expect(topPage(page).locator('.norva-nav-bar__title')).toHaveText('我的');
+        await expect(topPage(page).locator('.norva-nav-bar__back')).toHaveCount(0);
         await screenshot(page, 'shell-my-tab', testInfo);
       }
     }
@@ -56,12 +57,9 @@ test.describe('app shell', () => {
   test('a stack page opens with a back arrow and the browser back returns', async ({ page }, testInfo) => {
     await openApp(page);
     await page.locator('.norva-tab-bar__item', { hasText: '我的' }).tap();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/my/my_page',
-    );
+    await expectTop(page, '/pages/my/my_page');
     await page.goto('/#/pages/tools/about');
-    const about = page.locator('section.norva-page:visible');
+    const about = topPage(page);
     await expect(about).toHaveAttribute('data-route', '/pages/tools/about');
     await expect(about.locator('.norva-nav-bar__title')).toHaveText('关于Norva');
     await expect(about.locator('.norva-nav-bar__back')).toBeVisible();
@@ -70,10 +68,7 @@ test.describe('app shell', () => {
     await screenshot(page, 'shell-about', testInfo);
 
     await page.goBack();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/my/my_page',
-    );
+    await expectTop(page, '/pages/my/my_page');
     await expect(page).toHaveURL(/#\/pages\/my\/my_page$/);
     await expect(page.locator('.norva-tab-bar')).toBeVisible();
     await expect(page.locator('section[data-route="/pages/tools/about"]')).toHaveCount(0);
@@ -82,23 +77,14 @@ test.describe('app shell', () => {
   test('the back arrow goes back one page, and going back leaves no stray entries', async ({ page }) => {
     await openApp(page);
     await page.goto('/#/pages/tools/about');
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/tools/about',
-    );
+    await expectTop(page, '/pages/tools/about');
     await page.goto('/#/pages/tools/customer_service_help');
-    await expect(page.locator('section.norva-page:visible .norva-nav-bar__title')).toHaveText('客服与帮助');
-    await page.locator('section.norva-page:visible .norva-nav-bar__back').tap();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/tools/about',
-    );
+    await expect(topPage(page).locator('.norva-nav-bar__title')).toHaveText('客服与帮助');
+    await topPage(page).locator('.norva-nav-bar__back').tap();
+    await expectTop(page, '/pages/tools/about');
     await expect(page).toHaveURL(/#\/pages\/tools\/about$/);
     await page.goBack();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/index/index',
-    );
+    await expectTop(page, HOME);
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(4);
   });
@@ -106,73 +92,49 @@ test.describe('app shell', () => {
   test('a reload keeps the top page, whose arrow then leads home', async ({ page }) => {
     await openApp(page);
     await page.goto('/#/pages/tools/about');
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/tools/about',
-    );
+    await expectTop(page, '/pages/tools/about');
     await page.reload();
-    const about = page.locator('section.norva-page:visible');
+    const about = topPage(page);
     await expect(about).toHaveAttribute('data-route', '/pages/tools/about');
     await expect(about.locator('.norva-nav-bar__title')).toHaveText('关于Norva');
     await expect(page.locator('section.norva-page')).toHaveCount(1);
     await about.locator('.norva-nav-bar__back').tap();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/index/index',
-    );
-    await expect(page.locator('.norva-tab-bar__text', { hasText: '首页' })).toHaveCSS('color', SELECTED);
+    await expectTop(page, HOME);
+    await expect(tabText(page, '首页')).toHaveCSS('color', SELECTED);
   });
 
   test('a reload keeps the chosen tab and the query of a page', async ({ page }) => {
     await openApp(page, '#/pages/shopping_cart/shopping_cart');
-    await expect(page.locator('.norva-tab-bar__text', { hasText: '购物车' })).toHaveCSS('color', SELECTED);
+    await expect(tabText(page, '购物车')).toHaveCSS('color', SELECTED);
     await page.goto('/#/pages/goods/goods_details/goods_details?goodsSkuId=12');
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/goods/goods_details/goods_details',
-    );
+    await expectTop(page, '/pages/goods/goods_details/goods_details');
     await page.reload();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/goods/goods_details/goods_details',
-    );
+    await expectTop(page, '/pages/goods/goods_details/goods_details');
     await expect(page).toHaveURL(/#\/pages\/goods\/goods_details\/goods_details\?goodsSkuId=12$/);
   });
 
   test('after a reload, back returns to the page shown before it', async ({ page }) => {
     await openApp(page);
     await page.goto('/#/pages/tools/about');
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/tools/about',
-    );
+    await expectTop(page, '/pages/tools/about');
     await page.reload();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/tools/about',
-    );
+    await expectTop(page, '/pages/tools/about');
     await page.goBack();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/index/index',
-    );
+    await expectTop(page, HOME);
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
     await expect(page.locator('.norva-tab-bar')).toBeVisible();
   });
 
   test('a shared link to a page that needs a session opens sign-in above the home tab', async ({ page }) => {
     await openApp(page, '#/pages/order/my_order?tabIndex=0');
-    const top = page.locator('section.norva-page:visible');
+    const top = topPage(page);
     await expect(top).toHaveAttribute('data-route', '/pages/sign_in/sign_in');
     await expect(page).toHaveURL(
       /#\/pages\/sign_in\/sign_in\?redirectUrl=%2Fpages%2Forder%2Fmy_order%3FtabIndex%3D0$/,
     );
     await expect(page.locator('section[data-route="/pages/order/my_order"]')).toHaveCount(0);
     await page.goBack();
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/index/index',
-    );
+    await expectTop(page, HOME);
   });
 
   test('pulling the home page down shows the green spinner', async ({ page }, testInfo) => {
@@ -203,17 +165,11 @@ test.describe('app shell', () => {
 
   test('an unknown route lands on the home tab', async ({ page }) => {
     await openApp(page, '#/pages/no/such_page?x=1');
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/index/index',
-    );
+    await expectTop(page, HOME);
     await expect(page).toHaveURL(/#\/pages\/index\/index$/);
-    await expect(page.locator('.norva-tab-bar__text', { hasText: '首页' })).toHaveCSS('color', SELECTED);
+    await expect(tabText(page, '首页')).toHaveCSS('color', SELECTED);
     await page.goto('/#/pages/also/missing');
-    await expect(page.locator('section.norva-page:visible')).toHaveAttribute(
-      'data-route',
-      '/pages/index/index',
-    );
+    await expectTop(page, HOME);
   });
 
   test('on a wide screen the app is a centred phone-wide column', async ({ page }) => {

@@ -1,48 +1,27 @@
 import type { Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, topRoute, type ShopServer } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
+import {
+  expectTop,
+  HOME,
+  openApp,
+  requestSmsCode,
+  settle,
+  SIGN_IN,
+  signInForm,
+  signInOnPage,
+  storedToken,
+  toast,
+  topPage,
+  topRoute,
+} from './steps';
 
 // Signing in by mobile number and SMS code: the guard's return url, the code countdown, the
 // agreement, the failure toasts and the agreement pages in the web view.
-
-const SIGN_IN = '/pages/sign_in/sign_in';
-
-interface LoggedRequest {
-  method: string;
-  path: string;
-  statusCode?: number;
-  body?: Record<string, unknown>;
-}
-
-const top = (page: Page) => page.locator('section.norva-page:visible');
-const phoneField = (page: Page) => top(page).getByPlaceholder('请输入手机号（新号码自动注册）');
-const codeField = (page: Page) => top(page).getByPlaceholder('请输入验证码');
-const codeButton = (page: Page) => top(page).locator('.sign-in__code-button');
-const loginButton = (page: Page) => top(page).locator('.sign-in__submit');
-const agreement = (page: Page) => top(page).locator('.van-checkbox');
-const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text });
-
-async function askCode(page: Page, server: ShopServer, phone: string): Promise<string> {
-  await phoneField(page).fill(phone);
-  await codeButton(page).tap();
-  await expect(codeButton(page)).toBeDisabled();
-  let code: string | null = null;
-  await expect.poll(async () => (code = await server.smsCode(phone))).not.toBeNull();
-  return code as unknown as string;
-}
 
 /** Stops the page's clock where it stands; from then on only runFor moves it. */
 async function freezeClock(page: Page): Promise<void> {
   const now = await page.evaluate(() => Date.now());
   await page.clock.pauseAt(now + 10);
-}
-
-/** Lets dialogs and toasts finish their entrance before a screenshot. */
-async function settle(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
-}
-
-async function storedToken(page: Page, key: 'token' | 'refreshToken'): Promise<string> {
-  return page.evaluate((k) => JSON.parse(localStorage.getItem(`protected:${k}`) ?? '""') as string, key);
 }
 
 test.describe('sign-in', () => {
@@ -55,13 +34,13 @@ test.describe('sign-in', () => {
     await page.goto(`/#${wanted}`);
 
     await expect(toast(page, '请先登录')).toBeVisible();
-    await expect(top(page)).toHaveAttribute('data-route', SIGN_IN);
+    await expectTop(page, SIGN_IN);
     const hash = await page.evaluate(() => location.hash);
     expect(hash).toBe(`#${SIGN_IN}?redirectUrl=${encodeURIComponent(wanted)}`);
     await expect(page.locator('section[data-route="/pages/order/order_details"]')).toHaveCount(0);
-    await expect(top(page).locator('.sign-in__logo')).toHaveJSProperty('complete', true);
+    await expect(topPage(page).locator('.sign-in__logo')).toHaveJSProperty('complete', true);
     expect(
-      await top(page)
+      await topPage(page)
         .locator('.sign-in__logo')
         .evaluate((img: HTMLImageElement) => img.naturalWidth),
     ).toBeGreaterThan(0);
@@ -69,21 +48,21 @@ test.describe('sign-in', () => {
     await screenshot(page, 'sign-in-screen', testInfo);
 
     const phone = '13912340001';
-    const code = await askCode(page, server, phone);
-    await expect(codeButton(page)).toHaveText(/重新获取（5\d）/);
-    await codeField(page).fill(code);
-    await agreement(page).tap();
-    await expect(agreement(page)).toHaveAttribute('aria-checked', 'true');
+    const code = await requestSmsCode(page, server, phone);
+    await expect(signInForm.codeButton(page)).toHaveText(/重新获取（5\d）/);
+    await signInForm.code(page).fill(code);
+    await signInForm.agreement(page).tap();
+    await expect(signInForm.agreement(page)).toHaveAttribute('aria-checked', 'true');
     await screenshot(page, 'sign-in-filled', testInfo);
-    await loginButton(page).tap();
+    await signInForm.submit(page).tap();
 
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/order/order_details');
+    await expectTop(page, '/pages/order/order_details');
     await expect(page).toHaveURL(new RegExp(`#${wanted.replace(/[?]/g, '\\?')}$`));
     await expect(page.locator(`section[data-route="${SIGN_IN}"]`)).toHaveCount(0);
     expect(await storedToken(page, 'token')).not.toBe('');
     expect(await storedToken(page, 'refreshToken')).not.toBe('');
 
-    const logins = (await server.requests('/api/auth/login')) as LoggedRequest[];
+    const logins = await server.requests('/api/auth/login');
     expect(logins).toHaveLength(1);
     expect(logins[0].body).toEqual({
       phone,
@@ -97,18 +76,15 @@ test.describe('sign-in', () => {
 
     // Sign-in replaced itself: going back lands on the home tab below.
     await page.goBack();
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
+    await expectTop(page, HOME);
   });
 
   test('signing in with no page to return to opens the home tab', async ({ page, server }) => {
     await openApp(page, `#${SIGN_IN}`);
     expect(await topRoute(page)).toBe(SIGN_IN);
-    const code = await askCode(page, server, '13912340002');
-    await codeField(page).fill(code);
-    await agreement(page).tap();
-    await loginButton(page).tap();
+    await signInOnPage(page, server, '13912340002');
     // A new number has no address yet: the prompt for one comes up over the home tab.
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
+    await expectTop(page, HOME);
     await expect(page.locator('.van-dialog__message')).toHaveText('请添加或选择一个配送地址');
   });
 
@@ -119,28 +95,28 @@ test.describe('sign-in', () => {
     await page.clock.install();
     await openApp(page, `#${SIGN_IN}`);
     await freezeClock(page);
-    await askCode(page, server, '13912340003');
-    await expect(codeButton(page)).toHaveText('获取验证码');
+    await requestSmsCode(page, server, '13912340003');
+    await expect(signInForm.codeButton(page)).toHaveText('获取验证码');
     await page.clock.runFor(1000);
-    await expect(codeButton(page)).toHaveText('重新获取（59）');
-    await expect(codeButton(page)).toBeDisabled();
+    await expect(signInForm.codeButton(page)).toHaveText('重新获取（59）');
+    await expect(signInForm.codeButton(page)).toBeDisabled();
     await screenshot(page, 'sign-in-countdown', testInfo);
     await page.clock.runFor(30000);
-    await expect(codeButton(page)).toHaveText('重新获取（29）');
+    await expect(signInForm.codeButton(page)).toHaveText('重新获取（29）');
     await page.clock.runFor(29000);
-    await expect(codeButton(page)).toHaveText('重新获取（0）');
-    await expect(codeButton(page)).toBeDisabled();
+    await expect(signInForm.codeButton(page)).toHaveText('重新获取（0）');
+    await expect(signInForm.codeButton(page)).toBeDisabled();
     await page.clock.runFor(1000);
-    await expect(codeButton(page)).toHaveText('获取验证码');
-    await expect(codeButton(page)).toBeEnabled();
+    await expect(signInForm.codeButton(page)).toHaveText('获取验证码');
+    await expect(signInForm.codeButton(page)).toBeEnabled();
     expect((await server.requests('/api/third/sms/norva/send_code')).length).toBe(1);
   });
 
   test('a double tap on the code button sends one code request', async ({ page, server }) => {
     await openApp(page, `#${SIGN_IN}`);
-    await phoneField(page).fill('13912340004');
-    await codeButton(page).dblclick();
-    await expect(codeButton(page)).toBeDisabled();
+    await signInForm.phone(page).fill('13912340004');
+    await signInForm.codeButton(page).dblclick();
+    await expect(signInForm.codeButton(page)).toBeDisabled();
     await expect.poll(async () => (await server.requests('/api/third/sms/norva/send_code')).length).toBe(1);
   });
 
@@ -150,31 +126,31 @@ test.describe('sign-in', () => {
     await freezeClock(page);
 
     // A number the code button refuses; nothing is sent.
-    await phoneField(page).fill('12800138000');
-    await codeButton(page).tap();
+    await signInForm.phone(page).fill('12800138000');
+    await signInForm.codeButton(page).tap();
     await expect(toast(page, '手机号格式错误')).toBeVisible();
     expect(await server.requests('/api/third/sms/norva/send_code')).toHaveLength(0);
 
     // The server cannot send a code.
     problems.allowErrors(/status of 500/);
     await server.fault({ path: '/api/third/sms/norva/send_code', status: 500 });
-    await phoneField(page).fill('13912340005');
-    await codeButton(page).tap();
+    await signInForm.phone(page).fill('13912340005');
+    await signInForm.codeButton(page).tap();
     await expect(toast(page, '验证码发送失败')).toBeVisible();
-    await expect(codeButton(page)).toBeEnabled();
-    await expect(codeButton(page)).toHaveText('获取验证码');
+    await expect(signInForm.codeButton(page)).toBeEnabled();
+    await expect(signInForm.codeButton(page)).toHaveText('获取验证码');
     await page.clock.runFor(3000);
 
     // A wrong code.
-    const code = await askCode(page, server, '13912340005');
-    await codeField(page).fill(code === '000000' ? '111111' : '000000');
-    await agreement(page).tap();
-    await loginButton(page).tap();
+    const code = await requestSmsCode(page, server, '13912340005');
+    await signInForm.code(page).fill(code === '000000' ? '111111' : '000000');
+    await signInForm.agreement(page).tap();
+    await signInForm.submit(page).tap();
     await expect(toast(page, '手机号或验证码错误')).toBeVisible();
     await settle(page);
     await screenshot(page, 'sign-in-wrong-code', testInfo);
-    await expect(top(page)).toHaveAttribute('data-route', SIGN_IN);
-    await expect(phoneField(page)).toHaveValue('13912340005');
+    await expectTop(page, SIGN_IN);
+    await expect(signInForm.phone(page)).toHaveValue('13912340005');
     expect(await storedToken(page, 'token')).toBe('');
     // The failure toast stays for three seconds.
     await page.clock.runFor(2500);
@@ -186,24 +162,24 @@ test.describe('sign-in', () => {
   test('an expired code says so', async ({ page, server }) => {
     await server.configure({ smsCodeTtlSeconds: 1 });
     await openApp(page, `#${SIGN_IN}`);
-    const code = await askCode(page, server, '13912340006');
-    await codeField(page).fill(code);
-    await agreement(page).tap();
+    const code = await requestSmsCode(page, server, '13912340006');
+    await signInForm.code(page).fill(code);
+    await signInForm.agreement(page).tap();
     await page.waitForTimeout(1500);
-    await loginButton(page).tap();
+    await signInForm.submit(page).tap();
     await expect(toast(page, '验证码已过期，请重新发送')).toBeVisible();
     expect(await storedToken(page, 'token')).toBe('');
   });
 
   test('the form rules show their messages at the fields', async ({ page }) => {
     await openApp(page, `#${SIGN_IN}`);
-    await agreement(page).tap();
-    const errors = top(page).locator('.van-field__error-message');
-    await loginButton(page).tap();
+    await signInForm.agreement(page).tap();
+    const errors = topPage(page).locator('.van-field__error-message');
+    await signInForm.submit(page).tap();
     await expect(errors).toHaveText(['请输入手机号', '请输入验证码']);
-    await phoneField(page).fill('12800138000');
-    await codeField(page).fill('12a456');
-    await loginButton(page).tap();
+    await signInForm.phone(page).fill('12800138000');
+    await signInForm.code(page).fill('12a456');
+    await signInForm.submit(page).tap();
     await expect(errors).toHaveText(['手机号格式错误', '验证码只能是6位数字']);
   });
 
@@ -212,9 +188,9 @@ test.describe('sign-in', () => {
     server,
   }, testInfo) => {
     await openApp(page, `#${SIGN_IN}`);
-    const code = await askCode(page, server, '13800000001');
-    await codeField(page).fill(code);
-    await loginButton(page).tap();
+    const code = await requestSmsCode(page, server, '13800000001');
+    await signInForm.code(page).fill(code);
+    await signInForm.submit(page).tap();
     const dialog = page.locator('.van-dialog');
     await expect(dialog.locator('.van-dialog__message')).toHaveText('请阅读并勾选用户协议');
     await expect(dialog.locator('.van-dialog__confirm')).toHaveText('同意勾选');
@@ -225,12 +201,12 @@ test.describe('sign-in', () => {
 
     await dialog.locator('.van-dialog__cancel').tap();
     await expect(dialog).toBeHidden();
-    await expect(agreement(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(signInForm.agreement(page)).toHaveAttribute('aria-checked', 'false');
     expect(await server.requests('/api/auth/login')).toHaveLength(0);
 
-    await loginButton(page).tap();
+    await signInForm.submit(page).tap();
     await dialog.locator('.van-dialog__confirm').tap();
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
+    await expectTop(page, HOME);
     expect(await server.requests('/api/auth/login')).toHaveLength(1);
   });
 
@@ -240,30 +216,30 @@ test.describe('sign-in', () => {
       ['《服务协议》', '/agreement/norva-service-agreement.html', /服务协议/],
       ['《隐私政策》', '/agreement/norva-privacy.html', /隐私政策/],
     ] as const) {
-      await top(page).getByText(link).tap();
-      await expect(top(page)).toHaveAttribute('data-route', '/pages/web_view');
+      await topPage(page).getByText(link).tap();
+      await expectTop(page, '/pages/web_view');
       const origin = new URL(page.url()).origin;
       await expect(page).toHaveURL(`${origin}/#/pages/web_view?url=${origin}${path}`);
-      await expect(top(page).locator('.norva-nav-bar__title')).toHaveText('');
-      const frame = top(page).locator('iframe');
+      await expect(topPage(page).locator('.norva-nav-bar__title')).toHaveText('');
+      const frame = topPage(page).locator('iframe');
       await expect(frame).toHaveAttribute('src', `${origin}${path}`);
       const box = await frame.boundingBox();
       expect(box?.width).toBe(390);
       expect(box && box.height).toBeGreaterThan(700);
-      await expect(page.frameLocator('section.norva-page:visible iframe').locator('h1')).toHaveText(heading);
+      await expect(frame.contentFrame().locator('h1')).toHaveText(heading);
       if (path.includes('privacy')) await screenshot(page, 'web-view-privacy', testInfo);
-      await top(page).locator('.norva-nav-bar__back').tap();
-      await expect(top(page)).toHaveAttribute('data-route', SIGN_IN);
+      await topPage(page).locator('.norva-nav-bar__back').tap();
+      await expectTop(page, SIGN_IN);
     }
-    await expect(agreement(page)).toHaveAttribute('aria-checked', 'false');
+    await expect(signInForm.agreement(page)).toHaveAttribute('aria-checked', 'false');
   });
 
   test('the web view refuses an address off the shop and offers the way home', async ({ page }, testInfo) => {
     await openApp(page, '#/pages/web_view?url=https://evil.example/phish.html');
-    await expect(top(page).locator('iframe')).toHaveCount(0);
-    await expect(top(page)).toContainText('抱歉，页面不存在');
+    await expect(topPage(page).locator('iframe')).toHaveCount(0);
+    await expect(topPage(page)).toContainText('抱歉，页面不存在');
     await screenshot(page, 'web-view-refused', testInfo);
-    await top(page).getByRole('button', { name: '返回首页' }).tap();
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
+    await topPage(page).getByRole('button', { name: '返回首页' }).tap();
+    await expectTop(page, HOME);
   });
 });

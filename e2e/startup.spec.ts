@@ -1,18 +1,8 @@
-import type { Page } from '@playwright/test';
-import { expect, openApp, screenshot, test, type ShopServer } from './fixtures';
+import { expect, screenshot, test } from './fixtures';
+import { expectTop, HOME, openApp, settle, SIGN_IN, signIn, signInOnPage, topPage } from './steps';
 
 // Start-up: what a launch loads signed out and signed in, the serving store taken from the
 // default address, and the prompt for an address when the user has none.
-
-interface LoggedRequest {
-  time: string;
-  method: string;
-  path: string;
-  statusCode?: number;
-  headers: { storeId: string; authorization: boolean; bearerToken: boolean };
-  query: Record<string, unknown>;
-  body: unknown;
-}
 
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0 Mobile Safari/537.36';
@@ -31,32 +21,6 @@ const USER_DATA = [
 ];
 const DELIVERABLE_AREA = '/api/norva/deliverable_area/query_is_deliverable_area';
 
-const top = (page: Page) => page.locator('section.norva-page:visible');
-
-async function logged(server: ShopServer, path: string, since = ''): Promise<LoggedRequest[]> {
-  const all = (await server.requests(path)) as unknown as LoggedRequest[];
-  return all.filter((r) => r.time >= since);
-}
-
-/** Signs in on the sign-in page as a shopper would; the page must already show it. */
-async function signInOnPage(page: Page, server: ShopServer, phone: string): Promise<void> {
-  await top(page).getByPlaceholder('请输入手机号（新号码自动注册）').fill(phone);
-  await top(page).locator('.sign-in__code-button').tap();
-  let code: string | null = null;
-  await expect.poll(async () => (code = await server.smsCode(phone))).not.toBeNull();
-  await top(page)
-    .getByPlaceholder('请输入验证码')
-    .fill(code as unknown as string);
-  await top(page).locator('.van-checkbox').tap();
-  await top(page).locator('.sign-in__submit').tap();
-}
-
-async function signIn(page: Page, server: ShopServer, phone: string): Promise<void> {
-  await openApp(page, '#/pages/sign_in/sign_in');
-  await signInOnPage(page, server, phone);
-  await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
-}
-
 test.describe('start-up', () => {
   test.use({ userAgent: ANDROID_UA });
 
@@ -64,8 +28,8 @@ test.describe('start-up', () => {
     const started = Date.now();
     await openApp(page);
 
-    await expect.poll(async () => (await logged(server, '/api/behavior/app_enter/gather')).length).toBe(1);
-    const [record] = await logged(server, '/api/behavior/app_enter/gather');
+    await expect.poll(async () => (await server.requests('/api/behavior/app_enter/gather')).length).toBe(1);
+    const [record] = await server.requests('/api/behavior/app_enter/gather');
     expect(record.body).toEqual({
       title: 'Init打开程序',
       identificationLabel: 'NORVA',
@@ -75,10 +39,10 @@ test.describe('start-up', () => {
     });
 
     for (const path of STORE_DATA) {
-      await expect.poll(async () => (await logged(server, path)).length, { timeout: 8000 }).toBe(1);
+      await expect.poll(async () => (await server.requests(path)).length, { timeout: 8000 }).toBe(1);
     }
     for (const path of STORE_DATA) {
-      const [req] = await logged(server, path);
+      const [req] = await server.requests(path);
       const after = Date.parse(req.time) - started;
       expect(after, path).toBeGreaterThanOrEqual(3000);
       expect(after, path).toBeLessThan(6000);
@@ -86,8 +50,8 @@ test.describe('start-up', () => {
     }
     // Nothing more: the fallback fires once, and a signed-out user loads nothing of a user.
     await page.waitForTimeout(1500);
-    for (const path of STORE_DATA) expect(await logged(server, path)).toHaveLength(1);
-    for (const path of USER_DATA) expect(await logged(server, path)).toHaveLength(0);
+    for (const path of STORE_DATA) expect(await server.requests(path)).toHaveLength(1);
+    for (const path of USER_DATA) expect(await server.requests(path)).toHaveLength(0);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('menuInfo') ?? 'null'))).toMatchObject({
       menuHeight: 24,
       menuWidth: 0,
@@ -103,39 +67,39 @@ test.describe('start-up', () => {
     // Let the loading that follows the sign-in itself finish first.
     for (const path of STORE_DATA) {
       await expect
-        .poll(async () => (await logged(server, path)).some((r) => r.headers.storeId === '1001'))
+        .poll(async () => (await server.requests(path)).some((r) => r.headers.storeId === '1001'))
         .toBe(true);
     }
     const since = new Date().toISOString();
     await page.reload();
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
+    await expectTop(page, HOME);
 
     for (const path of [...USER_DATA, DELIVERABLE_AREA]) {
-      await expect.poll(async () => (await logged(server, path, since)).length, { message: path }).toBe(1);
+      await expect.poll(async () => (await server.requests(path, since)).length, { message: path }).toBe(1);
     }
     for (const path of USER_DATA) {
-      const [req] = await logged(server, path, since);
+      const [req] = await server.requests(path, since);
       expect(req.statusCode, path).toBe(200);
       expect(req.headers.bearerToken, path).toBe(true);
     }
     // The default address (武林广场) decides the store.
-    const [area] = await logged(server, DELIVERABLE_AREA, since);
+    const [area] = await server.requests(DELIVERABLE_AREA, since);
     expect(area.query).toMatchObject({ latitude: '30.2735', longitude: '120.1638' });
 
     // Its store goes out as "storeId" from then on: the store data reloads for the new address, once.
     for (const path of STORE_DATA) {
-      await expect.poll(async () => (await logged(server, path, since)).length, { message: path }).toBe(1);
-      const [req] = await logged(server, path, since);
+      await expect.poll(async () => (await server.requests(path, since)).length, { message: path }).toBe(1);
+      const [req] = await server.requests(path, since);
       expect(req.headers.storeId, path).toBe('1001');
     }
     await page.waitForTimeout(3500);
-    for (const path of STORE_DATA) expect(await logged(server, path, since), path).toHaveLength(1);
+    for (const path of STORE_DATA) expect(await server.requests(path, since), path).toHaveLength(1);
     await expect(page.locator('.van-dialog')).toBeHidden();
 
     await page.goto('/#/pages/order/my_order');
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/order/my_order');
-    await expect.poll(async () => (await logged(server, '/api/auth/login_status', since)).length).toBe(1);
-    const [status] = await logged(server, '/api/auth/login_status', since);
+    await expectTop(page, '/pages/order/my_order');
+    await expect.poll(async () => (await server.requests('/api/auth/login_status', since)).length).toBe(1);
+    const [status] = await server.requests('/api/auth/login_status', since);
     expect(status.headers.storeId).toBe('1001');
     await screenshot(page, 'startup-signed-in-guarded-page', testInfo);
   });
@@ -150,39 +114,39 @@ test.describe('start-up', () => {
     await expect(dialog.locator('.van-dialog__message')).toHaveText('请添加或选择一个配送地址');
     await expect(dialog.locator('.van-dialog__cancel')).toHaveCount(0);
     await expect(dialog.locator('.van-dialog__confirm')).toHaveText('确定');
-    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await settle(page);
     await screenshot(page, 'startup-no-address-dialog', testInfo);
 
     // The no-address record becomes the selection: its position lies in no delivery area, so the
     // store data loads without a store.
     for (const path of STORE_DATA) {
       await expect
-        .poll(async () => (await logged(server, path)).length, { message: path })
+        .poll(async () => (await server.requests(path)).length, { message: path })
         .toBeGreaterThan(0);
-      for (const req of await logged(server, path)) expect(req.headers.storeId, path).toBe('');
+      for (const req of await server.requests(path)) expect(req.headers.storeId, path).toBe('');
     }
 
     await dialog.locator('.van-dialog__confirm').tap();
     await expect(page.locator('section[data-route="/pages/address/select_address"]')).toHaveCount(1);
     await expect(page).toHaveURL(/#\/pages\/address\/(select_address\?type=add|add_address)/);
     // The list opens its add form on arrival, above itself.
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/address/add_address');
+    await expectTop(page, '/pages/address/add_address');
     await page.goBack();
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/address/select_address');
+    await expectTop(page, '/pages/address/select_address');
     await expect(page).toHaveURL(/#\/pages\/address\/select_address\?type=add$/);
   });
 
   test('signing in to return to the address list asks for no address', async ({ page, server }) => {
     await openApp(page);
     await page.goto('/#/pages/address/select_address?type=add');
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/sign_in/sign_in');
+    await expectTop(page, SIGN_IN);
     await signInOnPage(page, server, '13800000002');
     await expect(page.locator('section[data-route="/pages/address/select_address"]')).toHaveCount(1);
-    await expect.poll(async () => (await logged(server, USER_DATA[0])).length).toBe(1);
-    await expect.poll(async () => (await logged(server, USER_DATA[0]))[0].statusCode).toBe(200);
+    await expect.poll(async () => (await server.requests(USER_DATA[0])).length).toBe(1);
+    await expect.poll(async () => (await server.requests(USER_DATA[0]))[0].statusCode).toBe(200);
     await page.waitForTimeout(500);
     await expect(page.locator('.van-dialog')).toBeHidden();
-    await expect(page.locator('section[data-route="/pages/sign_in/sign_in"]')).toHaveCount(0);
+    await expect(page.locator(`section[data-route="${SIGN_IN}"]`)).toHaveCount(0);
   });
 
   test('a launch link with a promotion code carries it into the sign-in', async ({
@@ -190,18 +154,18 @@ test.describe('start-up', () => {
     server,
   }, testInfo) => {
     const scene = encodeURIComponent('promotionCode=SPRING25');
-    await openApp(page, `#/pages/sign_in/sign_in?scene=${scene}`);
-    await expect(top(page).locator('.sign-in__promotion')).toHaveText('SPRING25');
+    await openApp(page, `#${SIGN_IN}?scene=${scene}`);
+    await expect(topPage(page).locator('.sign-in__promotion')).toHaveText('SPRING25');
     await screenshot(page, 'startup-promotion-code', testInfo);
     await signInOnPage(page, server, '13912340101');
-    await expect(top(page)).toHaveAttribute('data-route', '/pages/index/index');
-    const [login] = await logged(server, '/api/auth/login');
+    await expectTop(page, HOME);
+    const [login] = await server.requests('/api/auth/login');
     expect((login.body as { promotionCode: string }).promotionCode).toBe('SPRING25');
   });
 
   test('a malformed launch scene is ignored', async ({ page }) => {
-    await openApp(page, '#/pages/sign_in/sign_in?scene=promotionCode%3DX%E4');
-    await expect(top(page).locator('.sign-in__logo')).toBeVisible();
-    await expect(top(page).locator('.sign-in__promotion')).toHaveCount(0);
+    await openApp(page, `#${SIGN_IN}?scene=promotionCode%3DX%E4`);
+    await expect(topPage(page).locator('.sign-in__logo')).toBeVisible();
+    await expect(topPage(page).locator('.sign-in__promotion')).toHaveCount(0);
   });
 });

@@ -1,0 +1,86 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, type ShopServer } from './fixtures';
+
+// Journey steps more than one spec takes: finding the page on top, opening the app, signing in as a
+// shopper does (with the SMS code the sample server sent), and reading what the app stored.
+
+export const SIGN_IN = '/pages/sign_in/sign_in';
+export const HOME = '/pages/index/index';
+
+/** The page on top: the one visible frame of the page stack. */
+export function topPage(page: Page): Locator {
+  return page.locator('section.norva-page:visible');
+}
+
+/** The route of the page on top ("/pages/index/index"). */
+export async function topRoute(page: Page): Promise<string | null> {
+  return topPage(page).getAttribute('data-route');
+}
+
+/** Waits until the page on top is the one of a route. */
+export async function expectTop(page: Page, route: string): Promise<void> {
+  await expect(topPage(page)).toHaveAttribute('data-route', route);
+}
+
+/** Opens the app at a page address ("" for the entry page) and waits until a page shows. */
+export async function openApp(page: Page, hash = ''): Promise<void> {
+  await page.goto(`/${hash}`);
+  await expect(topPage(page)).toHaveCount(1);
+}
+
+/** A toast on screen with a text. */
+export function toast(page: Page, text: string): Locator {
+  return page.locator('.van-toast:visible', { hasText: text });
+}
+
+/** Lets dialogs and toasts finish their entrance before a screenshot. */
+export async function settle(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+}
+
+/** The fields and buttons of the sign-in page on top. */
+export const signInForm = {
+  phone: (page: Page) => topPage(page).getByPlaceholder('请输入手机号（新号码自动注册）'),
+  code: (page: Page) => topPage(page).getByPlaceholder('请输入验证码'),
+  codeButton: (page: Page) => topPage(page).locator('.sign-in__code-button'),
+  submit: (page: Page) => topPage(page).locator('.sign-in__submit'),
+  agreement: (page: Page) => topPage(page).locator('.van-checkbox'),
+};
+
+/** Asks for a code on the sign-in page on top and returns the one the server sent. */
+export async function requestSmsCode(page: Page, server: ShopServer, phone: string): Promise<string> {
+  await signInForm.phone(page).fill(phone);
+  await signInForm.codeButton(page).tap();
+  await expect(signInForm.codeButton(page)).toBeDisabled();
+  await expect.poll(() => server.smsCode(phone)).not.toBeNull();
+  const code = await server.smsCode(phone);
+  if (code === null) throw new Error(`no SMS code for ${phone}`);
+  return code;
+}
+
+/** Signs in on the sign-in page on top: code, agreement, login. */
+export async function signInOnPage(page: Page, server: ShopServer, phone: string): Promise<void> {
+  const code = await requestSmsCode(page, server, phone);
+  await signInForm.code(page).fill(code);
+  await signInForm.agreement(page).tap();
+  await signInForm.submit(page).tap();
+}
+
+/** Opens the sign-in page, signs in and waits for the home tab it leads to. */
+export async function signIn(page: Page, server: ShopServer, phone: string): Promise<void> {
+  await openApp(page, `#${SIGN_IN}`);
+  await signInOnPage(page, server, phone);
+  await expectTop(page, HOME);
+}
+
+/** A value the app keeps in local storage (JSON), or "" when there is none. */
+export async function stored(page: Page, key: string): Promise<unknown> {
+  return page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? '""') as unknown, key);
+}
+
+/** A session token as stored, "" when signed out. */
+export async function storedToken(page: Page, key: 'token' | 'refreshToken'): Promise<string> {
+  const value = await stored(page, `protected:${key}`);
+  if (typeof value !== 'string') throw new Error(`stored ${key} is not a string: ${JSON.stringify(value)}`);
+  return value;
+}
