@@ -59,7 +59,7 @@ describe('navigateBackOrFallback', () => {
       'redirectTo /pages/order/my_order?tab=0',
     ],
     [
-      'the stand-alone cart is no tab',
+      'a fallback beginning with the cart tab route (the stand-alone cart)',
       1,
       [1, '/pages/shopping_cart/shopping_cart_not_tab'],
       'switchTab /pages/shopping_cart/shopping_cart',
