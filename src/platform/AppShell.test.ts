@@ -440,4 +440,18 @@ describe('scrolling and measuring the top page', () => {
     expect(await measureElement('.page-home .mark')).toBeNull();
     expect(await measureElements('.mark')).toHaveLength(1);
   });
+
+  it('an animated scroll that a second one takes over still settles, and the second one wins', async () => {
+    const w = await startShell();
+    const el = frame(w, '/pages/index/index').get('.norva-page__scroll').element as HTMLElement;
+    Object.defineProperty(el, 'scrollHeight', { configurable: true, get: () => 3000 });
+    Object.defineProperty(el, 'clientHeight', { configurable: true, get: () => 700 });
+    el.scrollTop = 1200;
+    const first = pageScrollTo({ scrollTop: 0, duration: 200 });
+    await new Promise((r) => setTimeout(r, 40));
+    const second = pageScrollTo({ scrollTop: 800, duration: 60 });
+    const timeout = new Promise((r) => setTimeout(() => r('pending'), 1000));
+    expect(await Promise.race([Promise.all([first, second]).then(() => 'settled'), timeout])).toBe('settled');
+    expect(el.scrollTop).toBe(800);
+  });
 });

@@ -38,11 +38,17 @@ export function getPageScrollTop(): number {
   return topPage()?.scrollEl?.scrollTop ?? 0;
 }
 
-const running = new WeakMap<HTMLElement, number>();
+/** The animation running on a scroll container: its next frame, and how to end its promise. */
+const running = new WeakMap<HTMLElement, { frame: number; finish: () => void }>();
 
 function animateScroll(el: HTMLElement, to: number, duration: number): Promise<void> {
+  // A new scroll takes over from one still running; the earlier caller's promise settles now.
   const previous = running.get(el);
-  if (previous !== undefined) cancelAnimationFrame(previous);
+  if (previous) {
+    cancelAnimationFrame(previous.frame);
+    running.delete(el);
+    previous.finish();
+  }
   const from = el.scrollTop;
   const max = Math.max(0, el.scrollHeight - el.clientHeight);
   const target = Math.max(0, Math.min(to, max));
@@ -53,16 +59,16 @@ function animateScroll(el: HTMLElement, to: number, duration: number): Promise<v
   return new Promise((resolve) => {
     const startedAt = performance.now();
     const step = (now: number) => {
-      const t = Math.min(1, (now - startedAt) / duration);
+      const t = Math.min(1, Math.max(0, (now - startedAt) / duration));
       const eased = 1 - Math.pow(1 - t, 3);
       el.scrollTop = from + (target - from) * eased;
-      if (t < 1) running.set(el, requestAnimationFrame(step));
+      if (t < 1) running.set(el, { frame: requestAnimationFrame(step), finish: resolve });
       else {
         running.delete(el);
         resolve();
       }
     };
-    running.set(el, requestAnimationFrame(step));
+    running.set(el, { frame: requestAnimationFrame(step), finish: resolve });
   });
 }
 
