@@ -262,6 +262,29 @@ describe('late goods answers', () => {
     expect(store.state.goodsClassifyStore.classifyGoodsListDoesItExist).toBe(true);
   });
 
+  it.each([
+    { name: 'in the order asked', order: [0, 1], list: ['p2', 'p3'] },
+    { name: 'the later page first', order: [1, 0], list: ['p3', 'p2'] },
+  ])(
+    'two further pages of one node asked in a row are both kept, answered $name',
+    async ({ order, list }) => {
+      const { store, pending } = await withPendingGoods();
+      await store.dispatch('actionClassifyThreeChanged', 1);
+      pending[0].resolve(page([goods('p1')]));
+      await flush();
+      // scrolling to the end and tapping the load-more line before page 2 has come back
+      const asked = [2, 3].map((pageNumber) => {
+        store.commit('setClassifyGoodsListPage', { pageNumber, perPageSize: 6 });
+        return store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' });
+      });
+      order.forEach((i) => pending[i + 1].resolve(page([goods(`p${i + 2}`)])));
+
+      await expect(Promise.all(asked)).resolves.toEqual([true, true]);
+      expect(ids(store.state.goodsClassifyStore)).toEqual(['p1', ...list]);
+      expect(store.state.goodsClassifyStore.classifyGoodsListDoesItExist).toBe(true);
+    },
+  );
+
   it('a choice that empties the list without a new load lets the dropped answer show the empty state', async () => {
     const { store, pending } = await withPendingGoods();
     await store.dispatch('actionClassifyThreeChanged', 1);

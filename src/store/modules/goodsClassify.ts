@@ -46,9 +46,12 @@ function at<T>(list: T[] | undefined, index: number): T | undefined {
 }
 
 /**
- * Every goods request is numbered; only the answer to the latest one may fill the list, so a late
- * answer for an earlier tap (even on the same node) is thrown away.
+ * Every third-level choice is numbered; only answers to requests of the current choice may fill the
+ * list, so a late answer for an earlier tap (even on the same node) is thrown away, while several
+ * pages of one choice asked for in a row are all kept.
  */
+const currentChoice = new WeakMap<GoodsClassifyState, number>();
+/** Every goods request is numbered too: the latest one owns the empty-state flag. */
 const latestGoodsRequest = new WeakMap<GoodsClassifyState, number>();
 
 const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
@@ -77,6 +80,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       state.classifyThreeTree = [...(at(state.classifyTowTree, index)?.children ?? [])];
     },
     setClassifyThreeChanged(state, index: number) {
+      currentChoice.set(state, (currentChoice.get(state) ?? 0) + 1);
       state.classifyThreeTreeCurrentIndex = index;
       state.classifyGoodsList = [];
     },
@@ -131,7 +135,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
 
     /**
      * Loads the page of classifyGoodsListPage for a node. Resolves true when the page held cards, false
-     * when it was empty; rejects when a later request or another node has made the answer stale, or
+     * when it was empty; rejects when a later choice or another node has made the answer stale, or
      * when the request failed.
      */
     async actionClassifyGoodsList(
@@ -139,6 +143,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       { id, type }: { id: number | string; type: string },
     ): Promise<boolean> {
       state.classifyGoodsListDoesItExist = true;
+      const choice = currentChoice.get(state) ?? 0;
       const ticket = (latestGoodsRequest.get(state) ?? 0) + 1;
       latestGoodsRequest.set(state, ticket);
       const { pageNumber, perPageSize } = state.classifyGoodsListPage;
@@ -154,7 +159,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
                 perPageSize,
               });
         const chosen = at(state.classifyThreeTree, state.classifyThreeTreeCurrentIndex);
-        if (latestGoodsRequest.get(state) !== ticket || !chosen || String(chosen.id) !== String(id)) {
+        if ((currentChoice.get(state) ?? 0) !== choice || !chosen || String(chosen.id) !== String(id)) {
           stale = true;
           throw new StaleClassifyGoodsAnswer();
         }
