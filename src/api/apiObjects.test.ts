@@ -23,6 +23,8 @@ import { WechatApi } from './wechatApi';
 import { AppModuleCtrlApi } from './appModuleCtrlApi';
 import { AppSettingApi } from './appSettingApi';
 import { BehaviorAppEnterApi } from './behaviorAppEnterApi';
+import { AddressOptionalDeliveryApi } from './addressOptionalDeliveryApi';
+import { apiSendSmsCode, doLogin } from './loginApi';
 
 const objects = {
   UserApi: new UserApi(),
@@ -42,6 +44,9 @@ const objects = {
   AppModuleCtrlApi,
   AppSettingApi,
   BehaviorAppEnterApi,
+  AddressOptionalDeliveryApi: new AddressOptionalDeliveryApi(),
+  // the sign-in requests are plain functions; held together here so the table covers them too
+  LoginApi: { apiSendSmsCode, doLogin },
 } as const;
 
 type Style = 'query' | 'form' | 'JSON' | 'none';
@@ -459,6 +464,38 @@ const rows: Row[] = [
     '/api/behavior/app_enter/gather',
     'JSON',
     [appEnter],
+  ],
+  [
+    'AddressOptionalDeliveryApi',
+    'doQueryAddressOptionalDelivery',
+    'GET',
+    `${N}/address_optional_delivery/query_address_by_name`,
+    'query',
+    [{ pageNumber: 0, perPageSize: 20, name: '静安' }],
+  ],
+  [
+    'LoginApi',
+    'apiSendSmsCode',
+    'POST',
+    '/api/third/sms/norva/send_code',
+    'form',
+    [{ phoneOrEmail: '13800001111', subject: '【Norva超市】' }],
+  ],
+  [
+    'LoginApi',
+    'doLogin',
+    'POST',
+    '/api/auth/login',
+    'JSON',
+    [
+      {
+        phone: '13800001111',
+        verificationCode: '123456',
+        grantType: 'verification_code',
+        requestPlatform: 'applet',
+        promotionCode: '',
+      },
+    ],
   ],
 ];
 

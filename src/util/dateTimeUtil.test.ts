@@ -87,7 +87,7 @@ describe.each([
       expect(intervalSeconds(d1, d2)).toBe(seconds);
     });
 
-    it('counts whole seconds: 1.9 s inside one second is 0, 0.2 s across a second is 1', () => {
+    it('counts whole seconds: 0.9 s inside one second is 0, 1.9 s into the next second is 1, 0.2 s across a second is 1', () => {
       const base = new Date(2024, 4, 1, 10, 0, 0).getTime();
       expect(intervalSeconds(base + 50, base + 950)).toBe(0);
       expect(intervalSeconds(base + 50, base + 1950)).toBe(1);

@@ -33,12 +33,12 @@ export function toDate(value: DateLike | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-export function padZero(num: number): string {
-  return num < 10 ? `0${num}` : String(num);
+function monthDay(d: Date): string {
+  return `${padZero2(d.getMonth() + 1)}月${padZero2(d.getDate())}日`;
 }
 
-export function padZero2(num: number): string {
-  return String(num).padStart(2, '0');
+function fullChinese(d: Date): string {
+  return `${d.getFullYear()}年${monthDay(d)}`;
 }
 
 export function formatHourMinute(date: DateLike): string {
@@ -50,20 +50,16 @@ export function dateAfterDays(n: number): Date {
   return new Date(Date.now() + n * DAY_MS);
 }
 
-function monthDay(d: Date): string {
-  return `${padZero2(d.getMonth() + 1)}月${padZero2(d.getDate())}日`;
-}
-
-function fullChinese(d: Date): string {
-  return `${d.getFullYear()}年${monthDay(d)}`;
-}
-
 export function todayMonthDayText(): string {
   return monthDay(new Date());
 }
 
 export function dateAfterDaysFullText(n: number): string {
   return fullChinese(dateAfterDays(n));
+}
+
+export function padZero2(num: number): string {
+  return String(num).padStart(2, '0');
 }
 
 export function dateAfterDaysMonthDayText(n: number): string {
@@ -79,6 +75,10 @@ export function formatDateYmd(date?: DateLike | null, separator = '-'): string {
   const d = toDate(date);
   if (!d) return '';
   return [String(d.getFullYear()), padZero2(d.getMonth() + 1), padZero2(d.getDate())].join(separator);
+}
+
+export function padZero(num: number): string {
+  return num < 10 ? `0${num}` : String(num);
 }
 
 export function nowDateTimeText(style = '-'): string {
