@@ -4,6 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils';
 const p = vi.hoisted(() => ({
   load: null as null | ((query: Record<string, string>) => void),
   switchTab: vi.fn(() => Promise.resolve()),
+  setTitle: vi.fn(),
 }));
 
 vi.mock('@/platform', () => ({
@@ -11,6 +12,7 @@ vi.mock('@/platform', () => ({
     p.load = cb;
   },
   switchTab: p.switchTab,
+  setNavigationBarTitle: p.setTitle,
 }));
 vi.mock('@/platform/location', () => ({ appOrigin: () => 'http://127.0.0.1:8080' }));
 vi.mock('@/config', () => ({ webViewHosts: ['shop.norva.example'] }));
@@ -21,6 +23,7 @@ import NotFound from './error/404.vue';
 beforeEach(() => {
   p.load = null;
   p.switchTab.mockClear();
+  p.setTitle.mockClear();
 });
 
 async function openWebView(query: Record<string, string>) {
@@ -41,6 +44,15 @@ describe('web view', () => {
     expect(frame.attributes('title')).toBe('隐私政策');
     expect(frame.classes()).toContain('web-view__frame');
     expect(wrapper.text()).not.toContain('404');
+  });
+
+  it.each([
+    ['a title in the query names the bar', { title: '服务协议' }, [[{ title: '服务协议' }]]],
+    ['no title leaves the bar empty', {}, []],
+    ['an empty title leaves the bar empty', { title: '' }, []],
+  ])('%s', async (_name, query, calls) => {
+    await openWebView({ url: 'https://shop.norva.example/agreement/norva-privacy.html', ...query });
+    expect(p.setTitle.mock.calls).toEqual(calls);
   });
 
   it.each([
