@@ -227,6 +227,19 @@ describe('the agreement', () => {
     expect(fieldErrors()).toEqual([]);
   });
 
+  it('shows one dialog and signs in once for two quick taps', async () => {
+    let answer!: (choice: { confirm: boolean; cancel: boolean }) => void;
+    p.showModal.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await open();
+    await fill('13800138000', '123456');
+    await wrapper!.find('.sign-in__submit').trigger('click');
+    await wrapper!.find('.sign-in__submit').trigger('click');
+    answer({ confirm: true, cancel: false });
+    await flushPromises();
+    expect(p.showModal).toHaveBeenCalledTimes(1);
+    expect(api.login).toHaveBeenCalledTimes(1);
+  });
+
   it('confirming checks the box and signs in at once', async () => {
     await open();
     await fill('13800138000', '123456');
@@ -289,6 +302,22 @@ describe('signing in', () => {
     expect(s.dispatch).not.toHaveBeenCalled();
     expect((inputs()[0].element as HTMLInputElement).value).toBe('13800138000');
     expect((inputs()[1].element as HTMLInputElement).value).toBe('123456');
+  });
+
+  it('sends one sign-in for two quick taps', async () => {
+    let answer!: (reply: unknown) => void;
+    api.login.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    await open();
+    await agree();
+    await fill('13800138000', '123456');
+    await wrapper!.find('.sign-in__submit').trigger('click');
+    await flushPromises();
+    await wrapper!.find('.sign-in__submit').trigger('click');
+    await flushPromises();
+    answer(success);
+    await flushPromises();
+    expect(api.login).toHaveBeenCalledTimes(1);
+    expect(s.commit).toHaveBeenCalledTimes(1);
   });
 
   it('treats a refused reply that came with an error status like a failure reply', async () => {
