@@ -315,6 +315,21 @@ describe('AddressWrite: editing and deleting', () => {
     expect(h.back).toHaveBeenCalledTimes(1);
   });
 
+  it('asks once and deletes once for two quick taps', async () => {
+    let answer!: (choice: { confirm: boolean; cancel: boolean }) => void;
+    h.api.apiGetSingleAddress.mockReturnValue(ok(saved));
+    h.api.apiDeleteAddress.mockReturnValue(ok());
+    h.showModal.mockReturnValue(new Promise((r) => (answer = r)));
+    await mountForm(true, { id: '5002' });
+    await button('删除地址')?.trigger('click');
+    await button('删除地址')?.trigger('click');
+    answer({ confirm: true, cancel: false });
+    await flushPromises();
+    expect(h.showModal).toHaveBeenCalledTimes(1);
+    expect(h.api.apiDeleteAddress).toHaveBeenCalledTimes(1);
+    expect(h.back).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['cancelled', { confirm: false, cancel: true }, undefined, 0],
     ['refused by the server', { confirm: true, cancel: false }, refused(), 1],
