@@ -23,6 +23,7 @@ import {
   returnRouteOf,
   routeGuard,
 } from './routeIntercept';
+import { pageTable } from './pages';
 
 beforeEach(() => {
   platform.token = '';
@@ -41,12 +42,17 @@ function signInTarget(): string {
   return url.slice(prefix.length);
 }
 
+const tableRoutes = pageTable.map((page) => page.route);
+const guardedRoutes = tableRoutes.filter((route) => !loginFreePages.includes(route));
+
 describe('login-free pages', () => {
-  it('lists the 19 routes, sign-in first and the web view last', () => {
-    expect(loginFreePages).toHaveLength(19);
-    expect(loginFreePages[0]).toBe('/pages/sign_in/sign_in');
-    expect(loginFreePages[18]).toBe('/pages/web_view');
+  it('names 19 distinct pages of the page table', () => {
     expect(new Set(loginFreePages).size).toBe(19);
+    expect(loginFreePages.filter((route) => !tableRoutes.includes(route))).toEqual([]);
+  });
+
+  it.each(guardedRoutes)('%s needs a token', (route) => {
+    expect(routeGuard(route)).toBe(false);
   });
 
   it.each([
