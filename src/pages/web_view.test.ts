@@ -18,7 +18,7 @@ vi.mock('@/platform/location', () => ({ appOrigin: () => 'http://127.0.0.1:8080'
 vi.mock('@/config', () => ({ webViewHosts: ['shop.norva.example'] }));
 
 import WebView from './web_view.vue';
-import NotFound from './error/404.vue';
+import NotFound from './components/error/NotFoundContent.vue';
 
 beforeEach(() => {
   p.load = null;
