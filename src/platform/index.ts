@@ -8,3 +8,5 @@ export * from './navigation';
 export * from './tabBar';
 export * from './lifecycle';
 export * from './location';
+export * from './payment';
+export * from './share';
