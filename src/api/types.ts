@@ -52,6 +52,23 @@ export interface AddressDto {
   whetherDefault: boolean;
 }
 
+/** An address with every field empty: sex -1 (not chosen), position 0, not the default. */
+export function blankAddress(): AddressDto {
+  return {
+    id: '',
+    addressName: '',
+    address: '',
+    latitude: 0,
+    longitude: 0,
+    houseNumber: '',
+    contactName: '',
+    sex: -1,
+    phone: '',
+    labels: '',
+    whetherDefault: false,
+  };
+}
+
 /** Answer of the deliverable-area query: the store that serves the position. */
 export interface DeliverableAreaDto {
   id: string;

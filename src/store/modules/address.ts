@@ -1,6 +1,6 @@
 import type { Module } from 'vuex';
 import { AddressBookApi } from '@/api/addressBookApi';
-import type { AddressDto } from '@/api/types';
+import { blankAddress, type AddressDto } from '@/api/types';
 import { SELECTED_ADDRESS_KEY } from '@/enums';
 import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/platform';
 
@@ -9,19 +9,7 @@ export interface AddressState {
 }
 
 function placeholderAddress(id: string): AddressDto {
-  return {
-    id,
-    addressName: '选择地址',
-    address: '',
-    latitude: 0,
-    longitude: 0,
-    houseNumber: '',
-    contactName: '',
-    sex: -1,
-    phone: '',
-    labels: '',
-    whetherDefault: false,
-  };
+  return { ...blankAddress(), id, addressName: '选择地址' };
 }
 
 /** Nothing chosen yet. */
