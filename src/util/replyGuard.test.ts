@@ -1,0 +1,65 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+
+const unloadHooks = vi.hoisted(() => [] as Array<() => void>);
+vi.mock('@/platform', () => ({
+  onUnload: (cb: () => void) => unloadHooks.push(cb),
+}));
+
+import { beginReply, bumpSessionEpoch, sessionEpoch, usePageReplies, type PageReplies } from './replyGuard';
+
+describe('beginReply', () => {
+  it('keeps only the latest ticket of a key; other keys are untouched', () => {
+    const a = beginReply('address');
+    const other = beginReply('cart');
+    const b = beginReply('address');
+    expect([a.current, b.current, other.current]).toEqual([false, true, true]);
+  });
+
+  it('drops every ticket of an older session, keyed or not', () => {
+    const before = sessionEpoch();
+    const keyed = beginReply('cart');
+    const plain = beginReply();
+    bumpSessionEpoch();
+    expect(sessionEpoch()).toBe(before + 1);
+    expect([keyed.current, plain.current]).toEqual([false, false]);
+    expect(beginReply('cart').current).toBe(true);
+  });
+});
+
+describe('usePageReplies', () => {
+  function mountPage(): { replies: PageReplies; unmount: () => void } {
+    let replies!: PageReplies;
+    const Page = defineComponent({
+      setup() {
+        replies = usePageReplies();
+        return () => h('div');
+      },
+    });
+    const wrapper = mount(Page);
+    return { replies, unmount: () => wrapper.unmount() };
+  }
+
+  it('two copies of one page keep their keys apart', () => {
+    const first = mountPage();
+    const second = mountPage();
+    const a = first.replies.begin('list');
+    const b = second.replies.begin('list');
+    expect([a.current, b.current]).toEqual([true, true]);
+    expect(first.replies.begin('list').current).toBe(true);
+    expect(a.current).toBe(false);
+    expect(b.current).toBe(true);
+  });
+
+  it.each([
+    ['the page unloads', () => unloadHooks.at(-1)?.()],
+    ['the component unmounts', (unmount: () => void) => unmount()],
+  ])('tickets die when %s', (_label, end) => {
+    const page = mountPage();
+    const keyed = page.replies.begin('list');
+    const plain = page.replies.begin();
+    end(page.unmount);
+    expect([keyed.current, plain.current]).toEqual([false, false]);
+  });
+});

@@ -1,0 +1,80 @@
+import { getCurrentInstance, onUnmounted } from 'vue';
+import { onUnload } from '@/platform';
+
+// The one guard every server answer passes before it is committed. An answer is still wanted when
+// it is the latest one asked for its key, it belongs to the session it was asked in (sign-out and a
+// new sign-in start a new session), and the page that asked has not unloaded.
+
+export interface ReplyTicket {
+  /** True while the answer may still be committed. */
+  readonly current: boolean;
+}
+
+let epoch = 0;
+let sequence = 0;
+const latestByKey = new Map<string, number>();
+
+/** The session the app is in now. */
+export function sessionEpoch(): number {
+  return epoch;
+}
+
+/** A new session begins: every answer asked for before it is dropped. */
+export function bumpSessionEpoch(): void {
+  epoch += 1;
+  latestByKey.clear();
+}
+
+function ticket(key: string | undefined, alive: () => boolean): ReplyTicket {
+  const mine = ++sequence;
+  const myEpoch = epoch;
+  if (key !== undefined) latestByKey.set(key, mine);
+  return {
+    get current() {
+      if (myEpoch !== epoch || !alive()) return false;
+      return key === undefined || latestByKey.get(key) === mine;
+    },
+  };
+}
+
+/**
+ * A ticket for one request. With a key, a later ticket of the same key makes this one stale;
+ * without one, only the session decides.
+ */
+export function beginReply(key?: string): ReplyTicket {
+  return ticket(key, () => true);
+}
+
+let scopeSequence = 0;
+
+export interface PageReplies {
+  /** Like beginReply, but keys are this page's own and every ticket dies when the page unloads. */
+  begin(key?: string): ReplyTicket;
+}
+
+/**
+ * Answer tickets of one page (or component): call in setup. Two open copies of the same page keep
+ * their keys apart; an answer that lands after the page unloaded (or the component unmounted) is
+ * dropped.
+ */
+export function usePageReplies(): PageReplies {
+  const scope = `page${++scopeSequence}:`;
+  const keys = new Set<string>();
+  let alive = true;
+  const end = (): void => {
+    alive = false;
+    for (const key of keys) latestByKey.delete(key); // the page's keys leave with it
+    keys.clear();
+  };
+  if (getCurrentInstance()) {
+    onUnload(end);
+    onUnmounted(end);
+  }
+  return {
+    begin: (key?: string) => {
+      if (key === undefined) return ticket(undefined, () => alive);
+      if (alive) keys.add(scope + key);
+      return ticket(scope + key, () => alive);
+    },
+  };
+}
