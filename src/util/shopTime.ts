@@ -1,0 +1,65 @@
+// The shop's clock. The server writes its date-times as the shop's wall clock (UTC+8) without a
+// zone, and "today" is the shop's date: a phone set to another zone must show the same validity and
+// countdowns as one in the shop's city.
+
+const SHOP_OFFSET_MS = 8 * 3_600_000;
+const DAY_MS = 86_400_000;
+const WALL_CLOCK =
+  /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*$/;
+
+/** A moment, epoch milliseconds, or a shop wall-clock text "yyyy-MM-dd HH:mm:ss". */
+export type ShopDateLike = Date | number | string;
+
+/** Epoch milliseconds of a value; a text is read as the shop's wall clock. Null when it is no date. */
+export function shopMoment(value: ShopDateLike | null | undefined): number | null {
+  if (value === null || value === undefined || value === '') return null;
+  if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  const m = WALL_CLOCK.exec(value);
+  if (!m) return null;
+  const [year, month, day] = [+m[1], +m[2], +m[3]];
+  const [hour, minute, second] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = +(m[7] ?? '0').padEnd(3, '0');
+  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
+  // 2024-02-31 and the like roll over in Date.UTC: not a date
+  if (new Date(utc).getUTCDate() !== day) return null;
+  return utc - SHOP_OFFSET_MS;
+}
+
+/** The shop's calendar day of a moment, as a day number. */
+function shopDay(ms: number): number {
+  return Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS);
+}
+
+/** True when the value falls on the shop's date of today. */
+export function isShopToday(value: ShopDateLike | null | undefined): boolean {
+  const ms = shopMoment(value);
+  return ms !== null && shopDay(ms) === shopDay(Date.now());
+}
+
+const pad = (n: number): string => String(n).padStart(2, '0');
+
+/** The shop's date of a value, "yyyy-MM-dd" (or with another separator); "" when it is no date. */
+export function shopDateYmd(value: ShopDateLike | null | undefined, separator = '-'): string {
+  const ms = shopMoment(value);
+  if (ms === null) return '';
+  const d = new Date(ms + SHOP_OFFSET_MS);
+  return [String(d.getUTCFullYear()), pad(d.getUTCMonth() + 1), pad(d.getUTCDate())].join(separator);
+}
+
+/** The shop's hour and minute of a value, "HH:mm"; "" when it is no date. */
+export function shopHourMinute(value: ShopDateLike | null | undefined): string {
+  const ms = shopMoment(value);
+  if (ms === null) return '';
+  const d = new Date(ms + SHOP_OFFSET_MS);
+  return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+}
+
+/** Whole seconds from now until a value (0 once it has passed or when it is no date). */
+export function shopSecondsUntil(value: ShopDateLike | null | undefined, nowMs = Date.now()): number {
+  const ms = shopMoment(value);
+  if (ms === null) return 0;
+  const diff = Math.floor(ms / 1000) - Math.floor(nowMs / 1000);
+  return diff > 0 ? diff : 0;
+}
