@@ -190,11 +190,14 @@ describe.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])('on a phone in %s
     it('just after the shop\'s midnight "today" is already the new shop date', () => {
       vi.setSystemTime(JUST_AFTER_MIDNIGHT);
       expect(
-        couponPeriodValidityText(null, held({ periodValidityType: 'USER' }, { periodValidity: '2024-05-01 23:59:59' })),
+        couponPeriodValidityText(
+          null,
+          held({ periodValidityType: 'USER' }, { periodValidity: '2024-05-01 23:59:59' }),
+        ),
       ).toEqual([{ isToday: true, periodValidity: '今日23:59到期' }]);
-      expect(couponPeriodValidityText(coupon({ periodValidityType: 'USER', userPeriodValidity: 1 }))).toEqual([
-        { isToday: false, periodValidity: '有效期至2024-05-02 23:59' },
-      ]);
+      expect(couponPeriodValidityText(coupon({ periodValidityType: 'USER', userPeriodValidity: 1 }))).toEqual(
+        [{ isToday: false, periodValidity: '有效期至2024-05-02 23:59' }],
+      );
     });
   });
 });
