@@ -1,3 +1,4 @@
 export * from './emitName';
 export * from './storageKeys';
 export * from './appEnums';
+export * from './customerService';

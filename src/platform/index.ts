@@ -10,3 +10,4 @@ export * from './lifecycle';
 export * from './location';
 export * from './payment';
 export * from './share';
+export * from './keyboard';

@@ -10,6 +10,7 @@ import goodsDetailsStore from './modules/goodsDetails';
 import searchStore from './modules/search';
 import orderConfirmStore from './modules/orderConfirm';
 import myCouponStore from './modules/myCoupon';
+import customerServiceStore from './modules/customerService';
 import wechatStore from './modules/wechat';
 import appModuleCtrlStore from './modules/appModuleCtrl';
 import promotionStore from './modules/promotion';
@@ -27,6 +28,7 @@ const modules = {
   searchStore,
   orderConfirmStore,
   myCouponStore,
+  customerServiceStore,
   wechatStore,
   appModuleCtrlStore,
   promotionStore,

@@ -1,0 +1,76 @@
+import { markRaw } from 'vue';
+import type { Module, Store } from 'vuex';
+import { emptyCustomerServiceUser, type CustomerServiceUser } from '@/api/customerServiceTypes';
+import { chatSocketBase, devChatSocketBase } from '@/config';
+import { RunEnvironmentEnum } from '@/enums';
+import { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
+import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
+import { getRunEnvironment } from '@/util/platformUtil';
+
+// The customer-service chat connection (one client at most) and the conversation the chat page
+// keeps, so that it outlasts the page.
+
+export interface CustomerServiceState {
+  customerServiceUser: CustomerServiceUser;
+  customerServiceWebSocketClient: CustomerServiceWebSocketClient | null;
+  isConnected: boolean;
+}
+
+function socketBase(): string {
+  return getRunEnvironment() === RunEnvironmentEnum.DEVELOPMENT ? devChatSocketBase : chatSocketBase;
+}
+
+/** The chat socket of a user; the time makes every address new. */
+export function chatSocketUrl(userId: string, nowMs = Date.now()): string {
+  return `${socketBase()}/ws/customer_service/${userId}_${nowMs}`;
+}
+
+const customerServiceStore: Module<CustomerServiceState, unknown> = {
+  namespaced: true,
+  state: (): CustomerServiceState => ({
+    customerServiceUser: emptyCustomerServiceUser(),
+    customerServiceWebSocketClient: null,
+    isConnected: false,
+  }),
+  mutations: {
+    setConnected(state, value: boolean) {
+      state.isConnected = value;
+    },
+    setCustomerServiceUser(state, record: CustomerServiceUser) {
+      state.customerServiceUser = record;
+    },
+    setCustomerServiceWebSocketClient(state, client: CustomerServiceWebSocketClient | null) {
+      // The client keeps timers and a socket: held as it is, not made reactive.
+      state.customerServiceWebSocketClient = client ? markRaw(client) : null;
+    },
+  },
+  actions: {
+    actionConnect(this: Store<unknown>, { state, commit }, { userId }: { userId: string }): void {
+      if (state.isConnected) return;
+      const url = chatSocketUrl(userId);
+      // One waiting to reconnect must not live on beside the new one.
+      state.customerServiceWebSocketClient?.websocketclose();
+      commit('setCustomerServiceWebSocketClient', null);
+      commit('setCustomerServiceWebSocketClient', new CustomerServiceWebSocketClient(url, this));
+    },
+    actionDisconnect({ state, commit }): void {
+      const client = state.customerServiceWebSocketClient;
+      if (!client) return;
+      client.websocketclose();
+      commit('setCustomerServiceWebSocketClient', null);
+      // The conversation belongs to the session that ended.
+      commit('setCustomerServiceUser', emptyCustomerServiceUser());
+    },
+    async actionSendMessage({ state }, frame: CustomerServiceWebSocketMessage): Promise<boolean> {
+      const client = state.customerServiceWebSocketClient;
+      if (!client) return false;
+      try {
+        return await client.websocketsend(frame);
+      } catch {
+        return false;
+      }
+    },
+  },
+};
+
+export default customerServiceStore;
