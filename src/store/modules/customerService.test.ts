@@ -143,3 +143,19 @@ describe('customerServiceStore', () => {
     await expect(store.dispatch('customerServiceStore/actionSendMessage', frame)).resolves.toBe(true);
   });
 });
+
+describe('customerServiceStore while the client loads', () => {
+  it('a sign-out before the client has loaded leaves no socket', async () => {
+    const loading = connect('100001');
+    await store.dispatch('actionOutLoginSuccess');
+    await loading;
+    vi.advanceTimersByTime(10_000);
+    expect(h.tasks).toHaveLength(0);
+    expect(cs().customerServiceWebSocketClient).toBeNull();
+  });
+
+  it('two loads at once end with one client', async () => {
+    await Promise.all([connect('100001'), connect('100001')]);
+    expect(h.tasks).toHaveLength(1);
+  });
+});

@@ -3,9 +3,10 @@ import type { Module, Store } from 'vuex';
 import { emptyCustomerServiceUser, type CustomerServiceUser } from '@/api/customerServiceTypes';
 import { chatSocketBase, devChatSocketBase } from '@/config';
 import { RunEnvironmentEnum } from '@/enums';
-import { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
+import type { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
 import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
 import { getRunEnvironment } from '@/util/platformUtil';
+import { beginReply } from '@/util/replyGuard';
 
 // The customer-service chat connection (one client at most) and the conversation the chat page
 // keeps, so that it outlasts the page.
@@ -45,8 +46,13 @@ const customerServiceStore: Module<CustomerServiceState, unknown> = {
     },
   },
   actions: {
-    actionConnect(this: Store<unknown>, { state, commit }, { userId }: { userId: string }): void {
+    async actionConnect(this: Store<unknown>, { state, commit }, { userId }: { userId: string }) {
       if (state.isConnected) return;
+      // The client loads with the chat page, not with the app.
+      const reply = beginReply('customerService/connect');
+      const { CustomerServiceWebSocketClient } = await import('@/service/CustomerServiceWebSocketClient');
+      // Signed out, or a later load took over, while the code was on its way.
+      if (!reply.current || state.isConnected) return;
       const url = chatSocketUrl(userId);
       // One waiting to reconnect must not live on beside the new one.
       state.customerServiceWebSocketClient?.websocketclose();
@@ -54,6 +60,8 @@ const customerServiceStore: Module<CustomerServiceState, unknown> = {
       commit('setCustomerServiceWebSocketClient', new CustomerServiceWebSocketClient(url, this));
     },
     actionDisconnect({ state, commit }): void {
+      // A connect still loading the client is no longer wanted.
+      beginReply('customerService/connect');
       const client = state.customerServiceWebSocketClient;
       if (!client) return;
       client.websocketclose();
