@@ -2,3 +2,4 @@ export * from './emitName';
 export * from './storageKeys';
 export * from './appEnums';
 export * from './customerService';
+export * from './orderEnums';

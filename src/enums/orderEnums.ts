@@ -1,0 +1,65 @@
+// Order vocabulary. Every value is its member's name and the server sends them as texts, so they
+// are compared as texts.
+
+export enum OrderStatusEnum {
+  PENDING_PAYMENT = 'PENDING_PAYMENT',
+  PAID = 'PAID',
+  PREPARING_GOODS = 'PREPARING_GOODS',
+  WAIT_DELIVERY = 'WAIT_DELIVERY',
+  PENDING_PICKUP = 'PENDING_PICKUP',
+  IN_DELIVERY = 'IN_DELIVERY',
+  SIGNED = 'SIGNED',
+  CANCELLED = 'CANCELLED',
+  CANCELLING = 'CANCELLING',
+  REFUNDING = 'REFUNDING',
+  REFUNDED = 'REFUNDED',
+  SIGNED_PARTIAL_REFUNDED = 'SIGNED_PARTIAL_REFUNDED',
+  TIMEOUT_NOTPAY = 'TIMEOUT_NOTPAY',
+  TO_BE_COMMENT = 'TO_BE_COMMENT',
+}
+
+/** Filter of the order-list tabs ("tabOrderStatus"); ALL has its own request and is never sent. */
+export enum TabOrderStatusEnum {
+  ALL = 'ALL',
+  PENDING_PAYMENT = 'PENDING_PAYMENT',
+  WAIT_DELIVERY = 'WAIT_DELIVERY',
+  TO_BE_COMMENT = 'TO_BE_COMMENT',
+}
+
+/** One step of an order's refund. */
+export enum RefundStatusEnum {
+  REQUEST_REFUND = 'REQUEST_REFUND',
+  IN_REVIEW = 'IN_REVIEW',
+  APPROVED = 'APPROVED',
+  REVIEW_FAILED = 'REVIEW_FAILED',
+  REFUNDING = 'REFUNDING',
+  REFUND_SUCCESS = 'REFUND_SUCCESS',
+}
+
+/** Why an order line was (partly) refunded. */
+export enum AfterSalesReasonLabelEnum {
+  OUT_STOCK = 'OUT_STOCK',
+  WEIGHING_DEVIATION_REFUND = 'WEIGHING_DEVIATION_REFUND',
+  DAMAGE = 'DAMAGE',
+  INCOMPLETE = 'INCOMPLETE',
+  OTHER = 'OTHER',
+}
+
+/** State of one after-sales record; the app acts on REVIEW_FAILED alone. */
+export enum AfterSalesStatusEnum {
+  REQUEST_AFTER_SALES = 'REQUEST_AFTER_SALES',
+  IN_REVIEW = 'IN_REVIEW',
+  APPROVED = 'APPROVED',
+  REVIEW_FAILED = 'REVIEW_FAILED',
+  RETURNING_GOODS = 'RETURNING_GOODS',
+  RETURN_GOODS_SUCCESS = 'RETURN_GOODS_SUCCESS',
+  RETURN_GOODS_FAILED = 'RETURN_GOODS_FAILED',
+  PREPARING_GOODS = 'PREPARING_GOODS',
+  WAIT_DELIVERY = 'WAIT_DELIVERY',
+  IN_DELIVERY = 'IN_DELIVERY',
+  DELIVERY_SUCCESS = 'DELIVERY_SUCCESS',
+  DELIVERY_FAILED = 'DELIVERY_FAILED',
+  REFUNDING = 'REFUNDING',
+  REFUND_SUCCESS = 'REFUND_SUCCESS',
+  REFUND_FAILED = 'REFUND_FAILED',
+}
