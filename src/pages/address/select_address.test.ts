@@ -6,10 +6,14 @@ import type { AddressDto } from '@/api/types';
 import SelectAddress from './select_address.vue';
 
 const h = vi.hoisted(() => {
-  const hooks: { load?: (query: Record<string, string>) => void; show?: () => void; unload?: () => void } =
-    {};
+  const hooks: {
+    load?: (query: Record<string, string>) => void;
+    show?: () => void;
+    unload: Array<() => void>;
+  } = { unload: [] };
   return {
     hooks,
+    showToast: vi.fn(),
     apiGetAddress: vi.fn(),
     apiSetDefault: vi.fn(),
     dispatch: vi.fn(),
@@ -35,9 +39,10 @@ vi.mock('@/platform', async () => {
   return {
     ...bus,
     navigateTo: h.navigateTo,
+    showToast: h.showToast,
     onLoad: (cb: (query: Record<string, string>) => void) => (h.hooks.load = cb),
     onShow: (cb: () => void) => (h.hooks.show = cb),
-    onUnload: (cb: () => void) => (h.hooks.unload = cb),
+    onUnload: (cb: () => void) => h.hooks.unload.push(cb),
   };
 });
 
@@ -77,9 +82,26 @@ function cards() {
   return wrapper.findAll('.address-card');
 }
 
+function unloadPage(): void {
+  for (const cb of h.hooks.unload.splice(0)) cb();
+}
+
+/** A reply the test answers when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
 beforeEach(() => {
   resetEventBus();
   vi.useFakeTimers();
+  h.hooks.unload = [];
+  h.showToast.mockReset();
   h.state = reactive({ addressStore: { currentSelecteAddress: { id: '5001' } } });
   h.apiGetAddress.mockReset().mockImplementation(() => ok(book));
   h.apiSetDefault.mockReset().mockResolvedValue({ status: true, data: null, msg: '' });
@@ -137,6 +159,97 @@ describe('address list: showing', () => {
     $emit('Address_Refresh');
     await flushPromises();
     expect(cards()).toHaveLength(2);
+    expect(wrapper.find('.load-state').exists()).toBe(false);
+  });
+});
+
+describe('address list: waiting and failing', () => {
+  it('shows the loading state, not an empty book, until the first answer', async () => {
+    const answer = deferred<unknown>();
+    h.apiGetAddress.mockReturnValue(answer.promise);
+    await openList();
+    expect(wrapper.find('.load-state--loading').text()).toContain('加载中');
+    expect(wrapper.find('.address-book__list').exists()).toBe(false);
+    answer.resolve({ status: true, data: book, msg: '' });
+    await flushPromises();
+    expect(wrapper.find('.load-state').exists()).toBe(false);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it.each([
+    [
+      'a refusal with its msg',
+      () => Promise.resolve({ status: false, data: null, msg: '服务繁忙' }),
+      '服务繁忙',
+    ],
+    ['a refusal without msg', () => Promise.resolve({ status: false, data: null, msg: '' }), '地址加载失败'],
+    [
+      'an error status (500)',
+      () => Promise.reject({ status: false, data: null, msg: '服务器错误' }),
+      '服务器错误',
+    ],
+    ['a success without a list', () => ok(null), '地址加载失败'],
+    // the request client has shown "网络异常" already
+    ['a dropped or timed-out request', () => Promise.reject(new Error('timeout')), null],
+  ])(
+    'a first load ending in %s shows the failure and a retry, never an empty book',
+    async (_c, reply, text) => {
+      h.apiGetAddress.mockImplementation(reply);
+      await openList();
+      if (text) expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+      else expect(h.showToast).not.toHaveBeenCalled();
+      expect(wrapper.find('.load-state--failed').text()).toContain('地址加载失败');
+      expect(wrapper.find('.address-book__list').exists()).toBe(false);
+      expect(wrapper.find('.address-book__add').exists()).toBe(true);
+    },
+  );
+
+  it('retries on a tap, once for a double tap, and shows the rows when it succeeds', async () => {
+    h.apiGetAddress.mockImplementationOnce(() => Promise.reject({ status: false, data: null, msg: '' }));
+    await openList();
+    const answer = deferred<unknown>();
+    h.apiGetAddress.mockReturnValue(answer.promise);
+    // Both taps land before the page re-renders.
+    const retry = wrapper.find('.load-state__retry').element as HTMLButtonElement;
+    retry.click();
+    retry.click();
+    await flushPromises();
+    expect(wrapper.find('.load-state--loading').exists()).toBe(true);
+    answer.resolve({ status: true, data: book, msg: '' });
+    await flushPromises();
+    expect(h.apiGetAddress).toHaveBeenCalledTimes(2);
+    expect(cards()).toHaveLength(2);
+  });
+
+  it('a refresh that fails over an empty book shows the failure, not the empty book', async () => {
+    h.apiGetAddress.mockImplementation(() => ok([]));
+    await openList();
+    h.apiGetAddress.mockImplementation(() => Promise.resolve({ status: false, data: null, msg: '' }));
+    $emit('Address_Refresh');
+    await flushPromises();
+    expect(wrapper.find('.load-state--failed').exists()).toBe(true);
+  });
+
+  it('an older answer that lands after a newer one is dropped', async () => {
+    const first = deferred<unknown>();
+    h.apiGetAddress.mockReturnValueOnce(first.promise).mockImplementationOnce(() => ok([book[1]]));
+    await openList();
+    $emit('Address_Refresh');
+    await flushPromises();
+    first.resolve({ status: true, data: book, msg: '' });
+    await flushPromises();
+    expect(cards().map((c) => c.find('.address-card__name').text())).toEqual(['星光大道']);
+  });
+
+  it('commits nothing and shows nothing for an answer after the page unloaded', async () => {
+    const first = deferred<unknown>();
+    h.apiGetAddress.mockReturnValue(first.promise);
+    await openList();
+    unloadPage();
+    first.reject({ status: false, data: null, msg: '服务繁忙' });
+    await flushPromises();
+    expect(h.showToast).not.toHaveBeenCalled();
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false);
   });
 });
 
@@ -203,7 +316,7 @@ describe('address list: add mode and refresh', () => {
     $emit('Address_Refresh');
     await flushPromises();
     expect(cards()).toHaveLength(1);
-    h.hooks.unload?.();
+    unloadPage();
     $emit('Address_Refresh');
     await flushPromises();
     expect(h.apiGetAddress).toHaveBeenCalledTimes(2);

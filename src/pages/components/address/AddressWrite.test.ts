@@ -5,7 +5,7 @@ import type { AddressDto } from '@/api/types';
 import AddressWrite from './AddressWrite.vue';
 
 const h = vi.hoisted(() => {
-  const hooks: { load?: (query: Record<string, string>) => void; unload?: () => void } = {};
+  const hooks: { load?: (query: Record<string, string>) => void; unload: Array<() => void> } = { unload: [] };
   const api = {
     apiGetSingleAddress: vi.fn(),
     apiAddAddress: vi.fn(),
@@ -46,7 +46,7 @@ vi.mock('@/platform', async () => {
     showModal: h.showModal,
     navigateTo: h.navigateTo,
     onLoad: (cb: (query: Record<string, string>) => void) => (h.hooks.load = cb),
-    onUnload: (cb: () => void) => (h.hooks.unload = cb),
+    onUnload: (cb: () => void) => h.hooks.unload.push(cb),
   };
 });
 
@@ -84,6 +84,25 @@ async function mountForm(isEdit: boolean, query: Record<string, string> = {}): P
   h.hooks.load?.(query);
   await flushPromises();
   return wrapper;
+}
+
+function unloadPage(): void {
+  for (const cb of h.hooks.unload.splice(0)) cb();
+}
+
+/** A reply the test answers when it wants. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function value(name: string): string {
+  return (field(name).element as HTMLInputElement).value;
 }
 
 function field(name: string) {
@@ -132,7 +151,7 @@ beforeEach(() => {
   h.navigateTo.mockReset().mockResolvedValue(undefined);
   h.back.mockReset();
   h.hooks.load = undefined;
-  h.hooks.unload = undefined;
+  h.hooks.unload = [];
 });
 
 afterEach(() => {
@@ -149,7 +168,8 @@ describe('AddressWrite: rules', () => {
     ['no sex chosen', true, { ...complete, sex: undefined }, '请选择性别'],
     ['no phone', true, { ...complete, phone: '' }, '请输入手机号'],
     ['a phone of 10 digits', true, { ...complete, phone: '1380000000' }, '手机号格式错误'],
-    ['a phone of 12 digits', true, { ...complete, phone: '138000000021' }, '手机号格式错误'],
+    // typing stops at 11 digits; those are judged
+    ['a phone of 12 digits', true, { ...complete, phone: '128000000021' }, '手机号格式错误'],
     ['a phone whose second digit is 2', true, { ...complete, phone: '12800000002' }, '手机号格式错误'],
     ['a phone with a blank inside', true, { ...complete, phone: '138 0000000' }, '手机号格式错误'],
   ])('%s fails with its message and sends nothing', async (_case, withPlace, values, message) => {
@@ -217,6 +237,72 @@ describe('AddressWrite: adding', () => {
     expect((field('contactName').element as HTMLInputElement).value).toBe('陈静');
   });
 
+  it.each([
+    [
+      'a refusal with its msg',
+      () => Promise.resolve({ status: false, data: null, msg: '门牌号过长' }),
+      '门牌号过长',
+    ],
+    ['a refusal without msg', refused, '保存失败'],
+    [
+      'an error status (500)',
+      () => Promise.reject({ status: false, data: null, msg: '服务器错误' }),
+      '服务器错误',
+    ],
+    // the request client has shown "网络异常" already
+    ['a dropped request', () => Promise.reject(new Error('offline')), null],
+  ])('a save ending in %s tells the shopper and keeps every field', async (_case, reply, text) => {
+    await mountForm(false);
+    await choosePlace();
+    await fillPerson({ houseNumber: '1单元', contactName: '陈静', phone: '13800000002', sex: '女士' });
+    h.api.apiAddAddress.mockImplementationOnce(reply).mockReturnValueOnce(ok());
+    await save();
+    if (text) expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+    else expect(h.showToast).not.toHaveBeenCalled();
+    expect(['addressName', 'houseNumber', 'contactName', 'phone'].map(value)).toEqual([
+      '湖滨银泰in77',
+      '1单元',
+      '陈静',
+      '13800000002',
+    ]);
+    expect(wrapper.find('.van-radio[aria-checked="true"]').text()).toBe('女士');
+    expect(h.back).not.toHaveBeenCalled();
+    // The same input can be sent again.
+    await save();
+    expect(h.api.apiAddAddress).toHaveBeenCalledTimes(2);
+    expect(h.api.apiAddAddress.mock.calls[1]).toEqual(h.api.apiAddAddress.mock.calls[0]);
+    expect(h.back).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['houseNumber', 50],
+    ['contactName', 20],
+    ['phone', 11],
+  ])('%s takes at most the %i characters the server keeps', async (name, max) => {
+    await mountForm(false);
+    // Characters, not UTF-16 units: a character outside the basic plane counts once, as on the server.
+    const text = name === 'phone' ? '1'.repeat(max + 1) : '楼𠀋'.repeat(max);
+    await field(name).setValue(text);
+    expect([...value(name)]).toHaveLength(max);
+    expect(value(name)).toBe([...text].slice(0, max).join(''));
+  });
+
+  it('a save answer after the page unloaded refreshes the list but does not go back', async () => {
+    const refreshes = vi.fn();
+    $on('Address_Refresh', refreshes);
+    const answer = deferred<unknown>();
+    h.api.apiAddAddress.mockReturnValue(answer.promise);
+    await mountForm(false);
+    await choosePlace();
+    await fillPerson({ houseNumber: '1单元', contactName: '陈静', phone: '13800000002', sex: '女士' });
+    await save();
+    unloadPage();
+    answer.resolve({ status: true, data: null, msg: '' });
+    await flushPromises();
+    expect(refreshes).toHaveBeenCalledTimes(1);
+    expect(h.back).not.toHaveBeenCalled();
+  });
+
   it('sends one add for a double tap', async () => {
     let answer!: (v: unknown) => void;
     h.api.apiAddAddress.mockReturnValue(new Promise((r) => (answer = r)));
@@ -252,6 +338,25 @@ describe('AddressWrite: a place from the search', () => {
     expect((field('addressName').element as HTMLInputElement).value).toBe('星光大道');
   });
 
+  it('keeps the newer place when the check of an earlier one answers last', async () => {
+    const first = deferred<unknown>();
+    h.api.apiQueryIsDeliverableArea
+      .mockReturnValueOnce(first.promise)
+      .mockReturnValueOnce(ok({ id: '1003' }));
+    await mountForm(false);
+    $emit('Address_Selected', place);
+    $emit('Address_Selected', {
+      ...place,
+      addressName: '浙江大学玉泉校区',
+      latitude: 30.27,
+      longitude: 120.12,
+    });
+    await flushPromises();
+    first.resolve({ status: true, data: { id: '1001' }, msg: '' });
+    await flushPromises();
+    expect(value('addressName')).toBe('浙江大学玉泉校区');
+  });
+
   it('opens the search from the address field', async () => {
     await mountForm(false);
     await wrapper.find('.van-field').trigger('click');
@@ -262,12 +367,93 @@ describe('AddressWrite: a place from the search', () => {
     const other = vi.fn();
     $on('Address_Selected', other);
     await mountForm(false);
-    h.hooks.unload?.();
+    unloadPage();
     $emit('Address_Selected', place);
     await flushPromises();
     expect(h.api.apiQueryIsDeliverableArea).not.toHaveBeenCalled();
     expect(other).toHaveBeenCalledTimes(1);
     $off('Address_Selected', other);
+  });
+});
+
+describe('AddressWrite: loading the address to edit', () => {
+  it.each([
+    [
+      'a refusal with its msg',
+      () => Promise.resolve({ status: false, data: null, msg: '地址不存在' }),
+      '地址不存在',
+    ],
+    ['an error status (500)', () => Promise.reject({ status: false, data: null, msg: '' }), '地址加载失败'],
+    ['a success without a record', () => ok(null), '地址加载失败'],
+    ['a dropped request', () => Promise.reject(new Error('offline')), null],
+  ])('after %s offers a retry and no save', async (_case, reply, text) => {
+    h.api.apiGetSingleAddress.mockImplementationOnce(reply);
+    await mountForm(true, { id: '5002' });
+    if (text) expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+    else expect(h.showToast).not.toHaveBeenCalled();
+    expect(wrapper.find('.load-state--failed').text()).toContain('地址加载失败');
+    expect(button('保存地址')).toBeUndefined();
+    expect(button('删除地址')).toBeUndefined();
+    expect(wrapper.find('input').exists()).toBe(false);
+
+    h.api.apiGetSingleAddress.mockReturnValue(ok(saved));
+    h.api.apiEditAddress.mockReturnValue(ok());
+    await button('重新加载')?.trigger('click');
+    await flushPromises();
+    expect(h.api.apiGetSingleAddress).toHaveBeenLastCalledWith({ id: '5002' });
+    expect(value('houseNumber')).toBe('B座902');
+    await save();
+    expect(h.api.apiEditAddress).toHaveBeenCalledWith(saved);
+  });
+
+  it('sends no save while the address loads', async () => {
+    h.api.apiGetSingleAddress.mockReturnValue(new Promise(() => undefined));
+    await mountForm(true, { id: '5002' });
+    await choosePlace();
+    await fillPerson({ houseNumber: '1单元', contactName: '陈静', phone: '13800000002', sex: '女士' });
+    expect(button('保存地址')).toBeUndefined();
+    await button('加载中')?.trigger('click');
+    await flushPromises();
+    expect(button('加载中')?.classes()).toContain('van-button--loading');
+    expect(h.api.apiEditAddress).not.toHaveBeenCalled();
+  });
+
+  it('a late answer fills only the fields the shopper has not changed', async () => {
+    const answer = deferred<unknown>();
+    h.api.apiGetSingleAddress.mockReturnValue(answer.promise);
+    h.api.apiEditAddress.mockReturnValue(ok());
+    await mountForm(true, { id: '5002' });
+    await fillPerson({ houseNumber: 'C座1001', sex: '先生' });
+    await choosePlace();
+    answer.resolve({ status: true, data: saved, msg: '' });
+    await flushPromises();
+    expect(['addressName', 'houseNumber', 'contactName', 'phone'].map(value)).toEqual([
+      '湖滨银泰in77',
+      'C座1001',
+      '李华',
+      '13900000002',
+    ]);
+    await save();
+    expect(h.api.apiEditAddress).toHaveBeenCalledWith({
+      ...saved,
+      addressName: place.addressName,
+      address: place.address,
+      latitude: place.latitude,
+      longitude: place.longitude,
+      houseNumber: 'C座1001',
+      sex: 1,
+    });
+  });
+
+  it('an answer after the page unloaded commits nothing', async () => {
+    const answer = deferred<unknown>();
+    h.api.apiGetSingleAddress.mockReturnValue(answer.promise);
+    await mountForm(true, { id: '5002' });
+    unloadPage();
+    answer.reject({ status: false, data: null, msg: '地址不存在' });
+    await flushPromises();
+    expect(h.showToast).not.toHaveBeenCalled();
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false);
   });
 });
 
