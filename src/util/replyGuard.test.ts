@@ -7,7 +7,14 @@ vi.mock('@/platform', () => ({
   onUnload: (cb: () => void) => unloadHooks.push(cb),
 }));
 
-import { beginReply, bumpSessionEpoch, sessionEpoch, usePageReplies, type PageReplies } from './replyGuard';
+import {
+  beginReply,
+  bumpSessionEpoch,
+  cancelReplies,
+  sessionEpoch,
+  usePageReplies,
+  type PageReplies,
+} from './replyGuard';
 
 describe('beginReply', () => {
   it('keeps only the latest ticket of a key; other keys are untouched', () => {
@@ -25,6 +32,23 @@ describe('beginReply', () => {
     expect(sessionEpoch()).toBe(before + 1);
     expect([keyed.current, plain.current]).toEqual([false, false]);
     expect(beginReply('cart').current).toBe(true);
+  });
+
+  it('a ticket outside the session outlives a sign-in but not a newer ticket of its key', () => {
+    const tree = beginReply('tree', { session: false });
+    bumpSessionEpoch();
+    expect(tree.current).toBe(true);
+    beginReply('tree', { session: false });
+    expect(tree.current).toBe(false);
+  });
+
+  it('cancelReplies drops what was asked under the keys, later tickets count again', () => {
+    const data = beginReply('order/data');
+    const coupons = beginReply('order/coupons');
+    const other = beginReply('cart');
+    cancelReplies('order/data', 'order/coupons');
+    expect([data.current, coupons.current, other.current]).toEqual([false, false, true]);
+    expect(beginReply('order/data').current).toBe(true);
   });
 });
 

@@ -10,6 +10,14 @@ export interface ReplyTicket {
   readonly current: boolean;
 }
 
+export interface ReplyOptions {
+  /**
+   * False for answers that belong to no user (the category tree, the store's goods): they stay
+   * wanted across a sign-in or sign-out. True by default.
+   */
+  session?: boolean;
+}
+
 let epoch = 0;
 let sequence = 0;
 const latestByKey = new Map<string, number>();
@@ -19,19 +27,23 @@ export function sessionEpoch(): number {
   return epoch;
 }
 
-/** A new session begins: every answer asked for before it is dropped. */
+/** A new session begins: every session-bound answer asked for before it is dropped. */
 export function bumpSessionEpoch(): void {
   epoch += 1;
-  latestByKey.clear();
 }
 
-function ticket(key: string | undefined, alive: () => boolean): ReplyTicket {
+/** Nothing asked so far under these keys may be committed any more (the data was reset). */
+export function cancelReplies(...keys: string[]): void {
+  for (const key of keys) latestByKey.set(key, ++sequence);
+}
+
+function ticket(key: string | undefined, alive: () => boolean, options: ReplyOptions): ReplyTicket {
   const mine = ++sequence;
-  const myEpoch = epoch;
+  const myEpoch = options.session === false ? null : epoch;
   if (key !== undefined) latestByKey.set(key, mine);
   return {
     get current() {
-      if (myEpoch !== epoch || !alive()) return false;
+      if ((myEpoch !== null && myEpoch !== epoch) || !alive()) return false;
       return key === undefined || latestByKey.get(key) === mine;
     },
   };
@@ -41,15 +53,15 @@ function ticket(key: string | undefined, alive: () => boolean): ReplyTicket {
  * A ticket for one request. With a key, a later ticket of the same key makes this one stale;
  * without one, only the session decides.
  */
-export function beginReply(key?: string): ReplyTicket {
-  return ticket(key, () => true);
+export function beginReply(key?: string, options: ReplyOptions = {}): ReplyTicket {
+  return ticket(key, () => true, options);
 }
 
 let scopeSequence = 0;
 
 export interface PageReplies {
   /** Like beginReply, but keys are this page's own and every ticket dies when the page unloads. */
-  begin(key?: string): ReplyTicket;
+  begin(key?: string, options?: ReplyOptions): ReplyTicket;
 }
 
 /**
@@ -71,10 +83,10 @@ export function usePageReplies(): PageReplies {
     onUnmounted(end);
   }
   return {
-    begin: (key?: string) => {
-      if (key === undefined) return ticket(undefined, () => alive);
+    begin: (key?: string, options: ReplyOptions = {}) => {
+      if (key === undefined) return ticket(undefined, () => alive, options);
       if (alive) keys.add(scope + key);
-      return ticket(scope + key, () => alive);
+      return ticket(scope + key, () => alive, options);
     },
   };
 }

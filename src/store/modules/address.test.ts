@@ -6,6 +6,13 @@ const h = vi.hoisted(() => ({
   storeInfo: vi.fn(),
   showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
   navigateTo: vi.fn(() => Promise.resolve()),
+  deliverable: vi.fn(),
+}));
+
+vi.mock('@/api/deliverableAreaApi', () => ({
+  DeliverableAreaApi: class {
+    apiQueryIsDeliverableArea = h.deliverable;
+  },
 }));
 
 vi.mock('@/api/addressBookApi', () => ({
@@ -24,6 +31,8 @@ vi.mock('@/platform', () => ({
   navigateTo: h.navigateTo,
 }));
 
+import storeInfoStore from './storeInfo';
+import { bumpSessionEpoch } from '@/util/replyGuard';
 import addressStore, { initialSelectAddress, noAddressRecord, type AddressState } from './address';
 import type { AddressDto } from '@/api/types';
 
@@ -190,5 +199,48 @@ describe('addressStore/actionLoadCurrentDefaultAddress', () => {
     process.off('unhandledRejection', unhandled);
     expect(store.state.addressStore.currentSelecteAddress.id).toBe('');
     expect(unhandled).not.toHaveBeenCalled();
+  });
+});
+
+describe('late answers', () => {
+  function deferred<T>() {
+    let resolve!: (v: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const work: AddressDto = { ...home, id: '8', addressName: '陆家嘴', latitude: 31.24, longitude: 121.5 };
+
+  /** The address module with the real store module, so both commits are watched. */
+  function makeRealStore() {
+    return createStore<{ addressStore: AddressState; storeInfoStore: { storeId: string } }>({
+      modules: { addressStore, storeInfoStore },
+    });
+  }
+
+  it('a slow answer for an earlier pick loses to the latest pick, address and store id alike', async () => {
+    const slow = deferred<unknown>();
+    h.deliverable
+      .mockReturnValueOnce(slow.promise)
+      .mockResolvedValueOnce({ status: true, data: { id: 'S-B' }, msg: '' });
+    const store = makeRealStore();
+    const first = store.dispatch('addressStore/actionChangeSelectAddress', home);
+    await store.dispatch('addressStore/actionChangeSelectAddress', work);
+    slow.resolve({ status: true, data: { id: 'S-A' }, msg: '' });
+    await first;
+    expect(store.state.addressStore.currentSelecteAddress.id).toBe('8');
+    expect(store.state.storeInfoStore.storeId).toBe('S-B');
+  });
+
+  it('a default address that comes back after the session ended is not picked', async () => {
+    const slow = deferred<unknown>();
+    h.getDefault.mockReturnValue(slow.promise);
+    const store = makeStore();
+    await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
+    bumpSessionEpoch();
+    slow.resolve({ status: false, data: null, msg: '' });
+    await flush();
+    expect(store.state.addressStore.currentSelecteAddress.id).toBe('');
+    expect(h.showModal).not.toHaveBeenCalled();
+    expect(h.storeInfo).not.toHaveBeenCalled();
   });
 });

@@ -3,6 +3,7 @@ import { AddressBookApi } from '@/api/addressBookApi';
 import { blankAddress, type AddressDto } from '@/api/types';
 import { SELECTED_ADDRESS_KEY } from '@/enums';
 import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/platform';
+import { beginReply } from '@/util/replyGuard';
 
 export interface AddressState {
   currentSelecteAddress: AddressDto;
@@ -49,8 +50,11 @@ const addressStore: Module<AddressState, unknown> = {
     /** Starts loading the default address and returns at once. */
     actionLoadCurrentDefaultAddress({ dispatch }, showModal: boolean | undefined = true) {
       const askWhenMissing = showModal !== false;
+      const reply = beginReply('address/default');
       new AddressBookApi().apiGetUserDefault().then(
         (res) => {
+          // the default address of a session that has ended is nobody's to pick
+          if (!reply.current) return;
           let chosen: AddressDto;
           // A "yes" without an address record counts as no default address.
           if (res && res.status && res.data && typeof res.data === 'object') {
@@ -64,10 +68,11 @@ const addressStore: Module<AddressState, unknown> = {
         () => undefined,
       );
     },
-    /** The store is asked first; when that fails the selection stays. */
+    /** The store is asked first; when that fails the selection stays. Only the latest pick commits. */
     async actionChangeSelectAddress({ commit, dispatch }, address: AddressDto) {
+      const reply = beginReply('address/select');
       await dispatch('storeInfoStore/actionStoreInfo', address, { root: true });
-      commit('setCurrentSelecteAddress', address);
+      if (reply.current) commit('setCurrentSelecteAddress', address);
     },
   },
   getters: {

@@ -21,6 +21,7 @@ vi.mock('@/api/goodsApi', () => ({
 }));
 vi.mock('@/platform', () => ({ hideLoading: h.hideLoading }));
 
+import { bumpSessionEpoch } from '@/util/replyGuard';
 import goodsClassifyStore, { StaleClassifyGoodsAnswer, type GoodsClassifyState } from './goodsClassify';
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import type { GoodsCardDto } from '@/api/types';
@@ -243,6 +244,33 @@ describe('late goods answers', () => {
     pending[1].resolve(page([goods('fresh')]));
     await expect(second).resolves.toBe(true);
     expect(ids(s)).toEqual(['fresh']);
+  });
+
+  it('the dropped answer leaves the loading flag and the overlay to the load still running', async () => {
+    const { store, pending } = await withPendingGoods();
+    await store.dispatch('actionClassifyThreeChanged', 1);
+    await store.dispatch('actionClassifyThreeChanged', 2);
+    h.hideLoading.mockClear();
+    pending[0].resolve(page([goods('late')]));
+    await flush();
+    const s = store.state.goodsClassifyStore;
+    expect(s.classifyGoodsDataLoading).toBe(true);
+    expect(h.hideLoading).not.toHaveBeenCalled();
+
+    pending[1].resolve(page([goods('fresh')]));
+    await flush();
+    expect(s.classifyGoodsDataLoading).toBe(false);
+    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('a sign-in while goods load does not drop the store’s goods', async () => {
+    const { store, pending } = await withPendingGoods();
+    await store.dispatch('actionClassifyThreeChanged', 1);
+    bumpSessionEpoch();
+    pending[0].resolve(page([goods('g1')]));
+    await flush();
+    expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
+    expect(store.state.goodsClassifyStore.classifyGoodsDataLoading).toBe(false);
   });
 
   it('tapping A, then B, then A again keeps only the answer of the last tap', async () => {

@@ -5,6 +5,7 @@ import { GoodsClassifyApi } from '@/api/goodsClassifyApi';
 import type { GoodsCardDto, PageParams } from '@/api/types';
 import { ClassifyTypeEnum } from '@/enums';
 import { hideLoading } from '@/platform';
+import { beginReply, type ReplyTicket } from '@/util/replyGuard';
 
 // The category tree of the serving store, the chosen node of each level and the paged goods of the
 // chosen third-level node.
@@ -46,13 +47,16 @@ function at<T>(list: T[] | undefined, index: number): T | undefined {
 }
 
 /**
- * Every third-level choice is numbered; only answers to requests of the current choice may fill the
- * list, so a late answer for an earlier tap (even on the same node) is thrown away, while several
- * pages of one choice asked for in a row are all kept.
+ * Each third-level choice takes a ticket; only answers asked for under the current choice may fill
+ * the list, so a late answer for an earlier tap (even on the same node) is thrown away, while several
+ * pages of one choice asked for in a row are all kept. The goods are the store's, not the user's:
+ * a sign-in or sign-out does not make them stale.
  */
-const currentChoice = new WeakMap<GoodsClassifyState, number>();
-/** Every goods request is numbered too: the latest one owns the empty-state flag. */
-const latestGoodsRequest = new WeakMap<GoodsClassifyState, number>();
+const currentChoice = new WeakMap<GoodsClassifyState, ReplyTicket>();
+const CHOICE_REPLY = 'goodsClassify/choice';
+/** The latest goods request owns the loading flags and the overlay. */
+const GOODS_REPLY = 'goodsClassify/goods';
+const NOT_SESSION_BOUND = { session: false } as const;
 
 const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
   state: (): GoodsClassifyState => ({
@@ -80,7 +84,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       state.classifyThreeTree = [...(at(state.classifyTowTree, index)?.children ?? [])];
     },
     setClassifyThreeChanged(state, index: number) {
-      currentChoice.set(state, (currentChoice.get(state) ?? 0) + 1);
+      currentChoice.set(state, beginReply(CHOICE_REPLY, NOT_SESSION_BOUND));
       state.classifyThreeTreeCurrentIndex = index;
       state.classifyGoodsList = [];
     },
@@ -143,12 +147,10 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       { id, type }: { id: number | string; type: string },
     ): Promise<boolean> {
       state.classifyGoodsListDoesItExist = true;
-      const choice = currentChoice.get(state) ?? 0;
-      const ticket = (latestGoodsRequest.get(state) ?? 0) + 1;
-      latestGoodsRequest.set(state, ticket);
+      const choice = currentChoice.get(state);
+      const reply = beginReply(GOODS_REPLY, NOT_SESSION_BOUND);
       const { pageNumber, perPageSize } = state.classifyGoodsListPage;
       const api = new GoodsApi();
-      let stale = false;
       try {
         const res =
           type === ClassifyTypeEnum.WHOLE
@@ -159,21 +161,19 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
                 perPageSize,
               });
         const chosen = at(state.classifyThreeTree, state.classifyThreeTreeCurrentIndex);
-        if ((currentChoice.get(state) ?? 0) !== choice || !chosen || String(chosen.id) !== String(id)) {
-          stale = true;
-          throw new StaleClassifyGoodsAnswer();
-        }
+        const sameChoice = choice === undefined ? !currentChoice.has(state) : choice.current;
+        if (!sameChoice || !chosen || String(chosen.id) !== String(id)) throw new StaleClassifyGoodsAnswer();
         const cards = Array.isArray(res?.data) ? res.data : [];
         if (cards.length === 0) return false;
         state.classifyGoodsList.push(...cards.filter((card) => card.skuPrice));
         return true;
       } finally {
-        // when a later request replaced this one, that request owns the flag (it may still be running)
-        if (!stale || latestGoodsRequest.get(state) === ticket) {
+        // when a later request replaced this one, that request owns the flags (it may still be running)
+        if (reply.current) {
           state.classifyGoodsListDoesItExist = state.classifyGoodsList.length > 0;
+          state.classifyGoodsDataLoading = false;
+          hideLoading();
         }
-        state.classifyGoodsDataLoading = false;
-        hideLoading();
       }
     },
   },

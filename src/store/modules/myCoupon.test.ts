@@ -8,6 +8,7 @@ vi.mock('@/api/couponUserApi', () => ({
   },
 }));
 
+import { bumpSessionEpoch } from '@/util/replyGuard';
 import myCouponStore, { type MyCouponState } from './myCoupon';
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -48,5 +49,18 @@ describe('acrtionMyCouponDataList', () => {
     await store.dispatch('acrtionMyCouponDataList');
     await flush();
     expect(store.state.myCouponStore.myCouponDataList.map((c) => c.id)).toEqual(['old']);
+  });
+});
+
+describe('late coupon answers', () => {
+  it('an answer that comes after sign-out puts no coupons back', async () => {
+    const store = makeStore();
+    let answer: (v: unknown) => void = () => undefined;
+    h.effective.mockReturnValue(new Promise((r) => (answer = r)));
+    await store.dispatch('acrtionMyCouponDataList');
+    bumpSessionEpoch();
+    answer({ status: true, data: [held('a')], msg: '' });
+    await flush();
+    expect(store.state.myCouponStore.myCouponDataList).toEqual([]);
   });
 });

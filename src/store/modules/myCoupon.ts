@@ -1,6 +1,7 @@
 import type { Module } from 'vuex';
 import type { CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
+import { beginReply } from '@/util/replyGuard';
 
 // The user's coupons that are currently valid.
 
@@ -13,9 +14,10 @@ const myCouponStore: Module<MyCouponState, unknown> = {
   actions: {
     /** Asks for the valid coupons and returns without waiting for the answer. */
     acrtionMyCouponDataList({ state }): void {
+      const reply = beginReply('myCoupon');
       new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then(
         (res) => {
-          if (res?.status) state.myCouponDataList = Array.isArray(res.data) ? res.data : [];
+          if (res?.status && reply.current) state.myCouponDataList = Array.isArray(res.data) ? res.data : [];
         },
         () => undefined,
       );

@@ -328,3 +328,65 @@ describe('order-confirm mutations', () => {
     expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(2000);
   });
 });
+
+describe('late order-confirm answers', () => {
+  function deferred() {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('of two coupon choices, the older answer does not replace the newer choice’s amounts', async () => {
+    const store = makeStore();
+    await store.dispatch('actionGetOrderConfirmData');
+    const older = deferred();
+    const newer = deferred();
+    h.couponChange.mockReturnValueOnce(older.promise).mockReturnValueOnce(newer.promise);
+    const a = store.dispatch('actionCouponChangeData', [couponUser('1', 1000)]);
+    const b = store.dispatch('actionCouponChangeData', [couponUser('2', 1500)]);
+    newer.resolve(ok(confirmData([{ couponUserId: '2', parValue: 1500 }], 500)));
+    await b;
+    older.resolve(ok(confirmData([{ couponUserId: '1', parValue: 1000 }], 1000)));
+    await a;
+    const s = store.state.orderConfirmStore;
+    expect(s.totalAmount.totalAmount).toBe(500);
+    expect(s.couponChecked).toEqual({ couponUserIds: ['2'], couponCheckedCount: 1, couponTotalAmount: 1500 });
+  });
+
+  it.each([
+    ['the order', 'confirm'],
+    ['the coupon list', 'optional'],
+  ] as const)('%s answered after setOrderConfirmCelar leaves the cleared state', async (_n, slowOne) => {
+    const slow = deferred();
+    h[slowOne].mockReturnValueOnce(slow.promise);
+    const store = makeStore();
+    const done = store.dispatch('actionGetOrderConfirmData');
+    await Promise.resolve();
+    await Promise.resolve();
+    store.commit('setOrderConfirmCelar');
+    slow.resolve(
+      slowOne === 'confirm'
+        ? ok(confirmData([{ couponUserId: '2', parValue: 1500 }]))
+        : ok([option('1', true), option('2', true, 1500)]),
+    );
+    await done;
+    await new Promise((r) => setTimeout(r, 0));
+    const s = store.state.orderConfirmStore;
+    expect(s.dataList).toEqual([]);
+    expect(s.myCouponSelectDataList).toEqual([]);
+    expect(s.couponChecked.couponUserIds).toEqual([]);
+    expect(h.hideLoading).toHaveBeenCalled();
+  });
+
+  it('a coupon change answered after the page closed changes nothing', async () => {
+    const store = makeStore();
+    await store.dispatch('actionGetOrderConfirmData');
+    const slow = deferred();
+    h.couponChange.mockReturnValueOnce(slow.promise);
+    const done = store.dispatch('actionCouponChangeData', [couponUser('1', 1000)]);
+    store.commit('setOrderConfirmCelar');
+    slow.resolve(ok(confirmData([{ couponUserId: '1', parValue: 1000 }])));
+    await done;
+    expect(store.state.orderConfirmStore.dataList).toEqual([]);
+  });
+});

@@ -6,6 +6,7 @@ import { OrderApi } from '@/api/orderApi';
 import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/api/orderConfirmTypes';
 import { PaymentMethodEnum } from '@/enums';
 import { hideLoading, showLoading } from '@/platform';
+import { beginReply, cancelReplies } from '@/util/replyGuard';
 
 // The order being confirmed: the server's lines and amounts, the coupons it may take and the user's
 // choices of payment, delivery time and notes.
@@ -62,6 +63,10 @@ function initialState(): OrderConfirmState {
   };
 }
 
+/** Answers that fill the order's lines and amounts (the first load and every coupon change). */
+const ORDER_DATA_REPLY = 'orderConfirm/data';
+const COUPON_LIST_REPLY = 'orderConfirm/coupons';
+
 function applyConfirmAnswer(
   state: OrderConfirmState,
   commit: (type: string, payload?: unknown) => void,
@@ -79,6 +84,8 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
   mutations: {
     /** Resets the order for the next visit; the delivery time type and slot stay. */
     setOrderConfirmCelar(state) {
+      // the page has closed: what it asked for must not fill the next visit
+      cancelReplies(ORDER_DATA_REPLY, COUPON_LIST_REPLY);
       const fresh = initialState();
       state.dataList = fresh.dataList;
       state.totalAmount = fresh.totalAmount;
@@ -139,15 +146,20 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
     /** The selectable coupons first, then the order, so the applied coupons can be marked. */
     async actionGetOrderConfirmData({ state, commit, dispatch }): Promise<void> {
       showLoading({ title: '加载中', mask: true });
+      const reply = beginReply(ORDER_DATA_REPLY);
       try {
         await dispatch('actionMyCouponSelectDataList');
       } catch {
         hideLoading();
         return;
       }
+      if (!reply.current) {
+        hideLoading();
+        return;
+      }
       try {
         const res = await new OrderApi().doGetOrderConfirmData<OrderConfirmDataDto>();
-        if (res?.status) applyConfirmAnswer(state, commit, res.data);
+        if (res?.status && reply.current) applyConfirmAnswer(state, commit, res.data);
       } catch {
         // the request client has told the user; the page keeps what it had
       } finally {
@@ -156,8 +168,9 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
     },
 
     async actionMyCouponSelectDataList({ state }): Promise<boolean> {
+      const reply = beginReply(COUPON_LIST_REPLY);
       const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional<CouponOptionalDto[]>();
-      if (!res?.status) return false;
+      if (!res?.status || !reply.current) return false;
       const list = Array.isArray(res.data) ? res.data : [];
       state.myCouponSelectDataList = list;
       state.myCouponMeetConditionsCount = list.filter((option) => option.whetherReachConditions).length;
@@ -170,6 +183,8 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       chosen: CouponUserVo[] | null | undefined,
     ): Promise<void> {
       showLoading({ title: '加载中', mask: true });
+      // a later choice (or the page closing) makes this answer's amounts out of date
+      const reply = beginReply(ORDER_DATA_REPLY);
       const list = Array.isArray(chosen) ? chosen : [];
       const couponUserIds = list.map((c) => c.id);
       state.couponChecked = {
@@ -181,7 +196,7 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
         const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
           couponUserIds,
         });
-        if (res?.status) applyConfirmAnswer(state, commit, res.data);
+        if (res?.status && reply.current) applyConfirmAnswer(state, commit, res.data);
       } catch {
         // the choice stays as the user made it; the amounts stay those of the last answer
       } finally {

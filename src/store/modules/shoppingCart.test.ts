@@ -33,6 +33,7 @@ vi.mock('@/platform', () => ({
   removeTabBarBadge: h.removeTabBarBadge,
 }));
 
+import { bumpSessionEpoch } from '@/util/replyGuard';
 import shoppingCartStore, { updateShoppingCartTabBarBadge, type ShoppingCartState } from './shoppingCart';
 import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
@@ -508,5 +509,60 @@ describe('actionFullExchangePurchases', () => {
     arrange();
     await store.dispatch('actionFullExchangePurchases', []);
     expect(store.state.shoppingCartStore.objectFullExchangePurchases).toEqual(before);
+  });
+});
+
+describe('late cart answers', () => {
+  function deferred() {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  /** What actionOutLoginSuccess does to the cart: a new session, an empty cart. */
+  function signOut(store: ReturnType<typeof makeStore>) {
+    bumpSessionEpoch();
+    store.commit('setShoppingCartDataList', null);
+  }
+  const fourUnits = () => ({ status: true, data: cart([line('1', 'A', 4)]), msg: '' });
+
+  it.each([
+    ['the cart load', (store: ReturnType<typeof makeStore>) => store.dispatch('actionGetMyShoppingCart')],
+    [
+      'an add',
+      (store: ReturnType<typeof makeStore>) =>
+        store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record({}), isShowToast: false }),
+    ],
+    ['select all', (store: ReturnType<typeof makeStore>) => store.dispatch('actionGoodsAllSelected', true)],
+  ])('%s answered after sign-out puts no lines and no badge back', async (_name, act) => {
+    const slow = deferred();
+    h.getMy.mockReturnValue(slow.promise);
+    h.add.mockReturnValue(slow.promise);
+    h.allChecked.mockReturnValue(slow.promise);
+    h.exchange.mockResolvedValue({ status: 1, data: { goodsCards: [], scenario: null }, msg: '' });
+    const store = makeStore();
+    const done = act(store);
+    signOut(store);
+    h.setTabBarBadge.mockClear();
+    slow.resolve(fourUnits());
+    await done;
+    await flush();
+    const s = store.state.shoppingCartStore;
+    expect(s.dataList).toEqual([]);
+    expect(s.shoppingCartGoodsCount).toBe(0);
+    expect(h.setTabBarBadge).not.toHaveBeenCalled();
+    expect(h.exchange).not.toHaveBeenCalled();
+  });
+
+  it('of two adds answered out of order, the later add’s cart stays', async () => {
+    const first = deferred();
+    const second = deferred();
+    h.add.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const store = makeStore();
+    const a = store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record({}) });
+    const b = store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record({}) });
+    second.resolve({ status: true, data: cart([line('1', 'A', 2)]), msg: '' });
+    first.resolve({ status: true, data: cart([line('1', 'A', 1)]), msg: '' });
+    await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
   });
 });

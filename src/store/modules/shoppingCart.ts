@@ -10,6 +10,7 @@ import { PreferentialSpecializedApi } from '@/api/preferentialSpecializedApi';
 import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast } from '@/platform';
+import { beginReply } from '@/util/replyGuard';
 
 // The cart as the server last returned it. Every change is a request whose answer is the whole cart.
 
@@ -37,6 +38,9 @@ export interface AddShoppingCartPayload {
 }
 
 const CART_TAB_INDEX = 2;
+/** Every answer that replaces the whole cart: the latest request's answer wins, in this session only. */
+export const CART_REPLY = 'shoppingCart';
+const EXCHANGE_REPLY = 'shoppingCart/exchange';
 /** The add-to-cart toasts come just after the overlay has gone. */
 const TOAST_DELAY_MS = 10;
 const SERVER_MSG_DURATION_MS = 3000;
@@ -106,13 +110,14 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
   },
   actions: {
     async actionGetMyShoppingCart({ commit, dispatch }): Promise<void> {
+      const reply = beginReply(CART_REPLY);
       let res;
       try {
         res = await ShoppingCartApi.getMyShoppingCart<ShoppingCartDto>();
       } catch {
         return Promise.reject();
       }
-      if (res?.status) {
+      if (res?.status && reply.current) {
         commit('setShoppingCartDataList', res.data);
         dispatch('actionFullExchangePurchases', res.data?.dataList ?? []).catch(() => undefined);
       }
@@ -135,6 +140,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         return false;
       }
 
+      const reply = beginReply(CART_REPLY);
       let res;
       try {
         res = await ShoppingCartApi.addGoodsToShoppingCart<ShoppingCartDto>({
@@ -147,7 +153,8 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
       }
       const msg = typeof res?.msg === 'string' ? res.msg : '';
       if (res?.status) {
-        commit('setShoppingCartDataList', res.data);
+        // a newer cart answer is on its way (or the session is over): this one is out of date
+        if (reply.current) commit('setShoppingCartDataList', res.data);
         hideLoading();
         if (isShowToast || msg) {
           setTimeout(() => {
@@ -175,9 +182,10 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         return line.goodsSkuId;
       });
       showLoading({ title: '加载中', mask: true });
+      const reply = beginReply(CART_REPLY);
       try {
         const res = await ShoppingCartApi.allCheckedGoods<ShoppingCartDto>({ goodsSkuIds, allChecked: flag });
-        if (res?.status) commit('setShoppingCartDataList', res.data);
+        if (res?.status && reply.current) commit('setShoppingCartDataList', res.data);
       } catch {
         // the request client has told the user; the local flags stay as set
       } finally {
@@ -187,6 +195,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
 
     /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
     async actionFullExchangePurchases({ state }, lines: ShoppingCartItemDto[] | undefined): Promise<void> {
+      const reply = beginReply(EXCHANGE_REPLY);
       let res;
       try {
         res = await new PreferentialSpecializedApi().doFullExchangePurchase<FullExchangePurchasesDto>({
@@ -197,7 +206,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
       } catch {
         return;
       }
-      if (Number(res?.status) !== 1) return;
+      if (Number(res?.status) !== 1 || !reply.current) return;
       const cards = [...(res.data?.goodsCards ?? [])];
       for (const line of lines ?? []) {
         const i = cards.findIndex(

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex';
 import { DeliverableAreaApi } from '@/api/deliverableAreaApi';
 import type { AddressDto } from '@/api/types';
+import { beginReply } from '@/util/replyGuard';
 
 export interface StoreInfoState {
   /** The serving store, sent as header "storeId"; '' until known. */
@@ -16,13 +17,17 @@ const storeInfoStore: Module<StoreInfoState, unknown> = {
     },
   },
   actions: {
-    /** Asks which store serves the address; a position outside every area keeps the old store. */
+    /**
+     * Asks which store serves the address; a position outside every area keeps the old store. The
+     * answer for an address asked after this one wins, whichever comes back first.
+     */
     async actionStoreInfo({ state, commit }, address: Pick<AddressDto, 'latitude' | 'longitude'>) {
+      const reply = beginReply('storeInfo');
       const res = await new DeliverableAreaApi().apiQueryIsDeliverableArea({
         latitude: address.latitude,
         longitude: address.longitude,
       });
-      if (!res || !res.status) return;
+      if (!reply.current || !res || !res.status) return;
       const id = res.data?.id;
       // A "yes" without a store id would send "undefined" as the store header.
       if ((typeof id !== 'string' && typeof id !== 'number') || id === '') return;

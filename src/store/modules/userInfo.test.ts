@@ -9,11 +9,6 @@ const h = vi.hoisted(() => ({
   disconnect: vi.fn(),
 }));
 
-vi.mock('@/service/InitData', () => ({
-  InitData: class {
-    loginSucceeded = h.loginSucceeded;
-  },
-}));
 vi.mock('@/api/userApi', () => ({
   UserApi: class {
     doQueryNewPeopleById = h.newPeople;
@@ -29,7 +24,8 @@ vi.mock('@/platform', () => ({
   setProtectedSync: (key: string, value: string) => h.protectedStore.set(key, value),
 }));
 
-import userInfoStore, { signedOutUserInfo, type UserInfoState } from './userInfo';
+import { sessionEpoch } from '@/util/replyGuard';
+import userInfoStore, { setSignedInLoader, signedOutUserInfo, type UserInfoState } from './userInfo';
 import type { UserInfo } from '@/api/types';
 
 const user: UserInfo = {
@@ -65,6 +61,7 @@ beforeEach(() => {
   h.newPeople.mockReset();
   h.setCart.mockReset();
   h.disconnect.mockReset();
+  setSignedInLoader(h.loginSucceeded);
 });
 
 describe('userInfoStore mutations and getter', () => {
@@ -125,10 +122,24 @@ describe('actionLoginSuccess', () => {
       phoneShadow: '138****5678',
     });
     expect(h.loginSucceeded).toHaveBeenCalledTimes(1);
-    const [commit, dispatch, options] = h.loginSucceeded.mock.calls[0];
-    expect(typeof commit).toBe('function');
-    expect(typeof dispatch).toBe('function');
-    expect(options).toEqual({ isShowModalSelectAddress: prompt });
+    expect(h.loginSucceeded).toHaveBeenCalledWith({ isShowModalSelectAddress: prompt });
+  });
+
+  it.each([
+    [
+      'a sign-in',
+      (store: ReturnType<typeof makeStore>) => store.dispatch('actionLoginSuccess', { userInfo: user }),
+    ],
+    ['a sign-out', (store: ReturnType<typeof makeStore>) => store.dispatch('actionOutLoginSuccess')],
+  ])('%s starts a new session for the reply guard', async (_n, act) => {
+    const store = makeStore();
+    const before = sessionEpoch();
+    let seenByLoader = -1;
+    h.loginSucceeded.mockImplementation(() => (seenByLoader = sessionEpoch()));
+    await act(store);
+    expect(sessionEpoch()).toBe(before + 1);
+    // the loads after a sign-in already belong to the new session
+    if (seenByLoader !== -1) expect(seenByLoader).toBe(before + 1);
   });
 
   it('commits the user before the loader starts', async () => {

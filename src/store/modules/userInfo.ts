@@ -1,10 +1,10 @@
 import type { Module, Store } from 'vuex';
 import { UserApi } from '@/api/userApi';
 import type { UserInfo } from '@/api/types';
-import { InitData } from '@/service/InitData';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums';
 import { getStorageSync, setProtectedSync, setStorageSync } from '@/platform';
 import { maskPhone } from '@/util/phone';
+import { bumpSessionEpoch } from '@/util/replyGuard';
 
 export interface UserInfoState {
   /** Whole record once signed in; an empty record when nothing is stored. */
@@ -29,6 +29,20 @@ export function signedOutUserInfo(): UserInfo {
 }
 
 const ADDRESS_LIST_ROUTE = '/pages/address/select_address';
+
+export interface SignedInLoadOptions {
+  isShowModalSelectAddress: boolean;
+}
+
+/** What loads after a sign-in (the start-up loader's signed-in part). */
+export type SignedInLoader = (options: SignedInLoadOptions) => void;
+
+let signedInLoader: SignedInLoader = () => undefined;
+
+/** Wired once at start-up: the store knows nothing of the services above it. */
+export function setSignedInLoader(loader: SignedInLoader): void {
+  signedInLoader = loader;
+}
 
 /** Outside input: a malformed escape counts as no value. */
 function safeDecode(text: string): string {
@@ -60,17 +74,17 @@ const userInfoStore: Module<UserInfoState, unknown> = {
     },
   },
   actions: {
-    actionLoginSuccess(
-      { commit, dispatch },
-      { userInfo, redirectUrl }: { userInfo: UserInfo; redirectUrl?: string },
-    ) {
+    actionLoginSuccess({ commit }, { userInfo, redirectUrl }: { userInfo: UserInfo; redirectUrl?: string }) {
+      // answers still on their way from before this sign-in belong to another session
+      bumpSessionEpoch();
       commit('setUserInfo', { ...userInfo, loginStatus: true });
       // Returning to the address list: that page lets the user add an address, so no prompt.
       const returnsToAddressList = safeDecode(redirectUrl ?? '').startsWith(ADDRESS_LIST_ROUTE);
-      new InitData().loginSucceeded(commit, dispatch, { isShowModalSelectAddress: !returnsToAddressList });
+      signedInLoader({ isShowModalSelectAddress: !returnsToAddressList });
     },
     /** Clears the session; the selected address and the store id stay. */
     actionOutLoginSuccess(this: Store<unknown>, { commit, dispatch }) {
+      bumpSessionEpoch();
       commit('setUserInfo', signedOutUserInfo());
       commit('setToken', { token: '', refreshToken: '' });
       commit('setShoppingCartDataList', null);
