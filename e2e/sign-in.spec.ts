@@ -38,12 +38,8 @@ test.describe('sign-in', () => {
     const hash = await page.evaluate(() => location.hash);
     expect(hash).toBe(`#${SIGN_IN}?redirectUrl=${encodeURIComponent(wanted)}`);
     await expect(page.locator('section[data-route="/pages/order/order_details"]')).toHaveCount(0);
-    await expect(topPage(page).locator('.sign-in__logo')).toHaveJSProperty('complete', true);
-    expect(
-      await topPage(page)
-        .locator('.sign-in__logo')
-        .evaluate((img: HTMLImageElement) => img.naturalWidth),
-    ).toBeGreaterThan(0);
+    await expect(topPage(page).locator('.sign-in__heading')).toHaveText('Norva超市');
+    await expect(topPage(page).locator('img')).toHaveCount(0);
     await settle(page);
     await screenshot(page, 'sign-in-screen', testInfo);
 

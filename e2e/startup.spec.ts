@@ -165,7 +165,7 @@ test.describe('start-up', () => {
 
   test('a malformed launch scene is ignored', async ({ page }) => {
     await openApp(page, `#${SIGN_IN}?scene=promotionCode%3DX%E4`);
-    await expect(topPage(page).locator('.sign-in__logo')).toBeVisible();
+    await expect(topPage(page).locator('.sign-in__heading')).toBeVisible();
     await expect(topPage(page).locator('.sign-in__promotion')).toHaveCount(0);
   });
 });

@@ -11,10 +11,9 @@ import {
   setStorageSync,
   switchTab,
 } from '@/platform';
-import { decodeQueryValue } from '@/routeIntercept';
 import { InitData } from '@/service/InitData';
 import { store as rootStore, type RootState } from '@/store';
-import { parseQueryString } from '@/util/navigation';
+import { decodeQueryValue, parseQueryString } from '@/util/navigation';
 
 // What the application component does once when the app starts.
 

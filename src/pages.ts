@@ -2,30 +2,36 @@ import type { GlobalStyleConfig, PageConfig, TabBarConfig, TabBarItemConfig } fr
 
 // The app's fixed page table, tab bar and global look.
 
-/** Route (with the leading "/"), bar title, own bar, bar colour, pull-down refresh, tab index, lazy page. */
-export type PageTableEntry = PageConfig;
+/**
+ * Route (with the leading "/"), bar title, own bar, bar colour, pull-down refresh, tab index (from
+ * the tab bar), whether the login guard lets the page open without a session, lazy page.
+ */
+export interface PageTableEntry extends PageConfig {
+  loginFree?: boolean;
+}
 
 export const entryPage = '/pages/index/index';
 
-export const pageTable: readonly PageTableEntry[] = [
+const pageEntries: readonly Omit<PageTableEntry, 'tabIndex'>[] = [
   {
     route: '/pages/index/index',
+    loginFree: true,
     title: '',
     customNav: true,
     pullDownRefresh: true,
-    tabIndex: 0,
     component: () => import('./pages/index/index.vue'),
   },
   {
     route: '/pages/classify/classify',
+    loginFree: true,
     title: '分类',
     customNav: true,
     navBarColor: '#F6F6F6',
-    tabIndex: 1,
     component: () => import('./pages/classify/classify.vue'),
   },
   {
     route: '/pages/goods/goods_details/goods_details',
+    loginFree: true,
     title: '商品详情',
     customNav: true,
     navBarColor: '#F6F6F6',
@@ -51,17 +57,18 @@ export const pageTable: readonly PageTableEntry[] = [
   },
   {
     route: '/pages/goods/goods_details/goods_comment',
+    loginFree: true,
     title: '评价',
     navBarColor: '#F6F6F6',
     component: () => import('./pages/goods/goods_details/goods_comment.vue'),
   },
   {
     route: '/pages/shopping_cart/shopping_cart',
+    loginFree: true,
     title: '购物车',
     customNav: true,
     navBarColor: '#F6F6F6',
     pullDownRefresh: true,
-    tabIndex: 2,
     component: () => import('./pages/shopping_cart/shopping_cart.vue'),
   },
   {
@@ -74,12 +81,17 @@ export const pageTable: readonly PageTableEntry[] = [
   },
   {
     route: '/pages/my/my_page',
+    loginFree: true,
     title: '我的',
-    tabIndex: 3,
     component: () => import('./pages/my/my_page.vue'),
   },
   { route: '/pages/my/user_info', title: '个人资料', component: () => import('./pages/my/user_info.vue') },
-  { route: '/pages/my/setting_page', title: '设置', component: () => import('./pages/my/setting_page.vue') },
+  {
+    route: '/pages/my/setting_page',
+    loginFree: true,
+    title: '设置',
+    component: () => import('./pages/my/setting_page.vue'),
+  },
   {
     route: '/pages/setting/account_security',
     title: '账号与安全',
@@ -105,7 +117,12 @@ export const pageTable: readonly PageTableEntry[] = [
     title: '修改昵称',
     component: () => import('./pages/my/update_nickname.vue'),
   },
-  { route: '/pages/sign_in/sign_in', title: '登录', component: () => import('./pages/sign_in/sign_in.vue') },
+  {
+    route: '/pages/sign_in/sign_in',
+    loginFree: true,
+    title: '登录',
+    component: () => import('./pages/sign_in/sign_in.vue'),
+  },
   {
     route: '/pages/address/select_address',
     title: '选择收货地址',
@@ -131,9 +148,15 @@ export const pageTable: readonly PageTableEntry[] = [
     title: '选择地址',
     component: () => import('./pages/address/select_input_address.vue'),
   },
-  { route: '/pages/search/search', title: '搜索', component: () => import('./pages/search/search.vue') },
+  {
+    route: '/pages/search/search',
+    loginFree: true,
+    title: '搜索',
+    component: () => import('./pages/search/search.vue'),
+  },
   {
     route: '/pages/search/search_result',
+    loginFree: true,
     title: '搜索结果',
     component: () => import('./pages/search/search_result.vue'),
   },
@@ -223,6 +246,7 @@ export const pageTable: readonly PageTableEntry[] = [
   },
   {
     route: '/pages/tools/customer_service_help',
+    loginFree: true,
     title: '客服与帮助',
     component: () => import('./pages/tools/customer_service_help.vue'),
   },
@@ -251,7 +275,12 @@ export const pageTable: readonly PageTableEntry[] = [
     title: '我的收藏',
     component: () => import('./pages/tools/my_collection.vue'),
   },
-  { route: '/pages/tools/about', title: '关于Norva', component: () => import('./pages/tools/about.vue') },
+  {
+    route: '/pages/tools/about',
+    loginFree: true,
+    title: '关于Norva',
+    component: () => import('./pages/tools/about.vue'),
+  },
   {
     route: '/pages/active/invite_new_users',
     title: '邀请有礼',
@@ -264,11 +293,13 @@ export const pageTable: readonly PageTableEntry[] = [
   },
   {
     route: '/pages/active/accept_invitation',
+    loginFree: true,
     title: '接受邀请',
     component: () => import('./pages/active/accept_invitation.vue'),
   },
   {
     route: '/pages/promotion/new_people_exclusive',
+    loginFree: true,
     title: '新人专享',
     component: () => import('./pages/promotion/new_people_exclusive.vue'),
   },
@@ -284,6 +315,7 @@ export const pageTable: readonly PageTableEntry[] = [
   },
   {
     route: '/pages/promotion/flash_sale',
+    loginFree: true,
     title: '限时抢购',
     customNav: true,
     navBarColor: '#FF0000',
@@ -296,16 +328,23 @@ export const pageTable: readonly PageTableEntry[] = [
   },
   {
     route: '/pages/promotion/norva_ranking_list',
+    loginFree: true,
     title: 'Norva榜单',
     component: () => import('./pages/promotion/norva_ranking_list.vue'),
   },
   {
     route: '/pages/promotion/great_value_goods',
+    loginFree: true,
     title: '超值好货',
     component: () => import('./pages/promotion/great_value_goods.vue'),
   },
-  { route: '/pages/error/404', title: '页面不存在', component: () => import('./pages/error/404.vue') },
-  { route: '/pages/web_view', title: '', component: () => import('./pages/web_view.vue') },
+  {
+    route: '/pages/error/404',
+    loginFree: true,
+    title: '页面不存在',
+    component: () => import('./pages/error/404.vue'),
+  },
+  { route: '/pages/web_view', loginFree: true, title: '', component: () => import('./pages/web_view.vue') },
 ];
 
 export type TabBarItem = TabBarItemConfig;
@@ -354,6 +393,12 @@ export const globalStyle: GlobalStyleConfig = {
   navigationBarBackgroundColor: '#F8F8F8',
   backgroundColor: '#F8F8F8',
 };
+
+/** Each page with its tab index, which the tab bar's order decides. */
+export const pageTable: readonly PageTableEntry[] = pageEntries.map((page) => {
+  const tabIndex = tabBar.list.findIndex((item) => item.pagePath === page.route);
+  return tabIndex < 0 ? page : { ...page, tabIndex };
+});
 
 export function findPage(route: string): PageTableEntry | undefined {
   return pageTable.find((p) => p.route === route);

@@ -16,13 +16,7 @@ vi.mock('@/platform', () => ({
 }));
 vi.mock('@/api/request', () => ({ request: api.request }));
 
-import {
-  decodeQueryValue,
-  installRouteIntercept,
-  loginFreePages,
-  returnRouteOf,
-  routeGuard,
-} from './routeIntercept';
+import { installRouteIntercept, loginFreePages, returnRouteOf, routeGuard } from './routeIntercept';
 import { pageTable } from './pages';
 
 beforeEach(() => {
@@ -46,9 +40,30 @@ const tableRoutes = pageTable.map((page) => page.route);
 const guardedRoutes = tableRoutes.filter((route) => !loginFreePages.includes(route));
 
 describe('login-free pages', () => {
-  it('names 19 distinct pages of the page table', () => {
-    expect(new Set(loginFreePages).size).toBe(19);
-    expect(loginFreePages.filter((route) => !tableRoutes.includes(route))).toEqual([]);
+  it('are the 19 pages the page table marks', () => {
+    const expected = [
+      '/pages/sign_in/sign_in',
+      '/pages/index/index',
+      '/pages/classify/classify',
+      '/pages/shopping_cart/shopping_cart',
+      '/pages/goods/goods_details/goods_details',
+      '/pages/goods/goods_details/goods_comment',
+      '/pages/search/search',
+      '/pages/search/search_result',
+      '/pages/my/my_page',
+      '/pages/my/setting_page',
+      '/pages/tools/customer_service_help',
+      '/pages/tools/about',
+      '/pages/active/accept_invitation',
+      '/pages/promotion/new_people_exclusive',
+      '/pages/promotion/flash_sale',
+      '/pages/promotion/norva_ranking_list',
+      '/pages/promotion/great_value_goods',
+      '/pages/error/404',
+      '/pages/web_view',
+    ];
+    expect([...loginFreePages].sort()).toEqual([...expected].sort());
+    expect(pageTable.filter((p) => p.loginFree).map((p) => p.route)).toEqual(loginFreePages);
   });
 
   it.each(guardedRoutes)('%s needs a token', (route) => {
@@ -91,6 +106,18 @@ describe('guarded pages without a token', () => {
   });
 });
 
+describe('a url without its leading "/"', () => {
+  it('is judged by the route the page stack opens', () => {
+    expect(routeGuard('pages/index/index')).toBe(true);
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('keeps its return url, which the sign-in page then accepts', () => {
+    expect(routeGuard('pages/order/my_order?current=1')).toBe(false);
+    expect(returnRouteOf(signInTarget())).toBe('/pages/order/my_order?current=1');
+  });
+});
+
 describe('guarded pages with a token', () => {
   it('lets the call through and checks the login status once in the background', () => {
     platform.token = 'access-1';
@@ -127,20 +154,6 @@ describe('installRouteIntercept', () => {
       expect(interceptor.invoke({ url: '/pages/order/my_order' })).toBe(false);
     }
     expect(platform.navigateTo).toHaveBeenCalledTimes(4);
-  });
-});
-
-describe('decodeQueryValue', () => {
-  it.each([
-    ['promotionCode%3DP100', 'promotionCode=P100'],
-    ['plain', 'plain'],
-    ['%E4%B8%AD', '中'],
-    ['', ''],
-    [undefined, ''],
-    ['%E4%B8', ''],
-    ['100%', ''],
-  ])('decodes %j to %j', (input, expected) => {
-    expect(decodeQueryValue(input)).toBe(expected);
   });
 });
 

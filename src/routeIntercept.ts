@@ -1,45 +1,15 @@
 import { request } from '@/api/request';
 import { TOKEN_KEY } from '@/enums';
+import { findPage, pageTable } from '@/pages';
 import { addInterceptor, getProtectedSync, navigateTo, showToast, type NavigationMethod } from '@/platform';
+import { decodeQueryValue, routeOf, SIGN_IN_ROUTE } from '@/util/navigation';
 
 // The login guard in front of the four page-opening operations. Going back is never guarded.
 
-/** Pages that open without a session; compared with the url's route, without its query. */
-export const loginFreePages: readonly string[] = [
-  '/pages/sign_in/sign_in',
-  '/pages/index/index',
-  '/pages/classify/classify',
-  '/pages/shopping_cart/shopping_cart',
-  '/pages/goods/goods_details/goods_details',
-  '/pages/goods/goods_details/goods_comment',
-  '/pages/search/search',
-  '/pages/search/search_result',
-  '/pages/my/my_page',
-  '/pages/my/setting_page',
-  '/pages/tools/customer_service_help',
-  '/pages/tools/about',
-  '/pages/active/accept_invitation',
-  '/pages/promotion/new_people_exclusive',
-  '/pages/promotion/flash_sale',
-  '/pages/promotion/norva_ranking_list',
-  '/pages/promotion/great_value_goods',
-  '/pages/error/404',
-  '/pages/web_view',
-];
-
-export const signInPage = '/pages/sign_in/sign_in';
+/** Pages that open without a session (marked in the page table), in table order. */
+export const loginFreePages: readonly string[] = pageTable.filter((p) => p.loginFree).map((p) => p.route);
 
 const guardedMethods: readonly NavigationMethod[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'];
-
-/** Percent-decodes outside input once; a malformed escape counts as no value. */
-export function decodeQueryValue(text: string | undefined | null): string {
-  if (!text) return '';
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return '';
-  }
-}
 
 /**
  * The page to open after a sign-in, from the redirectUrl as it arrived. Only a route of this app
@@ -49,18 +19,19 @@ export function decodeQueryValue(text: string | undefined | null): string {
 export function returnRouteOf(redirectUrl: string | undefined | null): string {
   const url = decodeQueryValue(redirectUrl);
   if (!url.startsWith('/pages/')) return '';
-  if (url.split('?')[0] === signInPage) return '';
+  if (routeOf(url) === SIGN_IN_ROUTE) return '';
   return url;
 }
 
 /** Decides one guarded call: true lets it through, false refuses it. */
 export function routeGuard(url: string): boolean {
-  const route = url.split('?')[0];
-  if (loginFreePages.includes(route)) return true;
+  // The page stack opens "pages/x" as "/pages/x": judge and return to the url the way it will open.
+  const target = url.startsWith('/') ? url : `/${url}`;
+  if (findPage(routeOf(target))?.loginFree) return true;
 
   if (!getProtectedSync(TOKEN_KEY)) {
     showToast({ title: '请先登录', icon: 'none' });
-    void navigateTo({ url: `${signInPage}?redirectUrl=${encodeURIComponent(url)}` }).catch(() => {});
+    void navigateTo({ url: `${SIGN_IN_ROUTE}?redirectUrl=${encodeURIComponent(target)}` }).catch(() => {});
     return false;
   }
 

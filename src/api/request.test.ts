@@ -21,24 +21,11 @@ const h = vi.hoisted(() => {
     respond: (statusCode: number, data: string) => void;
     fail: (err: unknown) => void;
   }> = [];
-  const state = { storeInfoStore: { storeId: '' } };
-  const fakeStore = {
-    state,
-    commit: vi.fn((type: string, payload: { token: string; refreshToken: string }) => {
-      if (type === 'setToken') {
-        protectedStore.set('token', payload.token);
-        protectedStore.set('refreshToken', payload.refreshToken);
-      }
-    }),
-    dispatch: vi.fn(() => Promise.resolve()),
-  };
   const platform = {
     showToast: vi.fn(),
     hideLoading: vi.fn(),
-    navigateTo: vi.fn((_o: { url: string }) => Promise.resolve()),
-    getCurrentPages: vi.fn(() => [{ route: 'pages/index/index', options: {} }]),
   };
-  return { protectedStore, calls, uploads, fakeStore, platform };
+  return { protectedStore, calls, uploads, platform };
 });
 
 vi.mock('@/config', () => ({
@@ -47,11 +34,8 @@ vi.mock('@/config', () => ({
   networkTimeoutMs: 60000,
 }));
 
-vi.mock('@/store', () => ({ store: h.fakeStore }));
-
 vi.mock('@/platform', () => ({
   appOrigin: () => 'https://app.norva.test',
-  getProtectedSync: (key: string) => h.protectedStore.get(key) ?? '',
   httpRequest: vi.fn(
     (options: (typeof h.calls)[number]['options']) =>
       new Promise((resolve, reject) => {
@@ -71,16 +55,46 @@ vi.mock('@/platform', () => ({
   ...h.platform,
 }));
 
-import { QUIET_FAILURE_TEXT, noLoginPageUrls } from './request';
-
-type RequestModule = typeof import('./request');
-let request: RequestModule['request'];
-let uploadRequest: RequestModule['uploadRequest'];
-let isTokenRefreshing: RequestModule['isTokenRefreshing'];
+import {
+  QUIET_FAILURE_TEXT,
+  createRequestClient,
+  installRequestClient,
+  noLoginPageUrls,
+  request as installedRequest,
+  type RequestClient,
+  type SessionPort,
+} from './request';
 
 const toast = h.platform.showToast;
-const navigateTo = h.platform.navigateTo;
-const getCurrentPages = h.platform.getCurrentPages;
+
+/** The session as the client sees it: tokens in a map, the rest recorded. */
+const session = {
+  storeId: '',
+  saveTokens: vi.fn((pair: { token: string; refreshToken: string }) => {
+    h.protectedStore.set('token', pair.token);
+    h.protectedStore.set('refreshToken', pair.refreshToken);
+  }),
+  clearSession: vi.fn(() => {
+    h.protectedStore.set('token', '');
+    h.protectedStore.set('refreshToken', '');
+  }),
+  openSignIn: vi.fn(),
+};
+const port: SessionPort = {
+  tokens: () => ({
+    token: h.protectedStore.get('token') ?? '',
+    refreshToken: h.protectedStore.get('refreshToken') ?? '',
+  }),
+  storeId: () => session.storeId,
+  saveTokens: session.saveTokens,
+  clearSession: session.clearSession,
+  openSignIn: session.openSignIn,
+};
+
+let client: RequestClient;
+let request: RequestClient['request'];
+let uploadRequest: RequestClient['uploadRequest'];
+let isTokenRefreshing: RequestClient['isTokenRefreshing'];
 
 const ACCESS = 'acc-OLD-secret-1234';
 const REFRESH = 'ref-OLD-secret-5678';
@@ -111,22 +125,21 @@ function toastTitles(): string[] {
   return toast.mock.calls.map((c) => c[0].title);
 }
 
-beforeEach(async () => {
+beforeEach(() => {
   // A fresh client per test: no refresh or queue carried over.
-  vi.resetModules();
-  ({ request, uploadRequest, isTokenRefreshing } = await import('./request'));
+  client = createRequestClient(port);
+  ({ request, uploadRequest, isTokenRefreshing } = client);
   h.calls.length = 0;
   h.uploads.length = 0;
   h.protectedStore.clear();
   h.protectedStore.set('token', ACCESS);
   h.protectedStore.set('refreshToken', REFRESH);
-  h.fakeStore.state.storeInfoStore.storeId = '';
-  h.fakeStore.commit.mockClear();
-  h.fakeStore.dispatch.mockClear();
+  session.storeId = '';
+  session.saveTokens.mockClear();
+  session.clearSession.mockClear();
+  session.openSignIn.mockClear();
   toast.mockClear();
-  navigateTo.mockClear();
   h.platform.hideLoading.mockClear();
-  getCurrentPages.mockReturnValue([{ route: 'pages/index/index', options: {} }]);
 });
 
 describe('body and content type', () => {
@@ -212,7 +225,7 @@ describe('body and content type', () => {
 
 describe('headers', () => {
   it('sends the bearer token and the store id to the API', async () => {
-    h.fakeStore.state.storeInfoStore.storeId = '42';
+    session.storeId = '42';
     void request({ url: '/a', method: 'GET' });
     await flush();
     expect(lastCall().options.headers).toEqual({
@@ -236,7 +249,7 @@ describe('headers', () => {
     ['a lookalike host is another host', 'https://api.norva.test.evil.example/x', false],
     ['the same host on plain http is another origin', 'http://api.norva.test/v1/x', false],
   ])('%s', async (_name, url, withSession) => {
-    h.fakeStore.state.storeInfoStore.storeId = '42';
+    session.storeId = '42';
     void request({ url, method: 'GET' });
     await flush();
     expect(lastCall().options.url).toBe(url);
@@ -281,7 +294,7 @@ describe('status table', () => {
     await flush();
     expect(r.state).toBe('rejected');
     expect(refreshCalls()).toHaveLength(0);
-    expect(h.fakeStore.dispatch).not.toHaveBeenCalled();
+    expect(session.clearSession).not.toHaveBeenCalled();
   });
 });
 
@@ -317,10 +330,7 @@ describe('token refresh', () => {
     });
     await flush();
     expect(isTokenRefreshing()).toBe(false);
-    expect(h.fakeStore.commit).toHaveBeenCalledWith('setToken', {
-      token: NEW_ACCESS,
-      refreshToken: NEW_REFRESH,
-    });
+    expect(session.saveTokens).toHaveBeenCalledWith({ token: NEW_ACCESS, refreshToken: NEW_REFRESH });
 
     const resent = h.calls.slice(4);
     expect(resent.map((c) => c.options.url)).toEqual([`${API}/two`, `${API}/three`, `${API}/one`]);
@@ -330,7 +340,7 @@ describe('token refresh', () => {
     expect(second.value).toEqual({ status: true, data: 0, msg: '' });
     expect(third.value).toEqual({ status: true, data: 1, msg: '' });
     expect(first.value).toEqual({ status: true, data: 2, msg: '' });
-    expect(h.fakeStore.dispatch).not.toHaveBeenCalled();
+    expect(session.clearSession).not.toHaveBeenCalled();
   });
 
   it('without a stored refresh token the session is cleared at once and the sign-in page opens', async () => {
@@ -340,9 +350,9 @@ describe('token refresh', () => {
     lastCall().respond(401, unauthorized);
     await flush();
     expect(refreshCalls()).toHaveLength(0);
-    expect(h.fakeStore.dispatch).toHaveBeenCalledWith('actionOutLoginSuccess');
+    expect(session.clearSession).toHaveBeenCalled();
     expect(toast).toHaveBeenCalledWith({ title: '没有权限，请登录', icon: 'none' });
-    expect(navigateTo).toHaveBeenCalledWith({ url: '/pages/sign_in/sign_in' });
+    expect(session.openSignIn).toHaveBeenCalledTimes(1);
     expect(r).toEqual({ state: 'resolved', value: unauthorized });
   });
 
@@ -376,11 +386,11 @@ describe('token refresh', () => {
       expect(refreshCalls()).toHaveLength(1);
       expect(isTokenRefreshing()).toBe(false);
       expect(queued.state).toBe('rejected');
-      expect(h.fakeStore.dispatch).toHaveBeenCalledTimes(1);
-      expect(h.fakeStore.dispatch).toHaveBeenCalledWith('actionOutLoginSuccess');
-      expect(h.fakeStore.commit).not.toHaveBeenCalledWith('setToken', expect.anything());
+      expect(session.clearSession).toHaveBeenCalledTimes(1);
+      expect(session.clearSession).toHaveBeenCalled();
+      expect(session.saveTokens).not.toHaveBeenCalled();
       expect(toastTitles()).toContain('没有权限，请登录');
-      expect(navigateTo).toHaveBeenCalledTimes(1);
+      expect(session.openSignIn).toHaveBeenCalledTimes(1);
       expect(first).toEqual({ state: 'resolved', value: unauthorized });
       expect(h.calls).toHaveLength(3); // nothing was sent again
     },
@@ -395,8 +405,8 @@ describe('token refresh', () => {
       lastCall().respond(401, unauthorized);
       await flush();
       expect(r).toEqual({ state: 'rejected', value: QUIET_FAILURE_TEXT });
-      expect(h.fakeStore.dispatch).toHaveBeenCalledWith('actionOutLoginSuccess');
-      expect(navigateTo).not.toHaveBeenCalled();
+      expect(session.clearSession).toHaveBeenCalled();
+      expect(session.openSignIn).not.toHaveBeenCalled();
       expect(toastTitles()).not.toContain('没有权限，请登录');
     },
   );
@@ -436,41 +446,6 @@ describe('token refresh', () => {
     expect(r).toEqual({ state: 'resolved', value: unauthorized });
   });
 
-  it('does not stack a second sign-in page on top of the sign-in page', async () => {
-    h.protectedStore.delete('refreshToken');
-    getCurrentPages.mockReturnValue([
-      { route: 'pages/index/index', options: {} },
-      { route: 'pages/sign_in/sign_in', options: {} },
-    ]);
-    void request({ url: '/a', method: 'GET' });
-    await flush();
-    lastCall().respond(401, unauthorized);
-    await flush();
-    expect(navigateTo).not.toHaveBeenCalled();
-  });
-
-  it('several requests refused together open one sign-in page', async () => {
-    h.protectedStore.delete('refreshToken');
-    let finish!: () => void;
-    navigateTo.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
-    void request({ url: '/a', method: 'GET' });
-    void request({ url: '/b', method: 'GET' });
-    await flush();
-    h.calls[0].respond(401, unauthorized);
-    h.calls[1].respond(401, unauthorized);
-    await flush();
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-    finish();
-    await flush();
-    // once the page is open, later refusals see it on top
-    getCurrentPages.mockReturnValue([{ route: 'pages/sign_in/sign_in', options: {} }]);
-    void request({ url: '/c', method: 'GET' });
-    await flush();
-    lastCall().respond(401, unauthorized);
-    await flush();
-    expect(navigateTo).toHaveBeenCalledTimes(1);
-  });
-
   it('tokens never reach a toast or a rejection reason', async () => {
     const reasons: unknown[] = [];
     const track = (p: Promise<unknown>) => p.catch((e) => reasons.push(e));
@@ -488,9 +463,104 @@ describe('token refresh', () => {
   });
 });
 
+describe('a session that changes while a refresh runs', () => {
+  const unauthorized = { status: false, data: null, msg: 'unauthorized' };
+  const signInMeanwhile = () => {
+    h.protectedStore.set('token', NEW_ACCESS);
+    h.protectedStore.set('refreshToken', NEW_REFRESH);
+  };
+
+  it.each<[string, (c: (typeof h.calls)[number]) => void]>([
+    ['refused with a 401', (c) => c.respond(401, unauthorized)],
+    [
+      'answered with a new pair for the old session',
+      (c) =>
+        c.respond(200, { status: true, data: { access_token: 'acc-OLD-2', refresh_token: 'ref-OLD-2' } }),
+    ],
+  ])(
+    'a sign-in while the refresh runs: the refresh %s leaves the new session alone and resends with it',
+    async (_name, answer) => {
+      const first = settled(request({ url: '/one', method: 'GET' }));
+      const queued = settled(request({ url: '/two', method: 'GET' }));
+      await flush();
+      h.calls[0].respond(401, unauthorized);
+      await flush();
+      h.calls[1].respond(401, unauthorized);
+      await flush();
+      signInMeanwhile();
+      answer(refreshCalls()[0]);
+      await flush();
+
+      expect(session.clearSession).not.toHaveBeenCalled();
+      expect(session.saveTokens).not.toHaveBeenCalled();
+      expect(session.openSignIn).not.toHaveBeenCalled();
+      expect(Object.fromEntries(h.protectedStore)).toEqual({ token: NEW_ACCESS, refreshToken: NEW_REFRESH });
+      const resent = h.calls.slice(3);
+      expect(resent.map((c) => c.options.url)).toEqual([`${API}/two`, `${API}/one`]);
+      resent.forEach((c) => expect(c.options.headers.Authorization).toBe(`Bearer ${NEW_ACCESS}`));
+      resent.forEach((c) => c.respond(200, { status: true, data: c.options.url, msg: '' }));
+      await flush();
+      expect([first.state, queued.state]).toEqual(['resolved', 'resolved']);
+    },
+  );
+
+  it('a late 401 for a request sent with the old token resends with the new one, without a second refresh', async () => {
+    const early = settled(request({ url: '/one', method: 'GET' }));
+    const slow = settled(request({ url: '/slow', method: 'GET' }));
+    await flush();
+    h.calls[0].respond(401, unauthorized);
+    await flush();
+    refreshCalls()[0].respond(200, {
+      status: true,
+      data: { access_token: NEW_ACCESS, refresh_token: NEW_REFRESH },
+    });
+    await flush();
+    lastCall().respond(200, { status: true, data: 1, msg: '' });
+    await flush();
+    expect(early.state).toBe('resolved');
+
+    // the slow request left with the old token before the refresh; its 401 only says that
+    h.calls[1].respond(401, unauthorized);
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+    expect(lastCall().options.url).toBe(`${API}/slow`);
+    expect(lastCall().options.headers.Authorization).toBe(`Bearer ${NEW_ACCESS}`);
+    lastCall().respond(200, { status: true, data: 2, msg: '' });
+    await flush();
+    expect(slow).toEqual({ state: 'resolved', value: { status: true, data: 2, msg: '' } });
+  });
+
+  it('a late 401 after a sign-in elsewhere resends with the new token and clears nothing', async () => {
+    const r = settled(request({ url: '/one', method: 'GET' }));
+    await flush();
+    signInMeanwhile();
+    h.calls[0].respond(401, unauthorized);
+    await flush();
+    expect(refreshCalls()).toHaveLength(0);
+    expect(session.clearSession).not.toHaveBeenCalled();
+    expect(lastCall().options.headers.Authorization).toBe(`Bearer ${NEW_ACCESS}`);
+    lastCall().respond(200, { status: true, data: 1, msg: '' });
+    await flush();
+    expect(r.state).toBe('resolved');
+  });
+});
+
+describe('the installed client', () => {
+  it('the module-level request sends through the client start-up installed', async () => {
+    installRequestClient(client);
+    session.storeId = '7';
+    const r = settled(installedRequest({ url: '/a', method: 'GET' }));
+    await flush();
+    expect(lastCall().options.headers).toMatchObject({ Authorization: `Bearer ${ACCESS}`, storeId: '7' });
+    lastCall().respond(200, { status: true, data: null, msg: '' });
+    await flush();
+    expect(r.state).toBe('resolved');
+  });
+});
+
 describe('uploadRequest', () => {
   it('sends the file with the bearer token alone and resolves with the parsed reply, even on 401', async () => {
-    h.fakeStore.state.storeInfoStore.storeId = '42';
+    session.storeId = '42';
     const r = settled(
       uploadRequest({ url: '/api/up', filePath: 'blob:1', name: 'files', formData: { to: 'agent' } }),
     );
@@ -507,7 +577,7 @@ describe('uploadRequest', () => {
     await flush();
     expect(r).toEqual({ state: 'resolved', value: { status: false, msg: 'no' } });
     expect(refreshCalls()).toHaveLength(0);
-    expect(h.fakeStore.dispatch).not.toHaveBeenCalled();
+    expect(session.clearSession).not.toHaveBeenCalled();
   });
 
   it('gives another host no token', async () => {

@@ -1,20 +1,11 @@
 import { apiBaseUrl, devApiBaseUrl, networkTimeoutMs } from '@/config';
-import { REFRESH_TOKEN_KEY, RunEnvironmentEnum, TOKEN_KEY } from '@/enums';
-import {
-  appOrigin,
-  getCurrentPages,
-  getProtectedSync,
-  hideLoading,
-  httpRequest,
-  navigateTo,
-  showToast,
-  uploadFile,
-  type HttpResponse,
-} from '@/platform';
-import { store } from '@/store';
+import { RunEnvironmentEnum } from '@/enums';
+import { appOrigin, hideLoading, httpRequest, showToast, uploadFile, type HttpResponse } from '@/platform';
 import { getRunEnvironment } from '@/util/platformUtil';
+import { isTokenPair, storedTokensOf, type StoredTokens } from './tokenPair';
 
 // The one road to the shop's server: bearer token, store id, token refresh and session clearing.
+// The client knows the session only through its port, which start-up wires to the store.
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
@@ -47,7 +38,6 @@ export interface UploadOptions {
 const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 const JSON_CONTENT_TYPE = 'application/json';
 export const REFRESH_TOKEN_URL = '/api/auth/refresh_token';
-const SIGN_IN_URL = '/pages/sign_in/sign_in';
 export const QUIET_FAILURE_TEXT = '没有权限，但不跳转到登录页';
 
 /** After a failed refresh these requests fail quietly instead of opening the sign-in page. */
@@ -102,9 +92,30 @@ function withQuery(url: string, query: string): string {
   return url + (url.includes('?') ? '&' : '?') + query;
 }
 
+/** What the client needs of the session; start-up wires it to the store once. */
+export interface SessionPort {
+  /** The stored pair; an absent token reads as ''. */
+  tokens(): StoredTokens;
+  /** The serving store, '' until one is known. */
+  storeId(): string;
+  saveTokens(pair: StoredTokens): void;
+  /** Signs out: user record, tokens, cart and chat. */
+  clearSession(): void;
+  /** Opens the sign-in page (once, however many requests ask together). */
+  openSignIn(): void;
+}
+
+export interface RequestClient {
+  request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>>;
+  uploadRequest<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>>;
+  isTokenRefreshing(): boolean;
+}
+
 interface PendingRequest {
   options: RequestOptions;
   isRefresh: boolean;
+  /** The access token this request was last sent with. */
+  sentWith: string;
   resolve: (body: unknown) => void;
   reject: (reason: unknown) => void;
 }
@@ -114,189 +125,207 @@ interface QueuedRequest {
   fail: (reason: unknown) => void;
 }
 
-let isRefreshingToken = false;
-const failedRequestQueue: QueuedRequest[] = [];
-let signInOpening = false;
+export function createRequestClient(port: SessionPort): RequestClient {
+  let isRefreshingToken = false;
+  const failedRequestQueue: QueuedRequest[] = [];
 
-export function isTokenRefreshing(): boolean {
-  return isRefreshingToken;
-}
-
-function send(pending: PendingRequest): void {
-  const { options } = pending;
-  let url = fullUrl(options.url);
-  let contentType = JSON_CONTENT_TYPE;
-  let body: string | undefined;
-  if (options.method === 'GET') {
-    if (options.params && typeof options.params === 'object')
-      url = withQuery(url, encodeParams(options.params));
-  } else if (options.params !== undefined && options.params !== null && options.params !== '') {
-    body = encodeParams(options.params);
-    contentType = FORM_CONTENT_TYPE;
-  } else if (options.data !== undefined) {
-    body = JSON.stringify(options.data);
-  }
-  if (options.headers?.contentType) contentType = options.headers.contentType;
-
-  const toApi = isApiOrigin(url);
-  const headers: Record<string, string> = { 'content-type': contentType };
-  if (toApi) {
-    headers.Authorization = `Bearer ${getProtectedSync(TOKEN_KEY)}`;
-    headers.storeId = String(store.state.storeInfoStore.storeId ?? '');
-  }
-
-  httpRequest({ url, method: options.method, headers, body, timeout: networkTimeoutMs }).then(
-    (res) => onAnswer(pending, url, toApi, res),
-    (err: unknown) => {
-      hideLoading();
-      showToast({ title: '网络异常', icon: 'error' });
-      pending.reject(err);
-    },
-  );
-}
-
-function onAnswer(pending: PendingRequest, url: string, toApi: boolean, res: HttpResponse): void {
-  const { statusCode, data } = res;
-  if (statusCode === 404) {
-    showToast({ title: '请求不存在', icon: 'none' });
-    pending.resolve(data);
-  } else if (statusCode === 401 && toApi) {
-    // Another host never saw our token, so its 401 says nothing about the session.
-    onUnauthorized(pending, url, data);
-  } else if (statusCode === 200) {
-    pending.resolve(data);
-  } else {
-    if (statusCode === 503) showToast({ title: '网络错误', icon: 'none' });
-    if (isRefreshingToken) pending.resolve(data);
-    else pending.reject(data);
-  }
-}
-
-function onUnauthorized(pending: PendingRequest, url: string, body: unknown): void {
-  if (pending.isRefresh) {
-    // The refresh itself was refused: waiting would wait for itself.
-    pending.reject(body);
-    return;
-  }
-  if (isRefreshingToken) {
-    failedRequestQueue.push({ resend: () => send(pending), fail: pending.reject });
-    return;
-  }
-  const refreshToken = getProtectedSync(REFRESH_TOKEN_KEY);
-  if (!refreshToken) {
-    refreshFailed(pending, url, body);
-    return;
-  }
-  isRefreshingToken = true;
-  const settle = (answer: unknown) => {
-    isRefreshingToken = false;
-    const tokens = tokensOf(answer);
-    if (tokens) refreshSucceeded(pending, tokens);
-    else refreshFailed(pending, url, body);
-  };
-  dispatchRequest({ url: REFRESH_TOKEN_URL, method: 'POST', params: { refreshToken } }, true).then(
-    settle,
-    () => settle(null),
-  );
-}
-
-function tokensOf(answer: unknown): { token: string; refreshToken: string } | null {
-  if (!answer || typeof answer !== 'object' || (answer as ApiResponse).status !== true) return null;
-  const data = (answer as ApiResponse<Partial<Record<'access_token' | 'refresh_token', unknown>>>).data;
-  // A "success" without a usable token pair would only store garbage and loop back here.
-  if (!data || typeof data.access_token !== 'string' || !data.access_token) return null;
-  if (typeof data.refresh_token !== 'string' || !data.refresh_token) return null;
-  return { token: data.access_token, refreshToken: data.refresh_token };
-}
-
-function refreshSucceeded(pending: PendingRequest, tokens: { token: string; refreshToken: string }): void {
-  store.commit('setToken', tokens);
-  const queued = failedRequestQueue.splice(0);
-  queued.forEach((q) => q.resend());
-  send(pending);
-}
-
-function refreshFailed(pending: PendingRequest, url: string, body: unknown): void {
-  const queued = failedRequestQueue.splice(0);
-  queued.forEach((q) => q.fail(new Error('session expired')));
-  // dispatch gives no promise when the action is missing
-  Promise.resolve(store.dispatch('actionOutLoginSuccess')).catch(() => undefined);
-  if (noLoginPageUrls.some((fragment) => url.includes(fragment))) {
-    pending.reject(QUIET_FAILURE_TEXT);
-    return;
-  }
-  showToast({ title: '没有权限，请登录', icon: 'none' });
-  openSignIn();
-  pending.resolve(body);
-}
-
-function openSignIn(): void {
-  if (signInOpening) return;
-  try {
-    const pages = getCurrentPages();
-    const top = pages[pages.length - 1];
-    if (top && top.route.replace(/^\//, '') === SIGN_IN_URL.slice(1)) return;
-  } catch {
-    // no page stack yet: open the page anyway
-  }
-  // Several requests fail together after one refusal; they open one sign-in page between them.
-  signInOpening = true;
-  try {
-    Promise.resolve(navigateTo({ url: SIGN_IN_URL }))
-      .catch(() => undefined)
-      .finally(() => {
-        signInOpening = false;
-      });
-  } catch {
-    signInOpening = false;
-  }
-}
-
-function dispatchRequest(options: RequestOptions, isRefresh: boolean): Promise<unknown> {
-  return new Promise((resolve, reject) => {
-    try {
-      send({ options, isRefresh, resolve, reject });
-    } catch (err) {
-      reject(err);
+  function send(pending: PendingRequest): void {
+    const { options } = pending;
+    let url = fullUrl(options.url);
+    let contentType = JSON_CONTENT_TYPE;
+    let body: string | undefined;
+    if (options.method === 'GET') {
+      if (options.params && typeof options.params === 'object')
+        url = withQuery(url, encodeParams(options.params));
+    } else if (options.params !== undefined && options.params !== null && options.params !== '') {
+      body = encodeParams(options.params);
+      contentType = FORM_CONTENT_TYPE;
+    } else if (options.data !== undefined) {
+      body = JSON.stringify(options.data);
     }
-  });
+    if (options.headers?.contentType) contentType = options.headers.contentType;
+
+    const toApi = isApiOrigin(url);
+    const headers: Record<string, string> = { 'content-type': contentType };
+    pending.sentWith = '';
+    if (toApi) {
+      pending.sentWith = port.tokens().token;
+      headers.Authorization = `Bearer ${pending.sentWith}`;
+      headers.storeId = String(port.storeId() ?? '');
+    }
+
+    httpRequest({ url, method: options.method, headers, body, timeout: networkTimeoutMs }).then(
+      (res) => onAnswer(pending, url, toApi, res),
+      (err: unknown) => {
+        hideLoading();
+        showToast({ title: '网络异常', icon: 'error' });
+        pending.reject(err);
+      },
+    );
+  }
+
+  function onAnswer(pending: PendingRequest, url: string, toApi: boolean, res: HttpResponse): void {
+    const { statusCode, data } = res;
+    if (statusCode === 404) {
+      showToast({ title: '请求不存在', icon: 'none' });
+      pending.resolve(data);
+    } else if (statusCode === 401 && toApi) {
+      // Another host never saw our token, so its 401 says nothing about the session.
+      onUnauthorized(pending, url, data);
+    } else if (statusCode === 200) {
+      pending.resolve(data);
+    } else {
+      if (statusCode === 503) showToast({ title: '网络错误', icon: 'none' });
+      if (isRefreshingToken) pending.resolve(data);
+      else pending.reject(data);
+    }
+  }
+
+  function onUnauthorized(pending: PendingRequest, url: string, body: unknown): void {
+    if (pending.isRefresh) {
+      // The refresh itself was refused: waiting would wait for itself.
+      pending.reject(body);
+      return;
+    }
+    if (isRefreshingToken) {
+      failedRequestQueue.push({ resend: () => send(pending), fail: pending.reject });
+      return;
+    }
+    const { token, refreshToken } = port.tokens();
+    if (token && token !== pending.sentWith) {
+      // Sent before the token changed (a refresh or a sign-in since): the current one may do.
+      send(pending);
+      return;
+    }
+    if (!refreshToken) {
+      refreshFailed(pending, url, body);
+      return;
+    }
+    isRefreshingToken = true;
+    const settle = (answer: unknown) => {
+      isRefreshingToken = false;
+      // A sign-in while the refresh ran has made a new session: neither its answer nor its
+      // refusal concerns that session, whose token the waiting requests can use at once.
+      if (port.tokens().refreshToken !== refreshToken) {
+        resendAll(pending);
+        return;
+      }
+      const tokens = refreshedTokensOf(answer);
+      if (tokens) {
+        port.saveTokens(tokens);
+        resendAll(pending);
+      } else refreshFailed(pending, url, body);
+    };
+    dispatchRequest({ url: REFRESH_TOKEN_URL, method: 'POST', params: { refreshToken } }, true).then(
+      settle,
+      () => settle(null),
+    );
+  }
+
+  function resendAll(pending: PendingRequest): void {
+    const queued = failedRequestQueue.splice(0);
+    queued.forEach((q) => q.resend());
+    send(pending);
+  }
+
+  function refreshFailed(pending: PendingRequest, url: string, body: unknown): void {
+    const queued = failedRequestQueue.splice(0);
+    queued.forEach((q) => q.fail(new Error('session expired')));
+    port.clearSession();
+    if (noLoginPageUrls.some((fragment) => url.includes(fragment))) {
+      pending.reject(QUIET_FAILURE_TEXT);
+      return;
+    }
+    showToast({ title: '没有权限，请登录', icon: 'none' });
+    port.openSignIn();
+    pending.resolve(body);
+  }
+
+  function dispatchRequest(options: RequestOptions, isRefresh: boolean): Promise<unknown> {
+    return new Promise((resolve, reject) => {
+      try {
+        send({ options, isRefresh, sentWith: '', resolve, reject });
+      } catch (err) {
+        reject(err);
+      }
+    });
+  }
+
+  function uploadRequest<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
+    return new Promise<ApiResponse<T>>((resolve, reject) => {
+      const fail = (reason: unknown) => {
+        showToast({ title: '网络错误', icon: 'none' });
+        reject(reason);
+      };
+      try {
+        const url = fullUrl(options.url);
+        const headers: Record<string, string> = {};
+        if (isApiOrigin(url)) headers.Authorization = `Bearer ${port.tokens().token}`;
+        uploadFile({
+          url,
+          filePath: options.filePath,
+          name: options.name,
+          formData: options.formData ?? {},
+          headers,
+          timeout: networkTimeoutMs,
+        }).then((res) => {
+          let parsed: unknown;
+          try {
+            parsed = JSON.parse(res.data);
+          } catch {
+            fail(new Error('upload reply is not JSON'));
+            return;
+          }
+          resolve(parsed as ApiResponse<T>);
+        }, fail);
+      } catch (err) {
+        fail(err);
+      }
+    });
+  }
+
+  return {
+    request: <T = unknown>(options: RequestOptions) =>
+      dispatchRequest(options, false) as Promise<ApiResponse<T>>,
+    uploadRequest,
+    isTokenRefreshing: () => isRefreshingToken,
+  };
 }
 
-/** Sends one API request; settles with the reply envelope. Never throws synchronously. */
+/** The pair of a refresh answer whose status is exactly true, or null. */
+function refreshedTokensOf(answer: unknown): StoredTokens | null {
+  if (!answer || typeof answer !== 'object' || (answer as ApiResponse).status !== true) return null;
+  // A "success" without a usable token pair would only store garbage and loop back here.
+  const data = (answer as ApiResponse).data;
+  return isTokenPair(data) ? storedTokensOf(data) : null;
+}
+
+let installed: RequestClient | null = null;
+
+/** Start-up installs the app's one client; the API objects send through it. */
+export function installRequestClient(client: RequestClient): void {
+  installed = client;
+}
+
+function client(): RequestClient {
+  if (!installed) throw new Error('the request client is not installed');
+  return installed;
+}
+
+/** Sends one API request through the installed client; settles with the reply envelope. Never throws synchronously. */
 export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
-  return dispatchRequest(options, false) as Promise<ApiResponse<T>>;
+  try {
+    return client().request<T>(options);
+  } catch (err) {
+    return Promise.reject(err);
+  }
 }
 
 /** Sends one local file as a multipart upload with the bearer token alone; no part in the token refresh. */
 export function uploadRequest<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
-  return new Promise<ApiResponse<T>>((resolve, reject) => {
-    const fail = (reason: unknown) => {
-      showToast({ title: '网络错误', icon: 'none' });
-      reject(reason);
-    };
-    try {
-      const url = fullUrl(options.url);
-      const headers: Record<string, string> = {};
-      if (isApiOrigin(url)) headers.Authorization = `Bearer ${getProtectedSync(TOKEN_KEY)}`;
-      uploadFile({
-        url,
-        filePath: options.filePath,
-        name: options.name,
-        formData: options.formData ?? {},
-        headers,
-        timeout: networkTimeoutMs,
-      }).then((res) => {
-        let parsed: unknown;
-        try {
-          parsed = JSON.parse(res.data);
-        } catch {
-          fail(new Error('upload reply is not JSON'));
-          return;
-        }
-        resolve(parsed as ApiResponse<T>);
-      }, fail);
-    } catch (err) {
-      fail(err);
-    }
-  });
+  try {
+    return client().uploadRequest<T>(options);
+  } catch (err) {
+    return Promise.reject(err);
+  }
 }

@@ -71,6 +71,10 @@ export function setNavigationBarTitle(options: { title: string }): void {
 export function getShareAppMessage(): { title?: string; path?: string; imageUrl?: string } | null {
   return appNavigator.shareContent();
 }
+/** The tab bar's pages (routes with the leading "/"), in tab order; none before the shell starts. */
+export function tabPagePaths(): string[] {
+  return (appNavigator.config?.tabBar.list ?? []).map((item) => item.pagePath);
+}
 /** The launch address's route and undecoded query, once the shell has started. */
 export function getLaunchOptionsSync(): LaunchOptions | null {
   return appNavigator.getLaunchOptions();

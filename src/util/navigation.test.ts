@@ -3,11 +3,23 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 const platform = vi.hoisted(() => ({
   depth: 1,
   calls: [] as string[],
+  top: '',
+  navigateTo: vi.fn((_o: { url: string }): Promise<void> => Promise.resolve()),
 }));
 
 vi.mock('@/platform', () => ({
   getCurrentPages: () =>
-    Array.from({ length: platform.depth }, (_, i) => ({ route: `pages/p${i}`, options: {} })),
+    Array.from({ length: platform.depth }, (_, i) => ({
+      route: i === platform.depth - 1 && platform.top ? platform.top : `pages/p${i}`,
+      options: {},
+    })),
+  navigateTo: platform.navigateTo,
+  tabPagePaths: () => [
+    '/pages/index/index',
+    '/pages/classify/classify',
+    '/pages/shopping_cart/shopping_cart',
+    '/pages/my/my_page',
+  ],
   navigateBack: (o: { delta: number }) => {
     platform.calls.push(`navigateBack ${o.delta}`);
     return Promise.resolve();
@@ -22,7 +34,13 @@ vi.mock('@/platform', () => ({
   },
 }));
 
-import { navigateBackOrFallback, parseQueryString } from './navigation';
+import {
+  createSignInOpener,
+  decodeQueryValue,
+  navigateBackOrFallback,
+  parseQueryString,
+  routeOf,
+} from './navigation';
 
 describe('navigateBackOrFallback', () => {
   beforeEach(() => {
@@ -85,5 +103,63 @@ describe('parseQueryString', () => {
     const result = parseQueryString(text);
     expect(result).toEqual(expected);
     expect(Object.keys(result)).toEqual(Object.keys(expected));
+  });
+});
+
+describe('decodeQueryValue', () => {
+  it.each([
+    ['promotionCode%3DP100', 'promotionCode=P100'],
+    ['plain', 'plain'],
+    ['%E4%B8%AD', '中'],
+    ['', ''],
+    [undefined, ''],
+    ['%E4%B8', ''],
+    ['100%', ''],
+  ])('decodes %j to %j', (input, expected) => {
+    expect(decodeQueryValue(input)).toBe(expected);
+  });
+});
+
+describe('routeOf', () => {
+  it.each([
+    ['/pages/a/b?x=1', '/pages/a/b'],
+    ['pages/a/b', '/pages/a/b'],
+    ['/pages/a/b', '/pages/a/b'],
+  ])('%s → %s', (url, route) => {
+    expect(routeOf(url)).toBe(route);
+  });
+});
+
+describe('createSignInOpener', () => {
+  beforeEach(() => {
+    platform.depth = 1;
+    platform.top = '';
+    platform.navigateTo.mockReset().mockResolvedValue(undefined);
+  });
+
+  it('opens the sign-in page without a return url', () => {
+    createSignInOpener()();
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/sign_in/sign_in' });
+  });
+
+  it('does not stack a second sign-in page on top of the sign-in page', () => {
+    platform.depth = 2;
+    platform.top = 'pages/sign_in/sign_in';
+    createSignInOpener()();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
+  });
+
+  it('several refusals together open one sign-in page; once it is on top, later ones see it', async () => {
+    let finish!: () => void;
+    platform.navigateTo.mockImplementationOnce(() => new Promise<void>((r) => (finish = r)));
+    const open = createSignInOpener();
+    open();
+    open();
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
+    finish();
+    await new Promise((r) => setTimeout(r, 0));
+    platform.top = 'pages/sign_in/sign_in';
+    open();
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,13 +1,15 @@
-import { getCurrentPages, navigateBack, redirectTo, switchTab } from '@/platform';
+import { getCurrentPages, navigateBack, navigateTo, redirectTo, switchTab, tabPagePaths } from '@/platform';
 
-// Shared helpers of every back arrow and finished form, and of the launch and invitation queries.
+// Shared helpers of every back arrow and finished form, of the sign-in page's opening, and of the
+// launch and invitation queries.
 
-const TAB_ROUTES = [
-  '/pages/index/index',
-  '/pages/classify/classify',
-  '/pages/shopping_cart/shopping_cart',
-  '/pages/my/my_page',
-] as const;
+export const SIGN_IN_ROUTE = '/pages/sign_in/sign_in';
+
+/** The route of a url: the part before the first "?", with its leading "/" ("pages/x" → "/pages/x"). */
+export function routeOf(url: string): string {
+  const route = url.split('?')[0];
+  return route.startsWith('/') ? route : `/${route}`;
+}
 
 /**
  * Closes the current page like a back button: back delta pages when there are that many below,
@@ -18,9 +20,47 @@ export function navigateBackOrFallback(delta = 1, fallbackUrl = '/pages/index/in
     void navigateBack({ delta });
     return;
   }
-  const tab = TAB_ROUTES.find((route) => fallbackUrl.startsWith(route));
+  const tab = tabPagePaths().find((route) => fallbackUrl.startsWith(route));
   if (tab) void switchTab({ url: tab });
   else void redirectTo({ url: fallbackUrl });
+}
+
+/**
+ * An opener of the sign-in page: several requests refused together open one page between them,
+ * and none opens while the sign-in page is on top already.
+ */
+export function createSignInOpener(): () => void {
+  let opening = false;
+  return () => {
+    if (opening) return;
+    try {
+      const pages = getCurrentPages();
+      const top = pages[pages.length - 1];
+      if (top && routeOf(top.route) === SIGN_IN_ROUTE) return;
+    } catch {
+      // no page stack yet: open the page anyway
+    }
+    opening = true;
+    try {
+      Promise.resolve(navigateTo({ url: SIGN_IN_ROUTE }))
+        .catch(() => undefined)
+        .finally(() => {
+          opening = false;
+        });
+    } catch {
+      opening = false;
+    }
+  };
+}
+
+/** Percent-decodes outside input once; a malformed escape counts as no value. */
+export function decodeQueryValue(text: string | undefined | null): string {
+  if (!text) return '';
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return '';
+  }
 }
 
 /**

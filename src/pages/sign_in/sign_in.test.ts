@@ -44,7 +44,10 @@ vi.mock('@/store', () => ({
     dispatch: s.dispatch,
   }),
 }));
-vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: p.back }));
+vi.mock('@/util/navigation', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/util/navigation')>()),
+  navigateBackOrFallback: p.back,
+}));
 vi.mock('@/config', () => ({ shopWebHost: 'https://shop.norva.example' }));
 
 import SignIn from './sign_in.vue';

@@ -41,10 +41,13 @@ vi.mock('@/platform', async () => ({
 import { buildServer } from '../../../server/app';
 import { signIn } from '../../../server/core/testing';
 import { store } from '@/store';
+import { createRequestClient, installRequestClient } from '@/api/request';
+import { storeSessionPort } from '@/sessionPort';
 import { setProtectedSync } from '@/platform';
 import type { CouponOptionalDto } from '@/api/couponTypes';
 
 const server = buildServer({ testMode: true });
+installRequestClient(createRequestClient(storeSessionPort(store)));
 
 beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });

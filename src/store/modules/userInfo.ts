@@ -3,6 +3,7 @@ import { UserApi } from '@/api/userApi';
 import type { UserInfo } from '@/api/types';
 import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums';
 import { getStorageSync, setProtectedSync, setStorageSync } from '@/platform';
+import { decodeQueryValue } from '@/util/navigation';
 import { maskPhone } from '@/util/phone';
 import { bumpSessionEpoch } from '@/util/replyGuard';
 
@@ -44,15 +45,6 @@ export function setSignedInLoader(loader: SignedInLoader): void {
   signedInLoader = loader;
 }
 
-/** Outside input: a malformed escape counts as no value. */
-function safeDecode(text: string): string {
-  try {
-    return decodeURIComponent(text);
-  } catch {
-    return '';
-  }
-}
-
 function sameRecord(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -79,7 +71,7 @@ const userInfoStore: Module<UserInfoState, unknown> = {
       bumpSessionEpoch();
       commit('setUserInfo', { ...userInfo, loginStatus: true });
       // Returning to the address list: that page lets the user add an address, so no prompt.
-      const returnsToAddressList = safeDecode(redirectUrl ?? '').startsWith(ADDRESS_LIST_ROUTE);
+      const returnsToAddressList = decodeQueryValue(redirectUrl).startsWith(ADDRESS_LIST_ROUTE);
       signedInLoader({ isShowModalSelectAddress: !returnsToAddressList });
     },
     /** Clears the session; the selected address and the store id stay. */
