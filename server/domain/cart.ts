@@ -2,7 +2,15 @@
 // SKU can sit in two lines (its standard price and an offer). Every answer is the whole cart, priced
 // from the catalogue at the moment of asking.
 import { createState } from '../core/state';
-import { findSku, priceById, resolvePrice, type SeedGoods, type SeedSku, type SkuPriceOut } from './catalog';
+import {
+  findSku,
+  isLaunched,
+  priceById,
+  resolvePrice,
+  type SeedGoods,
+  type SeedSku,
+  type SkuPriceOut,
+} from './catalog';
 import { computeTotals, type PricedLine, type ScenarioState, type TotalAmountDto } from './cartTotals';
 import { usableCoupons } from './coupons';
 import { allScenarios, scenarioById, type ScenarioRule } from './scenarios';
@@ -172,6 +180,8 @@ function limitText(rule: ScenarioRule): string {
 export function addGoods(userId: string, req: AddGoodsRequest): CartChange {
   const hit = findSku(req.goodsSkuId);
   if (!hit) return { ok: false, msg: '商品不存在或已下架' };
+  // units already in a cart may still be changed or unchecked; no new ones are sold
+  if (!isLaunched(hit.sku) && (req.addQuantity ?? 0) > 0) return { ok: false, msg: '该商品已下架' };
   const price = resolvePrice(hit.sku, req.skuPriceId, req.skuPriceApplicableScenariosId);
   if (!price) return { ok: false, msg: hit.sku.price ? '商品价格已变更，请刷新后再试' : '该商品暂未开售' };
 

@@ -25,6 +25,10 @@ export interface SeedKeyword {
 export interface SeedSku {
   id: string;
   specification: string;
+  /** 0: taken off the shelf (shown, never sold); absent means on sale. */
+  whetherLaunched?: 0 | 1;
+  /** The option of each of the goods item's specifications that this SKU has. */
+  optionIds?: string[];
   weightGrams: number;
   stock: number;
   indexImageUrl: string;
@@ -33,11 +37,20 @@ export interface SeedSku {
   offers: { scenarioId: string; price: number }[];
 }
 
+export interface SeedSpecification {
+  id: string;
+  name: string;
+  options: { id: string; value: string }[];
+}
+
 export interface SeedGoods {
   id: string;
   classifyId: string;
   title: string;
+  subtitle?: string;
   keywords: SeedKeyword[];
+  /** In display order; goods of a single SKU have none. */
+  specifications?: SeedSpecification[];
   skus: SeedSku[];
 }
 
@@ -212,6 +225,10 @@ export function priceById(sku: SeedSku, skuPriceId: string): SkuPriceOut | null 
   return priceRecords(sku).find((p) => p.id === skuPriceId) ?? null;
 }
 
+export function isLaunched(sku: SeedSku): boolean {
+  return sku.whetherLaunched !== 0;
+}
+
 export function skuStock(skuId: string): number {
   return findSku(skuId)?.sku.stock ?? 0;
 }
@@ -272,6 +289,7 @@ export function scenarioCards(scenarioId: string, opts: CardOptions): GoodsCardO
   const out: GoodsCardOut[] = [];
   for (const goods of catalog.value.goods) {
     for (const sku of goods.skus) {
+      if (!isLaunched(sku)) continue;
       const price = priceRecords(sku).find((p, i) => i > 0 && p.skuPriceApplicableScenariosId === scenarioId);
       if (price) out.push(goodsCard(goods, sku, price, opts));
     }
@@ -284,4 +302,68 @@ export function pageOf<T>(list: T[], pageNumber: number, perPageSize: number): T
   const page = Number.isInteger(pageNumber) && pageNumber > 0 ? pageNumber : 1;
   const size = Number.isInteger(perPageSize) && perPageSize > 0 ? Math.min(perPageSize, 100) : 10;
   return list.slice((page - 1) * size, page * size);
+}
+
+/** One SKU as the specification answer gives it. */
+export interface GoodsSkuOut {
+  id: string;
+  goodsId: string;
+  title: string;
+  subtitle: string;
+  specification: string;
+  indexImageUrl: string;
+  inventoryQuantity?: number;
+  whetherLaunched: 0 | 1;
+  skuPrice?: SkuPriceOut;
+}
+
+export interface GoodsSpecDataOut {
+  goodsSkus: GoodsSkuOut[];
+  goodsSpecifications: {
+    id: string;
+    name: string;
+    goodsSpecificationOptions: { id: string; value: string }[];
+  }[];
+  goodsSkuSpecifications: {
+    goodsSkuId: string;
+    goodsSpecificationId: string;
+    goodsSpecificationOptionId: string;
+  }[];
+}
+
+/** The SKUs of a goods item, its specifications and which option of each a SKU has. */
+export function goodsSpecification(goods: SeedGoods, opts: CardOptions): GoodsSpecDataOut {
+  const specs = goods.specifications ?? [];
+  const goodsSkus = goods.skus.map((sku): GoodsSkuOut => {
+    const out: GoodsSkuOut = {
+      id: sku.id,
+      goodsId: goods.id,
+      title: goods.title,
+      subtitle: goods.subtitle ?? '',
+      specification: sku.specification,
+      indexImageUrl: sku.indexImageUrl,
+      whetherLaunched: isLaunched(sku) ? 1 : 0,
+    };
+    if (opts.withStock) out.inventoryQuantity = sku.stock;
+    const price = standardPrice(sku);
+    if (price) out.skuPrice = price;
+    return out;
+  });
+  const goodsSkuSpecifications = goods.skus.flatMap((sku) =>
+    (sku.optionIds ?? []).flatMap((optionId) => {
+      const spec = specs.find((sp) => sp.options.some((o) => o.id === optionId));
+      return spec
+        ? [{ goodsSkuId: sku.id, goodsSpecificationId: spec.id, goodsSpecificationOptionId: optionId }]
+        : [];
+    }),
+  );
+  return {
+    goodsSkus,
+    goodsSpecifications: specs.map((sp) => ({
+      id: sp.id,
+      name: sp.name,
+      goodsSpecificationOptions: sp.options.map((o) => ({ ...o })),
+    })),
+    goodsSkuSpecifications,
+  };
 }
