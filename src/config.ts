@@ -15,6 +15,9 @@ function list(value: unknown): string[] {
     .filter(Boolean);
 }
 
+/** Development and tests: the store refuses writes outside its mutations. */
+export const strictStore: boolean = env.DEV === true;
+
 /** Origin of the shop's API server plus "/v1"; by default the app's own origin. */
 export const apiBaseUrl: string = text(env.VITE_API_BASE_URL) || `${appOrigin()}/v1`;
 

@@ -26,6 +26,8 @@ export class InitData {
 
   /** At launch: the signed-in loading when a session is stored, then the app-enter record. */
   init(): void {
+    // the stored session becomes the state's before anything reads it
+    this.store.commit('setUserInfoFromStorage');
     const userInfo = this.store.getters.getUserInfo as Partial<UserInfo> | undefined;
     if (userInfo?.loginStatus === true) {
       this.loginSucceeded(this.store.commit, this.store.dispatch, { isShowModalSelectAddress: true });

@@ -39,6 +39,14 @@ describe('store', () => {
     expect('addressStore/getCurrentSelecteAddress' in store.getters).toBe(true);
   });
 
+  it('refuses a write outside a mutation in development and tests', () => {
+    expect(() => {
+      store.state.storeInfoStore.storeId = 'stray';
+    }).toThrow(/outside mutation handlers/);
+    store.commit('storeInfoStore/setStoreId', '78');
+    expect(store.state.storeInfoStore.storeId).toBe('78');
+  });
+
   it('useAppStore gives the store installed under storeKey', () => {
     let seen: unknown;
     const app = createApp(

@@ -1,5 +1,6 @@
 import type { InjectionKey } from 'vue';
 import { createStore, useStore, type Store } from 'vuex';
+import { strictStore } from '@/config';
 import systemInfoStore from './modules/systemInfo';
 import userInfoStore from './modules/userInfo';
 import storeInfoStore from './modules/storeInfo';
@@ -42,7 +43,7 @@ export type RootState = { [K in keyof typeof modules]: StateOf<(typeof modules)[
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('store');
 
-export const store = createStore<RootState>({ modules });
+export const store = createStore<RootState>({ modules, strict: strictStore });
 
 /** The store for pages and components, from the key the app installed it under. */
 export function useAppStore(): Store<RootState> {

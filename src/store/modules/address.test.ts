@@ -53,6 +53,7 @@ const home: AddressDto = {
 /** The address module beside a stand-in for the store module it asks. */
 function makeStore() {
   return createStore<{ addressStore: AddressState }>({
+    strict: true,
     modules: {
       addressStore,
       storeInfoStore: { namespaced: true, actions: { actionStoreInfo: (_ctx, a) => h.storeInfo(a) } },
@@ -213,6 +214,7 @@ describe('late answers', () => {
   /** The address module with the real store module, so both commits are watched. */
   function makeRealStore() {
     return createStore<{ addressStore: AddressState; storeInfoStore: { storeId: string } }>({
+      strict: true,
       modules: { addressStore, storeInfoStore },
     });
   }

@@ -7,7 +7,10 @@ vi.mock('@/api/appModuleCtrlApi', () => ({ AppModuleCtrlApi: { doQueryAll: h.que
 import appModuleCtrlStore, { type AppModuleCtrlState } from './appModuleCtrl';
 
 function makeStore() {
-  return createStore<{ appModuleCtrlStore: AppModuleCtrlState }>({ modules: { appModuleCtrlStore } });
+  return createStore<{ appModuleCtrlStore: AppModuleCtrlState }>({
+    modules: { appModuleCtrlStore },
+    strict: true,
+  });
 }
 
 const SWITCHES = [

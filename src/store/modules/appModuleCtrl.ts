@@ -22,17 +22,20 @@ const appModuleCtrlStore: Module<AppModuleCtrlState, unknown> = {
     setAppModuleCtrls(state, list: AppModuleCtrlDto[] | null | undefined) {
       state.appModuleCtrls = Array.isArray(list) ? list : [];
     },
+    setIsRequestAppModuleCtrls(state, value: boolean) {
+      state.isRequestAppModuleCtrls = value;
+    },
   },
   actions: {
-    async actionQueryDisplayLocationByAll({ state, commit }): Promise<void> {
-      state.isRequestAppModuleCtrls = true;
+    async actionQueryDisplayLocationByAll({ commit }): Promise<void> {
+      commit('setIsRequestAppModuleCtrls', true);
       try {
         const res = await AppModuleCtrlApi.doQueryAll<AppModuleCtrlDto[]>();
         commit('setAppModuleCtrls', res?.data);
       } catch {
         // the switches stay as they were
       } finally {
-        state.isRequestAppModuleCtrls = false;
+        commit('setIsRequestAppModuleCtrls', false);
       }
     },
 

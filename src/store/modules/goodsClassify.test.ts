@@ -61,7 +61,10 @@ function deferGoods(mock: typeof h.byClassify): Deferred[] {
 }
 
 function makeStore() {
-  return createStore<{ goodsClassifyStore: GoodsClassifyState }>({ modules: { goodsClassifyStore } });
+  return createStore<{ goodsClassifyStore: GoodsClassifyState }>({
+    modules: { goodsClassifyStore },
+    strict: true,
+  });
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));

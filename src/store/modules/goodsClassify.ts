@@ -91,6 +91,16 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
     setClassifyGoodsListPage(state, page: PageParams) {
       state.classifyGoodsListPage = { pageNumber: page.pageNumber, perPageSize: page.perPageSize };
     },
+    setClassifyGoodsDataLoading(state, value: boolean) {
+      state.classifyGoodsDataLoading = value;
+    },
+    setClassifyGoodsListDoesItExist(state, value: boolean) {
+      state.classifyGoodsListDoesItExist = value;
+    },
+    /** Appends a page of cards; cards without a price are left out. */
+    appendClassifyGoodsList(state, cards: GoodsCardDto[]) {
+      state.classifyGoodsList.push(...cards.filter((card) => card.skuPrice));
+    },
   },
   actions: {
     /** Loads the tree and chooses again at the current indexes, so a reload keeps the choice. */
@@ -131,7 +141,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       const node = at(state.classifyThreeTree, index);
       if (!node) return false;
       commit('setClassifyGoodsListPage', FIRST_PAGE);
-      state.classifyGoodsDataLoading = true;
+      commit('setClassifyGoodsDataLoading', true);
       // a stale or failed load has already set the flags; nobody waits for it here
       dispatch('actionClassifyGoodsList', { id: node.id, type: node.type }).catch(() => undefined);
       return true;
@@ -143,10 +153,10 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
      * when the request failed.
      */
     async actionClassifyGoodsList(
-      { state },
+      { state, commit },
       { id, type }: { id: number | string; type: string },
     ): Promise<boolean> {
-      state.classifyGoodsListDoesItExist = true;
+      commit('setClassifyGoodsListDoesItExist', true);
       const choice = currentChoice.get(state);
       const reply = beginReply(GOODS_REPLY, NOT_SESSION_BOUND);
       const { pageNumber, perPageSize } = state.classifyGoodsListPage;
@@ -165,13 +175,13 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
         if (!sameChoice || !chosen || String(chosen.id) !== String(id)) throw new StaleClassifyGoodsAnswer();
         const cards = Array.isArray(res?.data) ? res.data : [];
         if (cards.length === 0) return false;
-        state.classifyGoodsList.push(...cards.filter((card) => card.skuPrice));
+        commit('appendClassifyGoodsList', cards);
         return true;
       } finally {
         // when a later request replaced this one, that request owns the flags (it may still be running)
         if (reply.current) {
-          state.classifyGoodsListDoesItExist = state.classifyGoodsList.length > 0;
-          state.classifyGoodsDataLoading = false;
+          commit('setClassifyGoodsListDoesItExist', state.classifyGoodsList.length > 0);
+          commit('setClassifyGoodsDataLoading', false);
           hideLoading();
         }
       }

@@ -14,7 +14,7 @@ import myCouponStore, { type MyCouponState } from './myCoupon';
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 function makeStore() {
-  return createStore<{ myCouponStore: MyCouponState }>({ modules: { myCouponStore } });
+  return createStore<{ myCouponStore: MyCouponState }>({ modules: { myCouponStore }, strict: true });
 }
 
 const held = (id: string) => ({ id, coupon: { id: 'C01', parValue: 1000 } });
@@ -26,7 +26,7 @@ beforeEach(() => {
 describe('acrtionMyCouponDataList', () => {
   it('returns before the answer; the list changes when it arrives', async () => {
     const store = makeStore();
-    store.state.myCouponStore.myCouponDataList = [held('old')] as never;
+    store.commit('setMyCouponDataList', [held('old')]);
     let answer: (v: unknown) => void = () => undefined;
     h.effective.mockReturnValue(new Promise((r) => (answer = r)));
 
@@ -44,7 +44,7 @@ describe('acrtionMyCouponDataList', () => {
     ['a failed request', () => h.effective.mockRejectedValue(new Error('offline'))],
   ])('%s changes nothing', async (_n, arrange) => {
     const store = makeStore();
-    store.state.myCouponStore.myCouponDataList = [held('old')] as never;
+    store.commit('setMyCouponDataList', [held('old')]);
     arrange();
     await store.dispatch('acrtionMyCouponDataList');
     await flush();

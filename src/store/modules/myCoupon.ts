@@ -11,13 +11,19 @@ export interface MyCouponState {
 
 const myCouponStore: Module<MyCouponState, unknown> = {
   state: (): MyCouponState => ({ myCouponDataList: [] }),
+  mutations: {
+    setMyCouponDataList(state, list: CouponUserVo[]) {
+      state.myCouponDataList = list;
+    },
+  },
   actions: {
     /** Asks for the valid coupons and returns without waiting for the answer. */
-    acrtionMyCouponDataList({ state }): void {
+    acrtionMyCouponDataList({ commit }): void {
       const reply = beginReply('myCoupon');
       new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then(
         (res) => {
-          if (res?.status && reply.current) state.myCouponDataList = Array.isArray(res.data) ? res.data : [];
+          if (res?.status && reply.current)
+            commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
         },
         () => undefined,
       );

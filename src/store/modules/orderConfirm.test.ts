@@ -29,7 +29,10 @@ import type { OrderConfirmDataDto } from '@/api/orderConfirmTypes';
 import type { PreferentialAmountDto } from '@/api/cartTypes';
 
 function makeStore() {
-  return createStore<{ orderConfirmStore: OrderConfirmState }>({ modules: { orderConfirmStore } });
+  return createStore<{ orderConfirmStore: OrderConfirmState }>({
+    modules: { orderConfirmStore },
+    strict: true,
+  });
 }
 
 function couponUser(id: string, parValue: number): CouponUserVo {
@@ -152,11 +155,7 @@ describe('actionGetOrderConfirmData', () => {
 
   it('an answer without applied coupons empties the choice while coupons are offered', async () => {
     const store = makeStore();
-    store.state.orderConfirmStore.couponChecked = {
-      couponUserIds: ['1'],
-      couponCheckedCount: 1,
-      couponTotalAmount: 1000,
-    };
+    store.commit('setCouponCheckedByChoice', [couponUser('1', 1000)]);
     h.confirm.mockResolvedValue(ok(confirmData([])));
     await store.dispatch('actionGetOrderConfirmData');
     expect(store.state.orderConfirmStore.couponChecked).toEqual({
@@ -169,7 +168,7 @@ describe('actionGetOrderConfirmData', () => {
   it('with no coupons offered the applied ones are not touched', async () => {
     const store = makeStore();
     const before = { couponUserIds: ['7'], couponCheckedCount: 1, couponTotalAmount: 700 };
-    store.state.orderConfirmStore.couponChecked = before;
+    store.commit('setCouponCheckedByChoice', [couponUser('7', 700)]);
     h.optional.mockResolvedValue(ok([]));
     await store.dispatch('actionGetOrderConfirmData');
     expect(store.state.orderConfirmStore.couponChecked).toEqual(before);
@@ -296,12 +295,14 @@ describe('order-confirm mutations', () => {
     store.commit('setOrderNotesText', '请放门口');
     store.commit('setInCaseStockShortage', '缺货时电话联系我');
     store.commit('setWhenUnableContact', '放在门口');
-    const s = store.state.orderConfirmStore;
-    s.myDeliveryFeeCouponMeetConditionsCount = 4;
+    // a field no mutation writes: set as a restored state would have it
+    store.replaceState({
+      orderConfirmStore: { ...store.state.orderConfirmStore, myDeliveryFeeCouponMeetConditionsCount: 4 },
+    });
 
     store.commit('setOrderConfirmCelar');
 
-    expect(s).toMatchObject({
+    expect(store.state.orderConfirmStore).toMatchObject({
       dataList: [],
       totalAmount: {},
       myCouponSelectDataList: [],

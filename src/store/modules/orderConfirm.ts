@@ -99,6 +99,18 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       state.couponChecked = fresh.couponChecked;
       state.deliveryFeeCouponChecked = fresh.deliveryFeeCouponChecked;
     },
+    setMyCouponSelectDataList(state, list: CouponOptionalDto[]) {
+      state.myCouponSelectDataList = list;
+      state.myCouponMeetConditionsCount = list.filter((option) => option.whetherReachConditions).length;
+    },
+    /** The user's choice, shown before the server has answered for it. */
+    setCouponCheckedByChoice(state, chosen: CouponUserVo[]) {
+      state.couponChecked = {
+        couponUserIds: chosen.map((c) => c.id),
+        couponCheckedCount: chosen.length,
+        couponTotalAmount: chosen.reduce((sum, c) => sum + (Number(c.coupon?.parValue) || 0), 0),
+      };
+    },
     setOrderConfirmData(state, data: OrderConfirmDataDto | null | undefined) {
       if (!data || !Array.isArray(data.dataList)) return;
       state.dataList = data.dataList;
@@ -167,13 +179,12 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       }
     },
 
-    async actionMyCouponSelectDataList({ state }): Promise<boolean> {
+    async actionMyCouponSelectDataList({ commit }): Promise<boolean> {
       const reply = beginReply(COUPON_LIST_REPLY);
       const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional<CouponOptionalDto[]>();
       if (!res?.status || !reply.current) return false;
       const list = Array.isArray(res.data) ? res.data : [];
-      state.myCouponSelectDataList = list;
-      state.myCouponMeetConditionsCount = list.filter((option) => option.whetherReachConditions).length;
+      commit('setMyCouponSelectDataList', list);
       return true;
     },
 
@@ -187,11 +198,7 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       const reply = beginReply(ORDER_DATA_REPLY);
       const list = Array.isArray(chosen) ? chosen : [];
       const couponUserIds = list.map((c) => c.id);
-      state.couponChecked = {
-        couponUserIds,
-        couponCheckedCount: list.length,
-        couponTotalAmount: list.reduce((sum, c) => sum + (Number(c.coupon?.parValue) || 0), 0),
-      };
+      commit('setCouponCheckedByChoice', list);
       try {
         const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
           couponUserIds,

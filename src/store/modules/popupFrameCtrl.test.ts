@@ -5,6 +5,7 @@ import popupFrameCtrlStore, { type PopupFrameCtrlState } from './popupFrameCtrl'
 describe('popupFrameCtrlStore', () => {
   it('setSkuSelectPopup keeps exactly visible, goodsId and goodsSkuId', () => {
     const store = createStore<{ popupFrameCtrlStore: PopupFrameCtrlState }>({
+      strict: true,
       modules: { popupFrameCtrlStore },
     });
     expect(store.state.popupFrameCtrlStore.skuSelectPopup).toEqual({

@@ -10,7 +10,7 @@ import searchStore, { type SearchState } from './search';
 import { getStorageSync, setStorageSync } from '@/platform';
 
 function makeStore() {
-  return createStore<{ searchStore: SearchState }>({ modules: { searchStore } });
+  return createStore<{ searchStore: SearchState }>({ modules: { searchStore }, strict: true });
 }
 
 const texts = (...t: string[]) => ({ status: true, data: t.map((textValue) => ({ textValue })), msg: '' });

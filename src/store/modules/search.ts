@@ -1,4 +1,4 @@
-import { toRaw } from 'vue';
+import { markRaw, toRaw } from 'vue';
 import type { Module } from 'vuex';
 import type { SearchHotKeyword } from '@/api/catalogTypes';
 import { SearchHotKeywordApi } from '@/api/searchHotKeywordApi';
@@ -54,15 +54,29 @@ const searchStore: Module<SearchState, unknown> = {
       state.searchHistorys = next;
       setStorageSync(SEARCH_HISTORYS_KEY, next);
     },
-  },
-  actions: {
-    actionClearSearchHistory({ state }): void {
+    setClearSearchHistory(state) {
       state.searchHistorys = [];
       setStorageSync(SEARCH_HISTORYS_KEY, '');
     },
+    setSearchPlaceholder(state, text: string) {
+      state.searchPlaceholder = text;
+    },
+    setSearchPlaceholderDatas(state, texts: string[]) {
+      state.searchPlaceholderDatas = texts;
+    },
+    setSearchPlaceholderCarouselIntervalTimer(state, timer: ReturnType<typeof setInterval> | null) {
+      // a timer object (outside browsers) is the runtime's own: never a reactive one
+      state.searchPlaceholderCarouselIntervalTimer =
+        timer !== null && typeof timer === 'object' ? markRaw(timer) : timer;
+    },
+  },
+  actions: {
+    actionClearSearchHistory({ commit }): void {
+      commit('setClearSearchHistory');
+    },
 
     /** Loads the placeholders and (re)starts their rotation; a failed request keeps the running one. */
-    async actionSearchPlaceholderCarousel({ state }): Promise<void> {
+    async actionSearchPlaceholderCarousel({ state, commit }): Promise<void> {
       let res;
       try {
         res = await SearchHotKeywordApi.doGetSearchBoxPlaceholder<SearchHotKeyword[]>();
@@ -71,30 +85,33 @@ const searchStore: Module<SearchState, unknown> = {
       }
       if (Number(res?.status) === 1) {
         const entries = Array.isArray(res.data) ? res.data : [];
-        state.searchPlaceholderDatas = entries
-          .map((entry) => entry?.textValue)
-          .filter((t): t is string => typeof t === 'string');
+        commit(
+          'setSearchPlaceholderDatas',
+          entries.map((entry) => entry?.textValue).filter((t): t is string => typeof t === 'string'),
+        );
       }
       let position = 0;
       const running = state.searchPlaceholderCarouselIntervalTimer;
       if (running !== null) clearInterval(toRaw(running));
-      state.searchPlaceholderCarouselIntervalTimer = setInterval(() => {
+      const timer = setInterval(() => {
         const texts = state.searchPlaceholderDatas;
         if (texts.length > 0 && position < texts.length) {
-          state.searchPlaceholder = texts[position];
+          commit('setSearchPlaceholder', texts[position]);
           position += 1;
         } else {
           // one tick of rest before the first text comes back
           position = 0;
         }
       }, PLACEHOLDER_ROTATION_MS);
+      commit('setSearchPlaceholderCarouselIntervalTimer', timer);
     },
   },
   getters: {
+    /** The stored history when there is one, else the state's; follows every change of the state's. */
     getSearchHistorys(state): string[] {
+      const own = state.searchHistorys;
       const stored = storedHistory();
-      if (stored && !sameList(stored, state.searchHistorys)) state.searchHistorys = stored;
-      return state.searchHistorys;
+      return stored && !sameList(stored, own) ? stored : own;
     },
   },
 };

@@ -39,7 +39,10 @@ import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosD
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 
 function makeStore() {
-  return createStore<{ shoppingCartStore: ShoppingCartState }>({ modules: { shoppingCartStore } });
+  return createStore<{ shoppingCartStore: ShoppingCartState }>({
+    modules: { shoppingCartStore },
+    strict: true,
+  });
 }
 
 function line(
@@ -169,8 +172,12 @@ describe('setShoppingCartDataList', () => {
     const store = makeStore();
     const s = store.state.shoppingCartStore;
     store.commit('setShoppingCartDataList', cart([line('1', 'A', 2)], [scenario('9002')]));
-    s.objectFullExchangePurchases = { goodsCards: [card('X', '9002')], scenario: scenario('9002') };
-    s.goodsIsAllSelected = true;
+    store.commit('setObjectFullExchangePurchases', {
+      goodsCards: [card('X', '9002')],
+      scenario: scenario('9002'),
+    });
+    // the one line is checked, so the cart is all selected until the empty value comes
+    expect(s.goodsIsAllSelected).toBe(true);
 
     store.commit('setShoppingCartDataList', null);
 
@@ -197,7 +204,7 @@ describe('setShoppingCartDataList', () => {
   it('setGoodsIsAllSelected follows the local checked flags and the badge mutation repeats the count', () => {
     const store = makeStore();
     store.commit('setShoppingCartDataList', cart([line('1', 'A', 4), line('2', 'B', 1)]));
-    store.state.shoppingCartStore.dataList[1].checked = false;
+    store.commit('setShoppingCartItemChecked', { id: '2', checked: false });
     store.commit('setGoodsIsAllSelected');
     expect(store.state.shoppingCartStore.goodsIsAllSelected).toBe(false);
     h.setTabBarBadge.mockClear();
@@ -505,7 +512,7 @@ describe('actionFullExchangePurchases', () => {
   ])('%s leaves the offer as it was', async (_name, arrange) => {
     const store = makeStore();
     const before = { goodsCards: [card('A', '9002')], scenario: scenario('9002') };
-    store.state.shoppingCartStore.objectFullExchangePurchases = before;
+    store.commit('setObjectFullExchangePurchases', before);
     arrange();
     await store.dispatch('actionFullExchangePurchases', []);
     expect(store.state.shoppingCartStore.objectFullExchangePurchases).toEqual(before);

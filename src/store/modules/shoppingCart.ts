@@ -104,6 +104,18 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     setShoppingCartTabBarBadge(state) {
       updateShoppingCartTabBarBadge(state.shoppingCartGoodsCount);
     },
+    /** A cart line's own check box, before its change is sent. */
+    setShoppingCartItemChecked(state, { id, checked }: { id: string; checked: boolean }) {
+      const line = state.dataList.find((l) => sameId(l.id, id));
+      if (line) line.checked = checked;
+    },
+    /** Checks or unchecks every local line (before the server has answered). */
+    setAllLinesChecked(state, flag: boolean) {
+      for (const line of state.dataList) line.checked = flag;
+    },
+    setObjectFullExchangePurchases(state, offer: FullExchangePurchasesState) {
+      state.objectFullExchangePurchases = offer;
+    },
     setGoodsIsAllSelected(state) {
       state.goodsIsAllSelected = state.dataList.every((line) => line.checked);
     },
@@ -177,10 +189,8 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     },
 
     async actionGoodsAllSelected({ state, commit }, flag: boolean): Promise<void> {
-      const goodsSkuIds = state.dataList.map((line) => {
-        line.checked = flag;
-        return line.goodsSkuId;
-      });
+      commit('setAllLinesChecked', flag);
+      const goodsSkuIds = state.dataList.map((line) => line.goodsSkuId);
       showLoading({ title: '加载中', mask: true });
       const reply = beginReply(CART_REPLY);
       try {
@@ -194,7 +204,10 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     },
 
     /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
-    async actionFullExchangePurchases({ state }, lines: ShoppingCartItemDto[] | undefined): Promise<void> {
+    async actionFullExchangePurchases(
+      { state, commit },
+      lines: ShoppingCartItemDto[] | undefined,
+    ): Promise<void> {
       const reply = beginReply(EXCHANGE_REPLY);
       let res;
       try {
@@ -223,7 +236,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         // the cart's own record of the scenario carries the cart's state of its conditions
         scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
       }
-      state.objectFullExchangePurchases = { goodsCards: cards, scenario };
+      commit('setObjectFullExchangePurchases', { goodsCards: cards, scenario });
     },
   },
   getters: {

@@ -14,7 +14,10 @@ import type { AddressDto } from '@/api/types';
 const address = { id: '5', latitude: 31.23, longitude: 121.47, addressName: 'x' } as AddressDto;
 
 function makeStore(storeId = '') {
-  const store = createStore<{ storeInfoStore: StoreInfoState }>({ modules: { storeInfoStore } });
+  const store = createStore<{ storeInfoStore: StoreInfoState }>({
+    modules: { storeInfoStore },
+    strict: true,
+  });
   if (storeId) store.commit('storeInfoStore/setStoreId', storeId);
   const commits: string[] = [];
   store.subscribe((m) => commits.push(m.type));

@@ -7,7 +7,7 @@ vi.mock('@/platform', () => ({ getSystemInfoSync: h.info }));
 import systemInfoStore, { type SystemInfoState } from './systemInfo';
 
 function makeStore() {
-  return createStore<{ systemInfoStore: SystemInfoState }>({ modules: { systemInfoStore } });
+  return createStore<{ systemInfoStore: SystemInfoState }>({ modules: { systemInfoStore }, strict: true });
 }
 
 describe('systemInfoStore', () => {

@@ -42,7 +42,7 @@ const user: UserInfo = {
   createTime: '2024-05-01T10:00:00',
 };
 
-function makeStore({ withChat = false } = {}) {
+function makeStore({ withChat = false, strict = true } = {}) {
   const modules: Record<string, Module<object, unknown>> = {
     userInfoStore: userInfoStore as Module<object, unknown>,
     storeInfoStore: { namespaced: true, state: () => ({ storeId: '9' }) },
@@ -51,7 +51,7 @@ function makeStore({ withChat = false } = {}) {
   };
   if (withChat)
     modules.customerServiceStore = { namespaced: true, actions: { actionDisconnect: () => h.disconnect() } };
-  return createStore<{ userInfoStore: UserInfoState } & Record<string, unknown>>({ modules });
+  return createStore<{ userInfoStore: UserInfoState } & Record<string, unknown>>({ modules, strict });
 }
 
 beforeEach(() => {
@@ -85,17 +85,19 @@ describe('userInfoStore mutations and getter', () => {
     expect(localStorage.length).toBe(0);
   });
 
-  it('getUserInfo with nothing stored gives a signed-out empty value, also in the state', () => {
+  it('with nothing stored getUserInfo gives a signed-out empty value, and so does the state once loaded', () => {
     const store = makeStore();
     expect(store.getters.getUserInfo).toEqual({});
     expect(store.getters.getUserInfo.loginStatus).toBeUndefined();
+    store.commit('setUserInfoFromStorage');
     expect(store.state.userInfoStore.userInfo).toEqual({});
   });
 
-  it('getUserInfo brings the stored record into the state and follows later commits', () => {
+  it('the stored record comes into the state by a commit; getUserInfo reads it and follows later commits', () => {
     localStorage.setItem('userInfo', JSON.stringify({ ...user, loginStatus: true }));
     const store = makeStore();
     expect(store.getters.getUserInfo.userId).toBe('1001');
+    store.commit('setUserInfoFromStorage');
     expect(store.state.userInfoStore.userInfo.loginStatus).toBe(true);
     store.commit('setUserInfo', { ...user, nickname: '老王' });
     expect(store.getters.getUserInfo.nickname).toBe('老王');

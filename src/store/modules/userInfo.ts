@@ -45,6 +45,11 @@ export function setSignedInLoader(loader: SignedInLoader): void {
   signedInLoader = loader;
 }
 
+function storedUserInfo(): Partial<UserInfo> {
+  const stored = getStorageSync<UserInfo>(USER_INFO_KEY);
+  return stored && typeof stored === 'object' ? stored : {};
+}
+
 function sameRecord(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
@@ -60,6 +65,11 @@ const userInfoStore: Module<UserInfoState, unknown> = {
     setToken(_state, { token, refreshToken }: { token: string; refreshToken: string }) {
       setProtectedSync(TOKEN_KEY, token ?? '');
       setProtectedSync(REFRESH_TOKEN_KEY, refreshToken ?? '');
+    },
+    /** Brings the stored record into the state (at launch); nothing stored reads as signed out. */
+    setUserInfoFromStorage(state) {
+      const record = storedUserInfo();
+      if (!sameRecord(state.userInfo, record)) state.userInfo = record;
     },
     setIsNewUser(state, value: boolean) {
       state.isNewUser = value;
@@ -97,12 +107,11 @@ const userInfoStore: Module<UserInfoState, unknown> = {
     },
   },
   getters: {
+    /** The stored record; an empty value (signed out) when nothing is stored. */
     getUserInfo(state): Partial<UserInfo> {
-      const stored = getStorageSync<UserInfo>(USER_INFO_KEY);
-      const record: Partial<UserInfo> = stored && typeof stored === 'object' ? stored : {};
       // Reading the state ties this getter to every commit of the user record.
-      if (!sameRecord(state.userInfo, record)) state.userInfo = record;
-      return record;
+      void state.userInfo;
+      return storedUserInfo();
     },
   },
 };
