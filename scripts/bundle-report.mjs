@@ -1,7 +1,12 @@
-// Prints the gzip size of the entry and of every page chunk of the production build.
+// Prints the gzip size of what the first page loads (the entry and its static imports) and of
+// every page chunk of the production build, and fails when the first load is over its budget.
 import { readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
+
+const KIB = 1024;
+/** What the first page may load, gzip. */
+export const BUDGET = { js: 64 * KIB, css: 6 * KIB };
 
 const dist = 'dist';
 const manifestPath = join(dist, '.vite', 'manifest.json');
@@ -10,23 +15,48 @@ if (!existsSync(manifestPath)) {
   process.exit(1);
 }
 const manifest = JSON.parse(readFileSync(manifestPath, 'utf8'));
-const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
-const gz = (file) => gzipSync(readFileSync(join(dist, file))).length;
+const kb = (n) => `${(n / KIB).toFixed(1)} KiB`;
+const gz = (file) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length;
 
-const rows = [];
-let entryTotal = 0;
-for (const [src, chunk] of Object.entries(manifest)) {
-  if (!chunk.file.endsWith('.js')) continue;
-  if (chunk.isEntry) {
-    const size = gz(chunk.file) + (chunk.css ?? []).reduce((s, f) => s + gz(f), 0);
-    entryTotal = size;
-    rows.unshift(['entry', src, size]);
-  } else if (chunk.isDynamicEntry && src.startsWith('src/pages/')) {
-    rows.push(['page', src.replace(/^src\//, '').replace(/\.vue$/, ''), gz(chunk.file)]);
-  }
+/** The chunks the browser loads before the first page runs: the entry and what it imports statically. */
+function firstLoad(entryKey) {
+  const seen = new Set();
+  const walk = (key) => {
+    if (seen.has(key)) return;
+    seen.add(key);
+    for (const dep of manifest[key]?.imports ?? []) walk(dep);
+  };
+  walk(entryKey);
+  const chunks = [...seen].map((key) => manifest[key]);
+  return {
+    js: chunks.map((c) => c.file).filter((f) => f.endsWith('.js')),
+    css: [...new Set(chunks.flatMap((c) => c.css ?? []))],
+  };
 }
-const width = Math.max(...rows.map((r) => r[1].length));
+
+const entryKey = Object.keys(manifest).find((key) => manifest[key].isEntry);
+const first = firstLoad(entryKey);
+const entryJs = first.js.reduce((sum, f) => sum + gz(f), 0);
+const entryCss = first.css.reduce((sum, f) => sum + gz(f), 0);
+
+const pages = Object.entries(manifest)
+  .filter(([src, chunk]) => chunk.isDynamicEntry && src.startsWith('src/pages/'))
+  .map(([src, chunk]) => [src.replace(/^src\//, '').replace(/\.vue$/, ''), gz(chunk.file)]);
+const width = Math.max(...pages.map((p) => p[0].length), 12);
+
 console.log('\nBundle sizes (gzip):');
-for (const [kind, name, size] of rows) console.log(`  ${kind.padEnd(5)} ${name.padEnd(width)}  ${kb(size)}`);
-const pages = rows.filter((r) => r[0] === 'page');
-console.log(`  ${pages.length} page chunks; entry ${kb(entryTotal)}`);
+for (const [name, size] of pages) console.log(`  page  ${name.padEnd(width)}  ${kb(size)}`);
+console.log(`  ${pages.length} page chunks`);
+const over = [];
+for (const [what, size, budget] of [
+  ['entry JS ', entryJs, BUDGET.js],
+  ['entry CSS', entryCss, BUDGET.css],
+]) {
+  const ok = size <= budget;
+  if (!ok) over.push(what.trim());
+  console.log(`  ${what} ${kb(size).padStart(9)}  budget ${kb(budget)}  ${ok ? 'ok' : 'OVER BUDGET'}`);
+}
+if (over.length) {
+  console.error(`\nThe first load is over its budget (${over.join(', ')}): load more of it lazily.`);
+  process.exit(1);
+}

@@ -10,6 +10,7 @@ import fastifyWebsocket from '@fastify/websocket';
 import fastifyMultipart from '@fastify/multipart';
 import { BodyFormatError, registerBodyParsers } from './core/body';
 import { setClock } from './core/clock';
+import { builtAppStatic } from './core/staticFiles';
 import { applySettings, setLineSink, type ServerSettings } from './core/config';
 import { fail } from './core/envelope';
 import { resetAll } from './core/state';
@@ -91,7 +92,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     decorateReply: false,
   });
   if (staticDir && existsSync(staticDir)) {
-    void app.register(fastifyStatic, { root: path.resolve(staticDir), prefix: '/', index: ['index.html'] });
+    void app.register(fastifyStatic, builtAppStatic(staticDir));
   }
 
   void app.register(discovered(path.join(serverDir, 'routes')), { prefix: API_PREFIX });

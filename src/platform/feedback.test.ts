@@ -1,5 +1,6 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import {
+  DIALOG_TAP_GUARD_MS,
   hideLoading,
   hideToast,
   setClipboardData,
@@ -7,6 +8,7 @@ import {
   showModal,
   showToast,
   type ToastIcon,
+  warmUpFeedback,
 } from './feedback';
 
 const wait = (ms = 40) => new Promise((r) => setTimeout(r, ms));
@@ -15,6 +17,10 @@ const open = (selector: string) =>
 const click = (selector: string) => open(selector)[0].click();
 const pending = Symbol('pending');
 const settled = <T>(p: Promise<T>) => Promise.race([p, wait(60).then(() => pending)]);
+/** Waits until a dialog that just opened takes taps. */
+const tappable = () => wait(DIALOG_TAP_GUARD_MS + 20);
+
+beforeAll(() => warmUpFeedback());
 
 afterEach(async () => {
   hideToast();
@@ -42,6 +48,7 @@ describe('showModal', () => {
     const confirm = dialog.querySelector<HTMLElement>('.van-dialog__confirm');
     expect([confirm?.textContent, confirm?.style.color.toLowerCase()]).toEqual(['删除', '#03b137']);
     expect(dialog.querySelector('.van-dialog__cancel')?.textContent).toBe('再想想');
+    await tappable();
     click('.van-dialog__cancel');
     expect(await answer).toEqual({ confirm: false, cancel: true });
   });
@@ -53,6 +60,7 @@ describe('showModal', () => {
     expect(dialog.querySelector('.van-dialog__header')).toBeNull();
     expect(dialog.querySelector('.van-dialog__message')?.textContent).toBe('<b>x</b>');
     expect(dialog.querySelector('.van-dialog__cancel')).toBeNull();
+    await tappable();
     click('.van-dialog__confirm');
     expect(await answer).toEqual({ confirm: true, cancel: false });
   });
@@ -62,13 +70,66 @@ describe('showModal', () => {
     const second = showModal({ title: 'B', content: 'second' });
     await wait();
     expect(open('.van-dialog__message').map((m) => m.textContent)).toEqual(['first']);
+    await tappable();
     click('.van-dialog__confirm');
     expect(await settled(first)).toEqual({ confirm: true, cancel: false });
     await wait();
     expect(open('.van-dialog__message').map((m) => m.textContent)).toEqual(['second']);
     expect(await settled(second)).toBe(pending);
+    await tappable();
     click('.van-dialog__cancel');
     expect(await settled(second)).toEqual({ confirm: false, cancel: true });
+  });
+  it('ignores taps on its buttons in its first moments, then answers', async () => {
+    const answer = showModal({ title: '', content: '请添加或选择一个配送地址' });
+    await wait(20);
+    click('.van-dialog__confirm');
+    await wait(DIALOG_TAP_GUARD_MS / 2);
+    click('.van-dialog__cancel');
+    expect(await settled(answer)).toBe(pending);
+    expect(open('.van-dialog__message').map((m) => m.textContent)).toEqual(['请添加或选择一个配送地址']);
+    await tappable();
+    click('.van-dialog__confirm');
+    expect(await settled(answer)).toEqual({ confirm: true, cancel: false });
+  });
+});
+
+describe('before the toast and dialog code has loaded', () => {
+  it('shows the last toast asked for once it is there, and nothing that was hidden meanwhile', async () => {
+    vi.resetModules();
+    const fresh = await import('./feedback');
+    fresh.showToast({ title: '第一条', icon: 'none' });
+    fresh.showToast({ title: '加入购物车成功', icon: 'none' });
+    fresh.showLoading({ title: '加载中' });
+    fresh.hideLoading();
+    await fresh.warmUpFeedback();
+    await wait();
+    expect(open('.van-toast').map((t) => t.textContent)).toEqual(['加入购物车成功']);
+    fresh.hideToast();
+  });
+
+  it('a toast hidden before the code arrives never shows', async () => {
+    vi.resetModules();
+    const fresh = await import('./feedback');
+    fresh.showToast({ title: '网络异常', icon: 'none' });
+    fresh.hideToast();
+    await fresh.warmUpFeedback();
+    await wait();
+    expect(open('.van-toast')).toHaveLength(0);
+  });
+
+  it('a dialog whose code cannot be loaded settles as cancelled', async () => {
+    vi.resetModules();
+    vi.doMock('./feedbackUi', () => {
+      throw new Error('Failed to fetch dynamically imported module');
+    });
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const fresh = await import('./feedback');
+    expect(await fresh.showModal({ content: '确定删除该地址吗？' })).toEqual({
+      confirm: false,
+      cancel: true,
+    });
+    vi.doUnmock('./feedbackUi');
   });
 });
 

@@ -1,16 +1,42 @@
-import {
-  showToast as vantToast,
-  showLoadingToast,
-  showDialog,
-  allowMultipleToast,
-  type ToastWrapperInstance,
-} from 'vant';
-import 'vant/es/toast/style';
-import 'vant/es/dialog/style';
+import type { ToastWrapperInstance } from 'vant';
+import { importWithRetry } from './importWithRetry';
 
 // Toasts, the loading overlay and dialogs, as the phone framework offers them, drawn with Vant.
+// Vant's toast and dialog load on first use (warmUpFeedback fetches them ahead); a toast asked for
+// while they load shows once they are there, unless it was hidden or replaced meanwhile.
 
-allowMultipleToast(true);
+type FeedbackUi = typeof import('./feedbackUi');
+
+let ui: FeedbackUi | null = null;
+let loadingUi: Promise<FeedbackUi> | null = null;
+
+function loadUi(): Promise<FeedbackUi> {
+  loadingUi ??= importWithRetry(() => import('./feedbackUi')).then(
+    (mod) => (ui = mod),
+    (err: unknown) => {
+      loadingUi = null; // the next call tries again
+      throw err;
+    },
+  );
+  return loadingUi;
+}
+
+/** Fetches the toast and dialog code now, so that the first toast shows at once. */
+export function warmUpFeedback(): Promise<void> {
+  return loadUi().then(
+    () => {},
+    () => {},
+  );
+}
+
+/** Runs a drawing step now when the UI is loaded, else once it is (and not at all if it fails). */
+function withUi(step: (ui: FeedbackUi) => void): void {
+  if (ui) step(ui);
+  else
+    loadUi().then(step, (err: unknown) => {
+      console.warn('[feedback] toast and dialog could not be loaded', err);
+    });
+}
 
 export type ToastIcon = 'success' | 'error' | 'none' | 'loading';
 
@@ -23,36 +49,51 @@ export interface ToastOptions {
 const DEFAULT_TOAST_MS = 1500;
 let currentToast: ToastWrapperInstance | null = null;
 let currentLoading: ToastWrapperInstance | null = null;
+// Bumped by every show and hide, so that a step waiting for the UI knows it was overtaken.
+let toastTurn = 0;
+let loadingTurn = 0;
 
 export function showToast(options: ToastOptions): void {
+  const turn = ++toastTurn;
   currentToast?.close();
+  currentToast = null;
   const icon = options.icon ?? 'success';
   const type =
     icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success';
-  currentToast = vantToast({
-    message: options.title,
-    type,
-    duration: options.duration ?? DEFAULT_TOAST_MS,
-    className: 'app-toast',
+  withUi((vant) => {
+    if (turn !== toastTurn) return;
+    currentToast = vant.showToast({
+      message: options.title,
+      type,
+      duration: options.duration ?? DEFAULT_TOAST_MS,
+      className: 'app-toast',
+    });
   });
 }
 
 export function hideToast(): void {
+  toastTurn += 1;
   currentToast?.close();
   currentToast = null;
 }
 
 export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  const turn = ++loadingTurn;
   currentLoading?.close();
-  currentLoading = showLoadingToast({
-    message: options.title ?? '',
-    forbidClick: options.mask ?? false,
-    duration: 0,
-    className: 'app-loading',
+  currentLoading = null;
+  withUi((vant) => {
+    if (turn !== loadingTurn) return;
+    currentLoading = vant.showLoadingToast({
+      message: options.title ?? '',
+      forbidClick: options.mask ?? false,
+      duration: 0,
+      className: 'app-loading',
+    });
   });
 }
 
 export function hideLoading(): void {
+  loadingTurn += 1;
   currentLoading?.close();
   currentLoading = null;
 }
@@ -70,30 +111,47 @@ export interface ModalResult {
   cancel: boolean;
 }
 
-function openDialog(options: ModalOptions): Promise<ModalResult> {
-  return showDialog({
-    title: options.title || undefined,
-    message: options.content ?? '',
-    showCancelButton: options.showCancel ?? true,
-    confirmButtonText: options.confirmText ?? '确定',
-    cancelButtonText: options.cancelText ?? '取消',
-    confirmButtonColor: '#03B137',
-    // The page stack moves history itself; a dialog must not close on that.
-    closeOnPopstate: false,
-    className: 'app-dialog',
-  }).then(
-    () => ({ confirm: true, cancel: false }),
-    () => ({ confirm: false, cancel: true }),
-  );
+/** A dialog's buttons take no tap this long after it opens (the stylesheet keeps them inert too). */
+export const DIALOG_TAP_GUARD_MS = 300;
+
+async function openDialog(options: ModalOptions): Promise<ModalResult> {
+  const vant = await loadUi();
+  const openedAt = performance.now();
+  return vant
+    .showDialog({
+      title: options.title || undefined,
+      message: options.content ?? '',
+      showCancelButton: options.showCancel ?? true,
+      confirmButtonText: options.confirmText ?? '确定',
+      cancelButtonText: options.cancelText ?? '取消',
+      confirmButtonColor: '#03B137',
+      // The page stack moves history itself; a dialog must not close on that.
+      closeOnPopstate: false,
+      className: 'app-dialog',
+      // A tap that was meant for the button under the dialog does not answer it.
+      beforeClose: () => performance.now() - openedAt >= DIALOG_TAP_GUARD_MS,
+    })
+    .then(
+      () => ({ confirm: true, cancel: false }),
+      () => ({ confirm: false, cancel: true }),
+    );
 }
 
 // Vant has one dialog: opening another while one is up would replace it and leave the first
 // caller waiting for ever. Each dialog waits for the one before it to close.
 let dialogQueue: Promise<unknown> = Promise.resolve();
 
-/** Settles with which button closed the dialog; never rejects. Dialogs show one after another. */
+/**
+ * Settles with which button closed the dialog; never rejects. Dialogs show one after another. When
+ * the dialog's code cannot be loaded (offline), it settles as cancelled: nothing was agreed to.
+ */
 export function showModal(options: ModalOptions): Promise<ModalResult> {
-  const result = dialogQueue.then(() => openDialog(options));
+  const result = dialogQueue
+    .then(() => openDialog(options))
+    .catch((err: unknown) => {
+      console.warn('[feedback] the dialog could not be loaded', err);
+      return { confirm: false, cancel: true };
+    });
   dialogQueue = result.catch(() => {});
   return result;
 }

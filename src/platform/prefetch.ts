@@ -1,0 +1,74 @@
+import type { PageConfig } from './pageRecord';
+
+// Fetching code before the shopper asks for it, when the phone has nothing else to do: the pages
+// likely to open next, and the toast and dialog before the first tap that needs them.
+
+type IdleWindow = Window & {
+  requestIdleCallback?: (cb: () => void, options?: { timeout: number }) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/** Runs the callback when the browser is idle (at the latest after timeoutMs); returns a cancel. */
+export function whenIdle(cb: () => void, timeoutMs = 2000): () => void {
+  const w = window as IdleWindow;
+  if (w.requestIdleCallback && w.cancelIdleCallback) {
+    const handle = w.requestIdleCallback(cb, { timeout: timeoutMs });
+    return () => w.cancelIdleCallback?.(handle);
+  }
+  const timer = setTimeout(cb, Math.min(timeoutMs, 200));
+  return () => clearTimeout(timer);
+}
+
+/** Runs the callback once, at the first touch or click anywhere or when idle, whichever comes first. */
+export function atFirstTouchOrIdle(cb: () => void): () => void {
+  let done = false;
+  const events = ['touchstart', 'pointerdown', 'keydown'] as const;
+  const run = () => {
+    if (done) return;
+    done = true;
+    cleanup();
+    cb();
+  };
+  const cancelIdle = whenIdle(run);
+  function cleanup(): void {
+    cancelIdle();
+    for (const name of events) window.removeEventListener(name, run, true);
+  }
+  for (const name of events) window.addEventListener(name, run, { capture: true, passive: true });
+  return () => {
+    done = true;
+    cleanup();
+  };
+}
+
+let table = new Map<string, PageConfig>();
+const fetched = new Set<string>();
+
+/** The shell hands over the page table once; prefetchPage looks routes up in it. */
+export function setPrefetchTable(pages: readonly PageConfig[]): void {
+  table = new Map(pages.map((p) => [p.route, p]));
+  fetched.clear();
+}
+
+/**
+ * Loads the code of pages ("/pages/x/y", a query is ignored) when the browser is idle, so that
+ * opening them later does not wait for the network. A failure is left for the real opening to meet.
+ */
+export function prefetchPage(...urls: string[]): void {
+  const wanted = urls
+    .map((url) => {
+      const route = url.split('?')[0];
+      return route.startsWith('/') ? route : `/${route}`;
+    })
+    .filter((route) => table.has(route) && !fetched.has(route));
+  if (!wanted.length) return;
+  for (const route of wanted) fetched.add(route);
+  whenIdle(() => {
+    for (const route of wanted) {
+      table
+        .get(route)
+        ?.component()
+        .catch(() => fetched.delete(route));
+    }
+  });
+}
