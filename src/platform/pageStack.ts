@@ -1,5 +1,6 @@
 import { computed, shallowRef, watchEffect, type WatchStopHandle } from 'vue';
-import { fragmentAsStored, type HistoryPort } from './browserHistory';
+import type { HistoryPort } from './browserHistory';
+import { createHistorySync, currentEntryUrl, type HistorySync } from './historySync';
 import {
   callHooks,
   createPageRecord,
@@ -10,20 +11,30 @@ import {
   type TabBarConfig,
   type TabItemTapEvent,
 } from './pageRecord';
+import { launchOptionsOf, openLaunchUrl, type LaunchOptions } from './stackLaunch';
+import {
+  emptyStack,
+  NavigationError,
+  reduceStack,
+  splitUrl,
+  type NavigationMethod,
+  type StackAction,
+  type StackState,
+  type StackTarget,
+} from './stackReducer';
 
-// The page stack of a phone page framework, on top of the browser's session history.
-//
-// Stack changes happen synchronously inside the call; the browser history is brought in line
-// afterwards, one step at a time, so that every page of the stack has one history entry and the
-// address shows the top page ("#/pages/x/y?k=v"). The browser's back button pops pages without
-// asking the interceptors.
+// The page stack of a phone page framework: the navigator that runs the stack's rules
+// (stackReducer), the pages' lifecycle, the interceptors and the tab bar, over the browser's
+// session history (historySync) and the launch address (stackLaunch).
 //
 // Every navigation call returns a promise that resolves once the stack has changed and rejects
 // with a NavigationError when the call is refused (an interceptor said no, the route is unknown,
 // a tab page was opened by navigate or redirect, ...). The promise is marked as handled, so a
 // caller that does not wait for it sees no unhandled rejection.
 
-export type NavigationMethod = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab';
+export { NavigationError, splitUrl, type NavigationFailure, type NavigationMethod } from './stackReducer';
+export { urlFromHash } from './historySync';
+export type { LaunchOptions } from './stackLaunch';
 
 export interface NavigateOptions {
   url: string;
@@ -32,27 +43,6 @@ export interface NavigateOptions {
 export interface Interceptor {
   /** Sees the call's arguments; return false to refuse the call. */
   invoke(args: NavigateOptions): boolean | void;
-}
-
-export type NavigationFailure =
-  | 'refused' // an interceptor returned false
-  | 'notFound' // the route is not in the page table
-  | 'tabPage' // navigateTo / redirectTo named a tab page
-  | 'notTabPage' // switchTab named a page that is no tab
-  | 'firstPage' // navigateBack on the only page
-  | 'cancelled' // onBackPress of the top page returned true
-  | 'invalidUrl'
-  | 'notStarted';
-
-export class NavigationError extends Error {
-  constructor(
-    readonly method: NavigationMethod | 'navigateBack',
-    readonly url: string,
-    readonly reason: NavigationFailure,
-  ) {
-    super(`${method}:fail ${reason}${url ? ` ${url}` : ''}`);
-    this.name = 'NavigationError';
-  }
 }
 
 export interface PageInstance {
@@ -70,13 +60,6 @@ export interface PageNotFoundInfo {
   isEntryPage: boolean;
 }
 
-export interface LaunchOptions {
-  /** Route of the launch address without the leading "/". */
-  path: string;
-  /** Query of the launch address, values undecoded. */
-  query: Record<string, string>;
-}
-
 export interface NavigatorConfig {
   pages: readonly PageConfig[];
   tabBar: TabBarConfig;
@@ -92,65 +75,8 @@ export interface StartEnvironment {
   syncDocumentTitle?: boolean;
 }
 
-/** Splits "/pages/x?a=1&b" into route and raw query; values are kept exactly as written. */
-export function splitUrl(url: string): { route: string; queryString: string; query: Record<string, string> } {
-  const q = url.indexOf('?');
-  let route = q < 0 ? url : url.slice(0, q);
-  const queryString = q < 0 ? '' : url.slice(q + 1);
-  if (!route.startsWith('/')) route = `/${route}`;
-  const query: Record<string, string> = {};
-  for (const piece of queryString.split('&')) {
-    if (!piece) continue;
-    const eq = piece.indexOf('=');
-    if (eq < 0) query[piece] = '';
-    else query[piece.slice(0, eq)] = piece.slice(eq + 1);
-  }
-  return { route, queryString, query };
-}
-
 function urlOf(record: PageRecord): string {
   return `${record.route}${record.queryString ? `?${record.queryString}` : ''}`;
-}
-
-function addressOf(record: PageRecord): string {
-  return `#${urlOf(record)}`;
-}
-
-/** The page url from an address fragment ("#/pages/x?y=1" → "/pages/x?y=1"), or null when there is none. */
-export function urlFromHash(hash: string): string | null {
-  const text = hash.startsWith('#') ? hash.slice(1) : hash;
-  return text.startsWith('/') && text.length > 1 ? text : null;
-}
-
-interface EntryState {
-  session: string;
-  index: number;
-  page: number;
-  /** The page's url as it was opened; the address bar shows it percent-encoded. */
-  url?: string;
-}
-
-function readEntryState(state: unknown): EntryState | null {
-  if (!state || typeof state !== 'object') return null;
-  const s = (state as { norvaPage?: unknown }).norvaPage;
-  if (!s || typeof s !== 'object') return null;
-  const { session, index, page, url } = s as Record<string, unknown>;
-  if (typeof session !== 'string' || typeof index !== 'number' || typeof page !== 'number') return null;
-  return typeof url === 'string' ? { session, index, page, url } : { session, index, page };
-}
-
-/**
- * The url to reopen an entry with: the one it was opened with, so that the page gets its query
- * values as they were written (the address holds them percent-encoded), as long as the address
- * still is that url; else the address itself.
- */
-function entryUrl(state: EntryState | null, hash: string): string | null {
-  if (state?.url && fragmentAsStored(`#${state.url}`) === fragmentAsStored(hash)) return state.url;
-  return urlFromHash(hash);
-}
-
-function newSessionId(): string {
-  return `${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}`;
 }
 
 /** A promise the caller may ignore without an unhandled-rejection report. */
@@ -159,22 +85,20 @@ function quiet<T>(p: Promise<T>): Promise<T> {
   return p;
 }
 
-const GO_TIMEOUT_MS = 1000;
-
 export type Navigator = ReturnType<typeof createNavigator>;
 
 export function createNavigator() {
   let config: NavigatorConfig | null = null;
   let pagesByRoute = new Map<string, PageConfig>();
-  let history: HistoryPort | null = null;
+  let history: HistorySync | null = null;
   let started = false;
   let appVisible = true;
   let launchOptions: LaunchOptions | null = null;
   let notFoundDepth = 0;
   const cleanups: Array<() => void> = [];
 
-  const stack = shallowRef<readonly PageRecord[]>([]);
-  const keptTabs = shallowRef<ReadonlyMap<string, PageRecord>>(new Map());
+  const state = shallowRef<StackState<PageRecord>>(emptyStack());
+  const stack = computed<readonly PageRecord[]>(() => state.value.pages);
   const pendingTabTaps = new Map<PageRecord, TabItemTapEvent>();
 
   const interceptors: Record<NavigationMethod, Interceptor[]> = {
@@ -192,7 +116,7 @@ export function createNavigator() {
   /** Every page that is mounted: the stack and the tab pages kept alive beside it, in creation order. */
   const livePages = computed<PageRecord[]>(() => {
     const list = [...stack.value];
-    for (const tab of keptTabs.value.values()) if (!list.includes(tab)) list.push(tab);
+    for (const tab of state.value.tabs.values()) if (!list.includes(tab)) list.push(tab);
     return list.sort((a, b) => a.id - b.id);
   });
 
@@ -250,14 +174,29 @@ export function createNavigator() {
     return config;
   }
 
-  function tabRecord(page: PageConfig, queryString: string, query: Record<string, string>): PageRecord {
-    const kept = keptTabs.value.get(page.route);
-    if (kept) return kept;
-    const record = createPageRecord(page, queryString, query);
-    const next = new Map(keptTabs.value);
-    next.set(page.route, record);
-    keptTabs.value = next;
-    return record;
+  function targetOf(page: PageConfig, url = page.route): StackTarget<PageRecord> {
+    const { queryString, query } = splitUrl(url);
+    return {
+      route: page.route,
+      isTab: page.tabIndex !== undefined,
+      create: () => createPageRecord(page, queryString, query),
+      createWithoutQuery: () => createPageRecord(page, '', {}),
+    };
+  }
+
+  /** Runs one step of the stack's rules: the closed pages unload, the new top shows. */
+  function apply(
+    action: StackAction<PageRecord>,
+    method: NavigationMethod | 'navigateBack',
+    url: string,
+  ): void {
+    const result = reduceStack(state.value, action);
+    if (!result.ok) throw new NavigationError(method, url, result.reason);
+    // pages leave before the new stack stands, so their unload hooks still see themselves in it
+    for (const page of result.closed) unload(page);
+    state.value = result.state;
+    refreshVisibility();
+    history?.schedule();
   }
 
   function reportNotFound(route: string, query: Record<string, string>, isEntryPage: boolean): void {
@@ -291,35 +230,7 @@ export function createNavigator() {
         if (interceptor.invoke({ url: text }) === false) throw new NavigationError(method, text, 'refused');
       }
     }
-    const isTab = page.tabIndex !== undefined;
-    if ((method === 'navigateTo' || method === 'redirectTo') && isTab) {
-      throw new NavigationError(method, text, 'tabPage');
-    }
-    if (method === 'switchTab' && !isTab) throw new NavigationError(method, text, 'notTabPage');
-
-    const current = stack.value;
-    if (method === 'navigateTo') {
-      stack.value = [...current, createPageRecord(page, target.queryString, target.query)];
-    } else if (method === 'redirectTo') {
-      const leaving = current[current.length - 1];
-      if (leaving && !leaving.isTab) unload(leaving);
-      stack.value = [...current.slice(0, -1), createPageRecord(page, target.queryString, target.query)];
-    } else if (method === 'switchTab') {
-      // Tab pages take no query; they keep the one they were first opened with.
-      const record = tabRecord(page, '', {});
-      for (const p of [...current].reverse()) if (!p.isTab) unload(p);
-      stack.value = [record];
-    } else {
-      for (const p of [...current].reverse()) unload(p);
-      for (const p of keptTabs.value.values()) unload(p);
-      keptTabs.value = new Map();
-      const record = isTab
-        ? tabRecord(page, target.queryString, target.query)
-        : createPageRecord(page, target.queryString, target.query);
-      stack.value = [record];
-    }
-    refreshVisibility();
-    scheduleSync();
+    apply({ type: method, target: targetOf(page, text) }, method, text);
   }
 
   function open(method: NavigationMethod, options: NavigateOptions | undefined): Promise<void> {
@@ -331,14 +242,6 @@ export function createNavigator() {
     }
   }
 
-  function popPages(count: number): void {
-    const current = stack.value;
-    const removed = current.slice(current.length - count).reverse();
-    for (const p of removed) if (!p.isTab) unload(p);
-    stack.value = current.slice(0, current.length - count);
-    refreshVisibility();
-  }
-
   /** True when the top page's onBackPress asks to stay. */
   function backCancelled(from: 'backbutton' | 'navigateBack'): boolean {
     const current = top.value;
@@ -348,13 +251,9 @@ export function createNavigator() {
   function navigateBack(options: { delta?: number } = {}): Promise<void> {
     try {
       requireConfig('navigateBack', '');
-      const depth = stack.value.length;
-      if (depth <= 1) throw new NavigationError('navigateBack', '', 'firstPage');
+      if (stack.value.length <= 1) throw new NavigationError('navigateBack', '', 'firstPage');
       if (backCancelled('navigateBack')) throw new NavigationError('navigateBack', '', 'cancelled');
-      const wanted = Math.floor(Number(options.delta ?? 1));
-      const delta = Math.min(Number.isFinite(wanted) && wanted >= 1 ? wanted : 1, depth - 1);
-      popPages(delta);
-      scheduleSync();
+      apply({ type: 'navigateBack', delta: options.delta }, 'navigateBack', '');
       return quiet(Promise.resolve());
     } catch (err) {
       return quiet(Promise.reject(err));
@@ -362,31 +261,19 @@ export function createNavigator() {
   }
 
   /** The entry page, opened without interceptors (it needs no session). */
-  function openEntryDirect(placeBelow: boolean): void {
+  function openEntryDirect(below: boolean): void {
     if (!config) return;
     const page = pagesByRoute.get(splitUrl(config.entryPage).route);
-    if (!page) return;
-    const record = page.tabIndex !== undefined ? tabRecord(page, '', {}) : createPageRecord(page, '', {});
-    stack.value = placeBelow ? [record, ...stack.value.filter((p) => p !== record)] : [record];
-    refreshVisibility();
-    scheduleSync();
+    if (page) apply({ type: 'openEntry', target: targetOf(page), below }, 'reLaunch', config.entryPage);
   }
 
-  /**
-   * Opens an address the way a launch does: as a reLaunch through the interceptors. When that is
-   * refused or fails, the entry page opens instead, below whatever the refusal opened (the sign-in
-   * page of the login guard), so that going back from there lands on the entry page.
-   */
-  function openLaunchUrl(url: string): void {
-    try {
-      perform('reLaunch', url, true, true);
-    } catch (err) {
-      if (!(err instanceof NavigationError)) console.error('[page stack] launch failed', err);
-      const pages = stack.value;
-      const entryRoute = config ? splitUrl(config.entryPage).route : '';
-      if (pages.length === 0) openEntryDirect(false);
-      else if (pages[0].route !== entryRoute) openEntryDirect(true);
-    }
+  function openLaunch(url: string): void {
+    openLaunchUrl(url, {
+      relaunch: (u) => perform('reLaunch', u, true, true),
+      routes: () => stack.value.map((p) => p.route),
+      entryRoute: config ? splitUrl(config.entryPage).route : '',
+      openEntry: openEntryDirect,
+    });
   }
 
   /** Opens an address the user reached with the browser (forward button, typed address). */
@@ -397,145 +284,6 @@ export function createNavigator() {
     } catch {
       // refused or unknown: the interceptor or the not-found hook has already acted
     }
-    scheduleSync();
-  }
-
-  // ---- browser history ----
-
-  let session = newSessionId();
-  /** Page ids of the history entries 0..historyIndex of this session (-1: an entry not yet ours). */
-  let entries: number[] = [-1];
-  let historyIndex = 0;
-  let pendingGo: { target: number; finish: () => void } | null = null;
-  let syncing = false;
-  let syncAgain = false;
-
-  function entryStateFor(record: PageRecord, index: number): { norvaPage: EntryState } {
-    return { norvaPage: { session, index, page: record.id, url: urlOf(record) } };
-  }
-
-  function goInHistory(delta: number): Promise<void> {
-    const port = history;
-    if (!port) return Promise.resolve();
-    return new Promise((resolve) => {
-      const target = historyIndex + delta;
-      const timer = setTimeout(() => {
-        // No move was reported: take the position from the current entry.
-        const s = readEntryState(port.state);
-        finishGo(s && s.session === session ? s.index : target);
-      }, GO_TIMEOUT_MS);
-      const finishGo = (index: number) => {
-        clearTimeout(timer);
-        pendingGo = null;
-        historyIndex = Math.max(0, index);
-        entries.length = Math.min(entries.length, historyIndex + 1);
-        while (entries.length < historyIndex + 1) entries.push(-1);
-        resolve();
-      };
-      pendingGo = {
-        target,
-        finish: () => {
-          const s = readEntryState(port.state);
-          finishGo(s && s.session === session ? s.index : target);
-        },
-      };
-      port.go(delta);
-    });
-  }
-
-  async function syncOnce(): Promise<boolean> {
-    const port = history;
-    const pages = stack.value;
-    if (!port || pages.length === 0) return false;
-    let p = 0;
-    while (p < entries.length && p < pages.length && entries[p] === pages[p].id) p += 1;
-    if (p === pages.length && entries.length === pages.length) return false;
-    const keep = Math.min(p < pages.length ? p : p - 1, historyIndex);
-    if (historyIndex > keep) {
-      await goInHistory(keep - historyIndex);
-      return true; // the stack may have changed meanwhile: look again
-    }
-    let from = keep + 1;
-    if (keep === p && p < pages.length) {
-      port.replace(entryStateFor(pages[p], p), addressOf(pages[p]));
-      entries[p] = pages[p].id;
-      from = p + 1;
-    }
-    entries.length = from;
-    for (let i = from; i < pages.length; i += 1) {
-      port.push(entryStateFor(pages[i], i), addressOf(pages[i]));
-      entries.push(pages[i].id);
-    }
-    historyIndex = pages.length - 1;
-    return false;
-  }
-
-  async function runSync(): Promise<void> {
-    if (syncing) {
-      syncAgain = true;
-      return;
-    }
-    syncing = true;
-    try {
-      let again = true;
-      while (again) {
-        syncAgain = false;
-        again = (await syncOnce()) || syncAgain;
-      }
-    } catch (err) {
-      console.error('[page stack] history sync failed', err);
-    } finally {
-      syncing = false;
-    }
-  }
-
-  let syncScheduled = false;
-  function scheduleSync(): void {
-    if (!history || syncScheduled) return;
-    syncScheduled = true;
-    queueMicrotask(() => {
-      syncScheduled = false;
-      void runSync();
-    });
-  }
-
-  function onHistoryMove(state: unknown): void {
-    const port = history;
-    if (!port) return;
-    if (pendingGo) {
-      pendingGo.finish();
-      return;
-    }
-    const s = readEntryState(state);
-    const url = entryUrl(s, port.hash);
-    if (s && s.session === session) {
-      if (s.index < historyIndex) {
-        // Back button: pop the pages above that entry; interceptors are not asked.
-        historyIndex = s.index;
-        entries.length = s.index + 1;
-        const extra = stack.value.length - 1 - s.index;
-        if (extra > 0 && !backCancelled('backbutton')) popPages(extra);
-      } else if (s.index > historyIndex) {
-        // Forward button: the page of that entry is gone; open its address again.
-        while (entries.length < s.index) entries.push(-1);
-        entries[s.index] = s.page;
-        historyIndex = s.index;
-        if (url) openFromAddress(url);
-      }
-    } else if (s) {
-      // An entry of an earlier visit (before a reload): open its address as a launch does.
-      session = newSessionId();
-      entries = [-1];
-      historyIndex = 0;
-      openLaunchUrl(url ?? config?.entryPage ?? '');
-    } else {
-      // A new address typed by the user.
-      historyIndex += 1;
-      entries.length = historyIndex;
-      entries.push(-1);
-      if (url) openFromAddress(url);
-    }
-    scheduleSync();
   }
 
   // ---- app lifecycle ----
@@ -557,16 +305,22 @@ export function createNavigator() {
     if (started) return;
     config = cfg;
     pagesByRoute = new Map(cfg.pages.map((p) => [p.route, p]));
-    history = env.history;
     started = true;
-    const url = entryUrl(readEntryState(env.history.state), env.history.hash) ?? cfg.entryPage;
-    const launch = splitUrl(url);
-    launchOptions = { path: launch.route.slice(1), query: { ...launch.query } };
+    const url = currentEntryUrl(env.history) ?? cfg.entryPage;
+    launchOptions = launchOptionsOf(url);
     const waiting = [...launchHooks];
     launchHooks.clear();
     for (const cb of waiting) cb({ ...launchOptions, query: { ...launchOptions.query } });
     for (const cb of [...appShowHooks]) cb();
-    cleanups.push(env.history.listen(onHistoryMove));
+    history = createHistorySync(env.history, {
+      pages: () => stack.value.map((p) => ({ id: p.id, url: urlOf(p) })),
+      backTo: (depth) => {
+        if (!backCancelled('backbutton'))
+          apply({ type: 'pop', count: stack.value.length - 1 - depth }, 'navigateBack', '');
+      },
+      openAddress: openFromAddress,
+      relaunch: (u) => openLaunch(u ?? cfg.entryPage),
+    });
     if (env.watchVisibility && typeof document !== 'undefined') {
       const listener = () => setAppVisible(document.visibilityState !== 'hidden');
       document.addEventListener('visibilitychange', listener);
@@ -578,25 +332,20 @@ export function createNavigator() {
       });
       cleanups.push(stop);
     }
-    openLaunchUrl(url);
+    openLaunch(url);
   }
 
   /** Closes every page and detaches from the browser (app teardown, tests); start may run again. */
   function stop(): void {
     cleanups.splice(0).forEach((fn) => fn());
-    pendingGo?.finish();
+    history?.stop();
+    history = null;
     for (const p of [...livePages.value].reverse()) unload(p);
-    stack.value = [];
-    keptTabs.value = new Map();
+    state.value = emptyStack();
     pendingTabTaps.clear();
     started = false;
-    history = null;
     launchOptions = null;
     appVisible = true;
-    session = newSessionId();
-    entries = [-1];
-    historyIndex = 0;
-    pendingGo = null;
   }
 
   // ---- tab bar and page chrome ----
