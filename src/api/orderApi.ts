@@ -60,8 +60,14 @@ export class OrderApi {
     return request<T>({ url: `${BASE}/update_by_order_no`, method: 'PUT', data });
   }
 
-  submit<T = unknown>(data: object): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/submit`, method: 'POST', data });
+  /** The key names one checkout visit: the server answers a repeated key with the same order. */
+  submit<T = unknown>(data: object, idempotencyKey?: string): Promise<ApiResponse<T>> {
+    return request<T>({
+      url: `${BASE}/submit`,
+      method: 'POST',
+      data,
+      headers: idempotencyKey ? { idempotencyKey } : undefined,
+    });
   }
 
   cancelOrder<T = unknown>(data: object): Promise<ApiResponse<T>> {

@@ -24,7 +24,8 @@ export interface RequestOptions {
   params?: object | '';
   /** JSON body when params does not decide otherwise. */
   data?: unknown;
-  headers?: { contentType?: string };
+  /** idempotencyKey: sent as "Idempotency-Key", so a resent submission makes no second order. */
+  headers?: { contentType?: string; idempotencyKey?: string };
 }
 
 export interface UploadOptions {
@@ -152,6 +153,7 @@ export function createRequestClient(port: SessionPort): RequestClient {
       pending.sentWith = port.tokens().token;
       headers.Authorization = `Bearer ${pending.sentWith}`;
       headers.storeId = String(port.storeId() ?? '');
+      if (options.headers?.idempotencyKey) headers['Idempotency-Key'] = options.headers.idempotencyKey;
     }
 
     httpRequest({ url, method: options.method, headers, body, timeout: networkTimeoutMs }).then(

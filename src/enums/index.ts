@@ -3,3 +3,4 @@ export * from './storageKeys';
 export * from './appEnums';
 export * from './customerService';
 export * from './orderEnums';
+export * from './checkoutEnums';

@@ -1,0 +1,8 @@
+import { request, type ApiResponse } from './request';
+
+export class AlipayApi {
+  /** Answer data: the signed order text for the payment facility. */
+  tradeOrder(params: { outTradeNo: string }): Promise<ApiResponse<string>> {
+    return request<string>({ url: '/api/norva/alipay/trade_order', method: 'POST', params });
+  }
+}
