@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+
+// The import-cycle check on small source trees of its own.
+
+let root = '';
+afterEach(() => {
+  if (root) rmSync(root, { recursive: true, force: true });
+  root = '';
+});
+
+function tree(files: Record<string, string>): string {
+  root = mkdtempSync(join(tmpdir(), 'cycles-'));
+  for (const [path, text] of Object.entries(files)) {
+    mkdirSync(dirname(join(root, path)), { recursive: true });
+    writeFileSync(join(root, path), text);
+  }
+  return root;
+}
+
+function check(dir: string) {
+  const res = spawnSync('node', ['scripts/check-import-cycles.mjs', dir], { encoding: 'utf8' });
+  return { status: res.status, out: res.stdout + res.stderr };
+}
+
+describe('check-import-cycles', () => {
+  it('passes a tree whose imports run one way, lazy imports and tests aside', () => {
+    const dir = tree({
+      'a.ts': "import { b } from './b';\nexport const a = () => import('./c');",
+      'b.ts': "export { c } from '@/c';\nexport const b = 1;",
+      'c.ts': "export const c = 1;\n// import { a } from './a';",
+      'c.test.ts': "import { a } from './a';",
+    });
+    expect(check(dir)).toMatchObject({ status: 0 });
+  });
+
+  it.each([
+    [
+      'through the alias and a .vue script',
+      {
+        'x.ts': "import V from '@/y/V.vue';",
+        'y/V.vue': '<script setup lang="ts">\nimport { z } from \'../z\';\n</script>',
+        'z.ts': "import type { X } from './x';",
+      },
+    ],
+    [
+      'through an index re-export',
+      {
+        'p/index.ts': "export * from './q';",
+        'p/q.ts': "import { r } from '../r';",
+        'r.ts': "import { p } from './p';",
+      },
+    ],
+  ])('fails a cycle %s and names its files', (_name, files) => {
+    const result = check(tree(files));
+    expect(result.status).toBe(1);
+    expect(result.out).toMatch(/Import cycle of 3 files/);
+  });
+});
