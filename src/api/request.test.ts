@@ -504,6 +504,28 @@ describe('a session that changes while a refresh runs', () => {
     },
   );
 
+  it('a sign-out while the refresh runs ends the waiting requests quietly and signs nobody in again', async () => {
+    const first = settled(request({ url: '/one', method: 'GET' }));
+    const queued = settled(request({ url: '/two', method: 'GET' }));
+    await flush();
+    h.calls[0].respond(401, unauthorized);
+    await flush();
+    h.calls[1].respond(401, unauthorized);
+    await flush();
+    h.protectedStore.set('token', '');
+    h.protectedStore.set('refreshToken', '');
+    refreshCalls()[0].respond(200, {
+      status: true,
+      data: { access_token: NEW_ACCESS, refresh_token: NEW_REFRESH },
+    });
+    await flush();
+    expect([first.state, queued.state]).toEqual(['rejected', 'rejected']);
+    expect(session.saveTokens).not.toHaveBeenCalled();
+    expect(session.openSignIn).not.toHaveBeenCalled();
+    expect(toastTitles()).toEqual([]);
+    expect(h.calls).toHaveLength(3);
+  });
+
   it('a late 401 for a request sent with the old token resends with the new one, without a second refresh', async () => {
     const early = settled(request({ url: '/one', method: 'GET' }));
     const slow = settled(request({ url: '/slow', method: 'GET' }));
@@ -528,6 +550,20 @@ describe('a session that changes while a refresh runs', () => {
     lastCall().respond(200, { status: true, data: 2, msg: '' });
     await flush();
     expect(slow).toEqual({ state: 'resolved', value: { status: true, data: 2, msg: '' } });
+  });
+
+  it('a late 401 for a request of a session that has ended since fails quietly', async () => {
+    const r = settled(request({ url: '/one', method: 'GET' }));
+    await flush();
+    h.protectedStore.set('token', '');
+    h.protectedStore.set('refreshToken', '');
+    h.calls[0].respond(401, unauthorized);
+    await flush();
+    expect(r.state).toBe('rejected');
+    expect(refreshCalls()).toHaveLength(0);
+    expect(session.clearSession).not.toHaveBeenCalled();
+    expect(session.openSignIn).not.toHaveBeenCalled();
+    expect(toastTitles()).toEqual([]);
   });
 
   it('a late 401 after a sign-in elsewhere resends with the new token and clears nothing', async () => {

@@ -194,9 +194,11 @@ export function createRequestClient(port: SessionPort): RequestClient {
       return;
     }
     const { token, refreshToken } = port.tokens();
-    if (token && token !== pending.sentWith) {
-      // Sent before the token changed (a refresh or a sign-in since): the current one may do.
-      send(pending);
+    if (token !== pending.sentWith) {
+      // Sent before the token changed: a refresh or a sign-in since gave a current one that may
+      // do; a session that has ended since (sign-out, a failed refresh) has nothing more to say.
+      if (token) send(pending);
+      else pending.reject(new Error('session ended'));
       return;
     }
     if (!refreshToken) {
@@ -206,10 +208,13 @@ export function createRequestClient(port: SessionPort): RequestClient {
     isRefreshingToken = true;
     const settle = (answer: unknown) => {
       isRefreshingToken = false;
-      // A sign-in while the refresh ran has made a new session: neither its answer nor its
-      // refusal concerns that session, whose token the waiting requests can use at once.
-      if (port.tokens().refreshToken !== refreshToken) {
-        resendAll(pending);
+      const now = port.tokens().refreshToken;
+      if (now !== refreshToken) {
+        // A sign-out while the refresh ran ended the session: its requests end with it, quietly.
+        // A sign-in made a new session: neither the answer nor the refusal concerns it, and the
+        // waiting requests can use its token at once.
+        if (now) resendAll(pending);
+        else endAll(pending);
         return;
       }
       const tokens = refreshedTokensOf(answer);
@@ -228,6 +233,12 @@ export function createRequestClient(port: SessionPort): RequestClient {
     const queued = failedRequestQueue.splice(0);
     queued.forEach((q) => q.resend());
     send(pending);
+  }
+
+  function endAll(pending: PendingRequest): void {
+    const queued = failedRequestQueue.splice(0);
+    queued.forEach((q) => q.fail(new Error('session ended')));
+    pending.reject(new Error('session ended'));
   }
 
   function refreshFailed(pending: PendingRequest, url: string, body: unknown): void {
