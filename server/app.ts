@@ -15,6 +15,7 @@ import { applySettings, setLineSink, type ServerSettings } from './core/config';
 import { fail } from './core/envelope';
 import { resetAll } from './core/state';
 import { API_PREFIX, registerTestControls, resetTestControls } from './core/testControls';
+import { registerCouponTestControls } from './domain/couponTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Folder of the built app; absent or missing means no app is served. */
@@ -81,7 +82,10 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     return reply.code(404).send(api ? fail('请求不存在') : { statusCode: 404, message: 'Not Found' });
   });
 
-  if (options.testMode) registerTestControls(app);
+  if (options.testMode) {
+    registerTestControls(app);
+    registerCouponTestControls(app);
+  }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });
   void app.register(fastifyWebsocket);

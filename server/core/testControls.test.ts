@@ -168,3 +168,42 @@ describe('outside test mode', () => {
     }
   });
 });
+
+describe('the server clock', () => {
+  const clock = (payload: object) => s.app.inject({ method: 'POST', url: '/__test/clock', payload });
+  const slotsAt = async () => {
+    const who = await signIn(s.app, '13800000001');
+    const res = await s.app.inject({
+      url: '/v1/api/norva/coupon/query_rolling_fixed_time_grabbing',
+      headers: bearer(who.accessToken),
+    });
+    return res.json<{ data: { whetherStart: boolean; availableClaimTimeStart: string }[] }>().data[0];
+  };
+
+  it('stands still at a shop time when frozen, and a reset gives the base clock back', async () => {
+    const res = await clock({ now: '2025-06-01 09:58:30', frozen: true });
+    expect(res.json()).toMatchObject({ ok: true, shopTime: '2025-06-01 09:58:30' });
+    expect(await slotsAt()).toEqual(expect.objectContaining({ whetherStart: false }));
+    await clock({ now: '2025-06-01 10:00:00', frozen: true });
+    expect(await slotsAt()).toEqual(expect.objectContaining({ whetherStart: true }));
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    // the test server's own clock stands at 10:00 too; 08:00 shows the base clock is back
+    s.clock.now -= 2 * 3_600_000;
+    expect(await slotsAt()).toEqual(expect.objectContaining({ whetherStart: false }));
+  });
+
+  it('runs on from a set time unless frozen, takes ISO with a zone and epoch ms, and refuses others', async () => {
+    const at = Date.parse('2025-06-01T01:00:00Z');
+    const first = (await clock({ now: '2025-06-01T09:00:00+08:00' })).json<{ now: number }>();
+    expect(first.now - at).toBeGreaterThanOrEqual(0);
+    expect(first.now - at).toBeLessThan(5000);
+    expect((await clock({ now: at })).json()).toMatchObject({ shopTime: '2025-06-01 09:00:00' });
+    expect((await clock({ now: 'tomorrow' })).statusCode).toBe(400);
+    // without a zone a text is the shop's wall clock
+    expect((await clock({ now: '2025-06-01T09:30:00' })).json()).toMatchObject({
+      shopTime: '2025-06-01 09:30:00',
+    });
+    const real = (await clock({})).json<{ now: number }>();
+    expect(real.now).toBe(s.clock.now);
+  });
+});

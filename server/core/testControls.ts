@@ -2,9 +2,11 @@
 // SMS code of a number, run-time token lifetimes, and a reset of all state.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { bodyRecord, booleanValue, numberValue, textValue } from './body';
+import { clearTestClock, now, setTestClock } from './clock';
 import { restoreSettings, settings } from './config';
 import { fail } from './envelope';
 import { lastSmsCode } from './sms';
+import { parseTimeValue, shopDateTimeText } from './shopTime';
 import { resetAll } from './state';
 
 export const API_PREFIX = '/v1';
@@ -60,6 +62,7 @@ function redact(value: unknown, depth = 0): unknown {
 export function resetTestControls(): void {
   faults = [];
   log = [];
+  clearTestClock();
 }
 
 /** Applies a pending fault; true when the request has been answered or dropped. */
@@ -120,9 +123,9 @@ export function registerTestControls(app: FastifyInstance): void {
   });
 
   app.post('/__test/reset', async () => {
+    resetTestControls(); // first: the seeds start from the real clock
     resetAll();
     restoreSettings();
-    resetTestControls();
     return { ok: true };
   });
 
@@ -173,6 +176,25 @@ export function registerTestControls(app: FastifyInstance): void {
       refreshTtlSeconds: settings.refreshTtlSeconds,
       smsCodeTtlSeconds: settings.smsCodeTtlSeconds,
     };
+  });
+
+  // The server's clock: {now} (epoch ms, a shop wall-clock text or an ISO text with a zone) sets it,
+  // running on from there unless {frozen: true}; an empty body gives the real clock back. A reset
+  // gives it back too.
+  app.post('/__test/clock', async (request, reply) => {
+    const body = bodyRecord(request);
+    if (body.now === undefined || body.now === null) {
+      clearTestClock();
+    } else {
+      const at = parseTimeValue(body.now);
+      if (Number.isNaN(at)) {
+        return reply
+          .code(400)
+          .send({ ok: false, msg: 'now: epoch ms, "yyyy-MM-dd HH:mm:ss" (shop time) or ISO with a zone' });
+      }
+      setTestClock(at, booleanValue(body.frozen) ?? false);
+    }
+    return { ok: true, now: now(), shopTime: shopDateTimeText(now()) };
   });
 
   app.get('/__test/requests', async (request) => {

@@ -272,3 +272,28 @@ export function historicalCoupons(userId: string, kind: 'used' | 'expired'): Cou
     .sort((a, b) => b.createdAt - a.createdAt)
     .map(toVo);
 }
+
+export interface HoldingSpec {
+  couponId: string;
+  /** When it was claimed; now when absent. */
+  claimedAt?: number;
+  /** Used (by an order) at the time it was claimed. */
+  used?: boolean;
+}
+
+/**
+ * Replaces everything a user holds (a test control): the welcome packs are not given afterwards.
+ * Null when a coupon id is unknown, and then nothing changes.
+ */
+export function replaceHoldings(userId: string, specs: HoldingSpec[]): CouponUserVo[] | null {
+  const s = state.value;
+  if (specs.some((spec) => !s.definitions.has(spec.couponId))) return null;
+  const list = specs.map((spec) => {
+    const h = nextHolding(spec.couponId);
+    if (spec.claimedAt !== undefined) h.createdAt = spec.claimedAt;
+    if (spec.used) h.usedAt = h.createdAt;
+    return h;
+  });
+  s.holdings.set(userId, list);
+  return list.map(toVo);
+}

@@ -131,3 +131,41 @@ describe('coupons for the checked cart lines', () => {
     ]);
   });
 });
+
+describe('historical coupons', () => {
+  const seed = (held: object[]) =>
+    s.app.inject({ method: 'POST', url: '/__test/coupons', payload: { phone: '13800000001', held } });
+
+  it('identifying 1 answers the used coupons, 2 the expired ones, newest first', async () => {
+    const res = await seed([
+      { couponId: 'C01', claimedAt: '2025-05-01 09:00:00' }, // USER 7 days: ran out on 05-08
+      { couponId: 'C03', claimedAt: '2025-05-20 09:00:00', used: true },
+      { couponId: 'C02', claimedAt: '2025-05-30 09:00:00', used: true },
+      { couponId: 'C05' }, // valid
+    ]);
+    expect(res.statusCode).toBe(200);
+    const used = await get<HeldCoupon[]>(oldHand, 'query_historical_coupons?identifying=1');
+    expect(used.data.map((c) => c.coupon.id)).toEqual(['C02', 'C03']);
+    const expired = await get<HeldCoupon[]>(oldHand, 'query_historical_coupons?identifying=2');
+    expect(expired.data.map((c) => [c.coupon.id, c.periodValidity])).toEqual([
+      ['C01', '2025-05-08 23:59:59'],
+    ]);
+    const valid = await get<HeldCoupon[]>(oldHand, 'query_my_effective_coupon');
+    expect(valid.data.map((c) => c.coupon.id)).toEqual(['C05']);
+  });
+
+  it('refuses another identifying', async () => {
+    expect((await get(oldHand, 'query_historical_coupons?identifying=3')).status).toBe(false);
+  });
+
+  it.each([
+    [{ phone: '123', held: [] }],
+    [{ phone: '13800000001', held: [{ couponId: 'NOPE' }] }],
+    [{ phone: '13800000001', held: [{ couponId: 'C01', claimedAt: 'yesterday' }] }],
+  ])('the test control refuses %j and changes nothing', async (payload) => {
+    const res = await s.app.inject({ method: 'POST', url: '/__test/coupons', payload });
+    expect(res.statusCode).toBe(400);
+    const valid = await get<HeldCoupon[]>(oldHand, 'query_my_effective_coupon');
+    expect(valid.data.map((c) => c.coupon.id)).toEqual(['C04', 'C03', 'C05']);
+  });
+});

@@ -1,8 +1,11 @@
-// The signed-in user's valid coupons and the coupons their checked cart lines can take.
+// The signed-in user's coupons: the valid ones, those their checked cart lines can take, the used
+// and expired ones, and claiming one from the claim center.
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../core/auth';
-import { ok } from '../core/envelope';
-import { effectiveCouponCount, effectiveCoupons } from '../domain/coupons';
+import { bodyRecord, queryRecord, textValue } from '../core/body';
+import { fail, ok } from '../core/envelope';
+import { claimCoupon } from '../domain/claimCenter';
+import { effectiveCouponCount, effectiveCoupons, historicalCoupons } from '../domain/coupons';
 import { couponOptional } from '../domain/orderConfirm';
 
 const coupon: FastifyPluginAsync = async (app) => {
@@ -22,6 +25,27 @@ const coupon: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     return ok(couponOptional(user.userId));
+  });
+
+  // identifying 1: the used coupons, 2: the expired ones
+  app.get('/api/norva/coupon_user/query_historical_coupons', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const identifying = textValue(queryRecord(request).identifying);
+    if (identifying === '1') return ok(historicalCoupons(user.userId, 'used'));
+    if (identifying === '2') return ok(historicalCoupons(user.userId, 'expired'));
+    return fail('参数错误');
+  });
+
+  app.post('/api/norva/coupon_user/claim_coupons', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const body = bodyRecord(request);
+    const couponId = textValue(body.couponId);
+    const cycleId = textValue(body.availableClaimCycleIdentifying);
+    if (!couponId || !cycleId) return fail('参数错误');
+    const refusal = claimCoupon(user.userId, couponId, cycleId);
+    return refusal ? fail(refusal) : ok(null, '领取成功');
   });
 };
 
