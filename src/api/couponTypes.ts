@@ -69,3 +69,6 @@ export interface CouponCheckedDto {
   /** Sum of their par values in fen. */
   couponTotalAmount: number;
 }
+
+/** The two flags the phone writes onto a held coupon's record. */
+export type CouponFlag = 'ckecked' | 'detailedShow';

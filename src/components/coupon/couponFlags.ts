@@ -1,11 +1,11 @@
 import { inject, provide, type InjectionKey } from 'vue';
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponFlag, CouponUserVo } from '@/api/couponTypes';
 
 // The two phone-side flags of a held coupon are written onto the very record a card was given.
 // Records that the store holds may only change inside a store mutation, so a page showing store
 // records hands its cards a writer that commits one; any other record is written directly.
 
-export type CouponFlag = 'ckecked' | 'detailedShow';
+export type { CouponFlag };
 
 export type CouponFlagWriter = (record: CouponUserVo, flag: CouponFlag, value: boolean) => void;
 

@@ -1,5 +1,5 @@
 import type { Module } from 'vuex';
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponFlag, CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
 import { beginReply } from '@/util/replyGuard';
 
@@ -14,6 +14,13 @@ const myCouponStore: Module<MyCouponState, unknown> = {
   mutations: {
     setMyCouponDataList(state, list: CouponUserVo[]) {
       state.myCouponDataList = list;
+    },
+    /** A card's flag (details open, chosen) on one of the held records. */
+    setMyCouponFlag(
+      _state,
+      { record, flag, value }: { record: CouponUserVo; flag: CouponFlag; value: boolean },
+    ) {
+      record[flag] = value;
     },
   },
   actions: {

@@ -1,6 +1,6 @@
 import type { Module } from 'vuex';
 import type { PreferentialAmountDto, TotalAmountDto } from '@/api/cartTypes';
-import type { CouponCheckedDto, CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
+import type { CouponCheckedDto, CouponFlag, CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
 import { OrderApi } from '@/api/orderApi';
 import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/api/orderConfirmTypes';
@@ -133,6 +133,13 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
     },
     setWhenUnableContact(state, text: string) {
       state.whenUnableContact = text;
+    },
+    /** A coupon-choice flag (chosen, details open) on one of the selectable coupons' records. */
+    setCouponSelectFlag(
+      _state,
+      { record, flag, value }: { record: CouponUserVo; flag: CouponFlag; value: boolean },
+    ) {
+      record[flag] = value;
     },
     /** Marks the selectable coupons that the server applied; one it applied but does not offer is not counted. */
     setCouponChecked(
