@@ -47,6 +47,10 @@ export const recruitingMailbox: string = text(env.VITE_RECRUITING_MAILBOX) || 'h
 /** Remote pictures (banners, the invitation share picture) live under this address. */
 export const remoteImageBase: string = text(env.VITE_REMOTE_IMAGE_BASE) || `${appOrigin()}/static`;
 
+/** The picture of a shared invitation card. */
+export const invitationSharePictureUrl: string =
+  text(env.VITE_INVITATION_SHARE_PICTURE) || `${remoteImageBase}/images/invite-share.svg`;
+
 /** "sandbox" shows the in-browser payment sheet; a native shell plugs its own provider in. */
 export const paymentProvider: string = text(env.VITE_PAYMENT_PROVIDER) || 'sandbox';
 
