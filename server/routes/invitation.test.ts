@@ -40,9 +40,10 @@ const verify = async (who: SignedIn, invitationCode: string) =>
 describe('launching', () => {
   it('gives each user one code, the same on every launch', async () => {
     expect((await post<string>(inviter, 'launch_invitation')).data).toBe('AB12');
-    const first = (await post<string>(newcomer, 'launch_invitation')).data;
+    const stranger = await signIn(s.app, '13900000123'); // registers now
+    const first = (await post<string>(stranger, 'launch_invitation')).data;
     expect(first).toMatch(/^[A-Z2-9]{6}$/);
-    expect((await post<string>(newcomer, 'launch_invitation')).data).toBe(first);
+    expect((await post<string>(stranger, 'launch_invitation')).data).toBe(first);
   });
 
   it('counts shares of the user’s own code only', async () => {
@@ -82,8 +83,8 @@ describe('accepting', () => {
   });
 
   it("refuses a user with paid orders another user's code", async () => {
-    const code = (await post<string>(newcomer, 'launch_invitation')).data;
-    expect(await verify(inviter, code)).toMatchObject({ status: false, msg: '仅限新用户接受邀请' });
+    expect((await post<string>(newcomer, 'launch_invitation')).data).toBe('CD34');
+    expect(await verify(inviter, 'CD34')).toMatchObject({ status: false, msg: '仅限新用户接受邀请' });
   });
 
   it('needs a session', async () => {
