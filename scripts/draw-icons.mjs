@@ -1,4 +1,4 @@
-// Draws the tab bar icons and the back-to-top picture as SVG and renders them to PNG with the
+// Draws the tab bar icons, the back-to-top picture and the empty-list picture as SVG and renders them to PNG with the
 // system Chromium: `node scripts/draw-icons.mjs`. The PNGs are committed; run this after a change.
 import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -46,6 +46,27 @@ const backTop = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" wid
   <path d="M48 67V40M36 51l12-12 12 12" fill="none" stroke="${GREEN}" stroke-width="5" stroke-linecap="round" stroke-linejoin="round"/>
 </svg>`;
 
+// An empty grocery basket on a soft floor shadow, with a few sparkles: lists with nothing to show.
+const EMPTY_W = 480;
+const EMPTY_H = 360;
+const emptyData = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180" width="${EMPTY_W}" height="${EMPTY_H}">
+  <defs>
+    <linearGradient id="basket" x1="0" y1="0" x2="0" y2="1">
+      <stop offset="0" stop-color="#E6F6EA"/><stop offset="1" stop-color="#CDEBD6"/>
+    </linearGradient>
+  </defs>
+  <ellipse cx="120" cy="152" rx="78" ry="10" fill="#EEF1EF"/>
+  <path d="M84 70c0-20 16-34 36-34s36 14 36 34" fill="none" stroke="#B9DEC4" stroke-width="7" stroke-linecap="round"/>
+  <path d="M52 72h136a6 6 0 0 1 5.9 7.1l-12.6 62A8 8 0 0 1 173.5 148h-107a8 8 0 0 1-7.8-6.9l-12.6-62A6 6 0 0 1 52 72Z" fill="url(#basket)"/>
+  <path d="M48 72h144a5 5 0 0 1 0 10H48a5 5 0 0 1 0-10Z" fill="#9ED4AE"/>
+  <path d="M90 96l4 36M120 96v36M150 96l-4 36" stroke="#fff" stroke-width="6" stroke-linecap="round" opacity="0.85"/>
+  <circle cx="120" cy="36" r="4" fill="${GREEN}" opacity="0.35"/>
+  <path d="M38 44v12M32 50h12" stroke="${GREEN}" stroke-width="3" stroke-linecap="round" opacity="0.45"/>
+  <path d="M200 30v10M195 35h10" stroke="${GREEN}" stroke-width="3" stroke-linecap="round" opacity="0.35"/>
+  <circle cx="206" cy="96" r="5" fill="none" stroke="#CDEBD6" stroke-width="3"/>
+  <circle cx="30" cy="112" r="3.5" fill="#CDEBD6"/>
+</svg>`;
+
 const svgOf = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${SIZE}" height="${SIZE}">${body}</svg>`;
 
@@ -55,15 +76,20 @@ if (!existsSync(executablePath))
 const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run'] });
 const page = await browser.newPage({ viewport: { width: SIZE, height: SIZE }, deviceScaleFactor: 1 });
 
-async function render(svg, file) {
+async function render(svg, file, size = { width: SIZE, height: SIZE }) {
+  await page.setViewportSize(size);
   await page.setContent(`<html><body style="margin:0;background:transparent">${svg}</body></html>`);
   await page.locator('svg').screenshot({ path: file, omitBackground: true });
   console.log(`drew ${file}`);
 }
 
 mkdirSync('public/static/menu-icons', { recursive: true });
-mkdirSync('public/static/images', { recursive: true });
+mkdirSync('public/static/images/empty_status', { recursive: true });
 for (const [name, body] of Object.entries(icons))
   await render(svgOf(body), `public/static/menu-icons/${name}.png`);
-await render(backTop, 'public/static/images/back-top.png');
+await render(backTop, 'public/static/menu-icons/backtop.png');
+await render(emptyData, 'public/static/images/empty_status/empty_data.png', {
+  width: EMPTY_W,
+  height: EMPTY_H,
+});
 await browser.close();
