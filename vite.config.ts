@@ -6,6 +6,7 @@ import { fileURLToPath, URL } from 'node:url';
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+import { widgetSheetBuild } from './e2e/widgetSheetBuild.ts';
 
 /**
  * Vant's icon font comes inlined as base64 in its stylesheet (25 KiB gzip in whatever CSS pulls it
@@ -76,6 +77,7 @@ export default defineConfig({
     vue(),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
+    widgetSheetBuild(),
     precompress(),
   ],
   resolve: {

@@ -14,6 +14,7 @@ let app: FastifyInstance;
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'norva-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Norva超市</title><div id="app"></div>');
+  writeFileSync(path.join(dist, 'widget-sheet.html'), '<!doctype html><title>组件样张</title>');
   app = buildServer({ staticDir: dist, printLine: () => {} });
   // A probe route that echoes the parsed body, to check the parsers the app's requests go through.
   app.all('/v1/__probe', async (request) => ({
@@ -46,6 +47,20 @@ describe('static files', () => {
 
   it('answers a missing file with 404, not the app', async () => {
     expect((await app.inject({ url: '/static/none.png' })).statusCode).toBe(404);
+  });
+
+  it.each([
+    [false, 404],
+    [true, 200],
+  ])('the widget sheet with test mode %s answers %d', async (testMode, status) => {
+    const shop = testMode ? buildServer({ staticDir: dist, testMode, printLine: () => {} }) : app;
+    try {
+      const res = await shop.inject({ url: '/widget-sheet.html' });
+      expect(res.statusCode).toBe(status);
+      if (status === 200) expect(res.body).toContain('组件样张');
+    } finally {
+      if (shop !== app) await shop.close();
+    }
   });
 
   it('without a built app, "/" is a 404 and the API still works', async () => {

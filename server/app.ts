@@ -96,7 +96,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     decorateReply: false,
   });
   if (staticDir && existsSync(staticDir)) {
-    void app.register(fastifyStatic, builtAppStatic(staticDir));
+    void app.register(fastifyStatic, {
+      ...builtAppStatic(staticDir),
+      // the journeys' widget sheet is no page of the shop
+      allowedPath: (pathName) => !!options.testMode || pathName !== '/widget-sheet.html',
+    });
   }
 
   void app.register(discovered(path.join(serverDir, 'routes')), { prefix: API_PREFIX });

@@ -89,10 +89,14 @@ describe('WqBacktop', () => {
 
   it("calls the callback on a tap and takes the caller's placement", async () => {
     const click = vi.fn();
-    const w = mount(WqBacktop, { props: { isShow: true, click, wqStyle: { bottom: '64px' } } });
+    const w = mount(WqBacktop, {
+      props: { isShow: true, click, wqStyle: { bottom: '64rpx', right: '20px' } },
+    });
     const img = w.find('img');
     expect(img.attributes('src')).toBe('./static/menu-icons/backtop.png');
-    expect((img.element as HTMLElement).style.bottom).toBe('64px');
+    expect((img.element as HTMLElement).style.bottom).toContain('64');
+    expect((img.element as HTMLElement).style.bottom).toContain('--rpx');
+    expect((img.element as HTMLElement).style.right).toBe('20px');
     await img.trigger('click');
     expect(click).toHaveBeenCalledTimes(1);
   });
