@@ -3,6 +3,7 @@ import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { FastifyInstance } from 'fastify';
 import { buildServer } from './app';
@@ -15,6 +16,7 @@ beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'norva-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Norva超市</title><div id="app"></div>');
   writeFileSync(path.join(dist, 'widget-sheet.html'), '<!doctype html><title>组件样张</title>');
+  writeFileSync(path.join(dist, 'widget-sheet.html.gz'), gzipSync('<!doctype html><title>组件样张</title>'));
   app = buildServer({ staticDir: dist, printLine: () => {} });
   // A probe route that echoes the parsed body, to check the parsers the app's requests go through.
   app.all('/v1/__probe', async (request) => ({
@@ -57,6 +59,9 @@ describe('static files', () => {
     try {
       const res = await shop.inject({ url: '/widget-sheet.html' });
       expect(res.statusCode).toBe(status);
+      // nor through its precompressed copy
+      const packed = await shop.inject({ url: '/widget-sheet.html', headers: { 'accept-encoding': 'gzip' } });
+      expect(packed.statusCode).toBe(status);
       if (status === 200) expect(res.body).toContain('组件样张');
     } finally {
       if (shop !== app) await shop.close();

@@ -1,19 +1,4 @@
-import { createApp } from 'vue';
 import App from './App.vue';
-import { createRequestClient, installRequestClient } from './api/request';
-import { installRouteIntercept } from './routeIntercept';
-import { InitData } from './service/InitData';
-import { storeSessionPort } from './sessionPort';
-import { store, storeKey } from './store';
-import { setSignedInLoader } from './store/modules/userInfo';
-import './styles/app.css';
+import { startApp } from './startApp';
 
-// Wiring, once: the request client sees the session through its port, the store starts the
-// signed-in loading through the loader it is given.
-installRequestClient(createRequestClient(storeSessionPort(store)));
-setSignedInLoader((options) => new InitData(store).loginSucceeded(store.commit, store.dispatch, options));
-
-// The guard comes first: the shell's very first page (a reload, a shared link) already passes it.
-installRouteIntercept();
-
-createApp(App).use(store, storeKey).mount('#app');
+startApp(App);
