@@ -53,6 +53,25 @@ describe('module switches', () => {
     expect(store.state.appModuleCtrlStore.appModuleCtrls).toEqual([]);
   });
 
+  it('an older query answering after a newer one neither replaces the switches nor ends the wait', async () => {
+    let older!: (v: unknown) => void;
+    let newer!: (v: unknown) => void;
+    h.queryAll
+      .mockReturnValueOnce(new Promise((r) => (older = r)))
+      .mockReturnValueOnce(new Promise((r) => (newer = r)));
+    const store = makeStore();
+    const first = store.dispatch('appModuleCtrlStore/actionQueryDisplayLocationByAll');
+    const second = store.dispatch('appModuleCtrlStore/actionQueryDisplayLocationByAll');
+    older({ status: true, data: [SWITCHES[1]], msg: '' });
+    await first;
+    expect(store.state.appModuleCtrlStore.appModuleCtrls).toEqual([]);
+    expect(store.state.appModuleCtrlStore.isRequestAppModuleCtrls).toBe(true);
+    newer({ status: true, data: SWITCHES, msg: '' });
+    await second;
+    expect(store.state.appModuleCtrlStore.appModuleCtrls).toHaveLength(3);
+    expect(store.state.appModuleCtrlStore.isRequestAppModuleCtrls).toBe(false);
+  });
+
   it('a caller asking 1 s after launch, before the query starts, waits until the query ends', async () => {
     const store = makeStore();
     let settled: boolean | undefined;

@@ -1,6 +1,7 @@
 import type { Module } from 'vuex';
 import type { AppModuleCtrlDto } from '@/api/catalogTypes';
 import { AppModuleCtrlApi } from '@/api/appModuleCtrlApi';
+import { beginReply } from '@/util/replyGuard';
 
 // The server's switches of the home-page modules.
 
@@ -29,13 +30,15 @@ const appModuleCtrlStore: Module<AppModuleCtrlState, unknown> = {
   actions: {
     async actionQueryDisplayLocationByAll({ commit }): Promise<void> {
       commit('setIsRequestAppModuleCtrls', true);
+      // the switches of the latest serving store win; while that query runs, callers wait for it
+      const reply = beginReply('appModuleCtrl', { session: false });
       try {
         const res = await AppModuleCtrlApi.doQueryAll<AppModuleCtrlDto[]>();
-        commit('setAppModuleCtrls', res?.data);
+        if (reply.current) commit('setAppModuleCtrls', res?.data);
       } catch {
         // the switches stay as they were
       } finally {
-        commit('setIsRequestAppModuleCtrls', false);
+        if (reply.current) commit('setIsRequestAppModuleCtrls', false);
       }
     },
 

@@ -249,6 +249,22 @@ describe('late goods answers', () => {
     expect(ids(s)).toEqual(['fresh']);
   });
 
+  it('of two tree loads (two address changes), the older answer coming last is dropped', async () => {
+    let older!: (v: unknown) => void;
+    h.tree
+      .mockReturnValueOnce(new Promise((r) => (older = r)))
+      .mockResolvedValueOnce({ status: true, data: [node('9', [node('91', [node('911')])])], msg: '' });
+    const store = makeStore();
+    const first = store.dispatch('actionInitClassifyLevelTree');
+    await store.dispatch('actionInitClassifyLevelTree');
+    await flush();
+    h.hideLoading.mockClear();
+    older({ status: true, data: structuredClone(TREE), msg: '' });
+    await first;
+    expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.id)).toEqual(['9']);
+    expect(h.hideLoading).not.toHaveBeenCalled();
+  });
+
   it('the dropped answer leaves the loading flag and the overlay to the load still running', async () => {
     const { store, pending } = await withPendingGoods();
     await store.dispatch('actionClassifyThreeChanged', 1);

@@ -57,6 +57,7 @@ const CHOICE_REPLY = 'goodsClassify/choice';
 /** The latest goods request owns the loading flags and the overlay. */
 const GOODS_REPLY = 'goodsClassify/goods';
 const NOT_SESSION_BOUND = { session: false } as const;
+const TREE_REPLY = 'goodsClassify/tree';
 
 const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
   state: (): GoodsClassifyState => ({
@@ -106,8 +107,11 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
     /** Loads the tree and chooses again at the current indexes, so a reload keeps the choice. */
     async actionInitClassifyLevelTree({ state, commit, dispatch }): Promise<void> {
       let goodsLoadStarted = false;
+      // the tree of the latest serving store wins; a later load owns the overlay too
+      const reply = beginReply(TREE_REPLY, NOT_SESSION_BOUND);
       try {
         const res = await new GoodsClassifyApi().allClassifyUsableToFormat<GoodsClassifyNode[]>();
+        if (!reply.current) return;
         if (res?.status) {
           commit('setInitClassifyLevelTree', res.data);
           goodsLoadStarted = await dispatch('actionClassifyOneChanged', {
@@ -119,7 +123,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
         // the tree stays as it was
       }
       // the categories page's overlay is otherwise hidden by the end of a goods load
-      if (!goodsLoadStarted) hideLoading();
+      if (!goodsLoadStarted && reply.current) hideLoading();
     },
 
     actionClassifyOneChanged({ commit, dispatch }, { index, indexTow }: { index: number; indexTow: number }) {

@@ -123,6 +123,20 @@ describe('placeholder carousel', () => {
     expect(store.state.searchStore.searchPlaceholder).toBe('A');
   });
 
+  it('of two loads, the older answer coming last changes neither texts nor rotation', async () => {
+    let older!: (v: unknown) => void;
+    h.placeholder.mockReturnValueOnce(new Promise((r) => (older = r))).mockResolvedValueOnce(texts('N'));
+    const store = makeStore();
+    const first = store.dispatch('searchStore/actionSearchPlaceholderCarousel');
+    await start(store);
+    older(texts('OLD1', 'OLD2'));
+    await first;
+    expect(vi.getTimerCount()).toBe(1);
+    expect(store.state.searchStore.searchPlaceholderDatas).toEqual(['N']);
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(store.state.searchStore.searchPlaceholder).toBe('N');
+  });
+
   it('a failed request leaves the running carousel as it is', async () => {
     h.placeholder.mockResolvedValueOnce(texts('A', 'B'));
     const store = await start();

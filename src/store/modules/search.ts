@@ -4,6 +4,7 @@ import type { SearchHotKeyword } from '@/api/catalogTypes';
 import { SearchHotKeywordApi } from '@/api/searchHotKeywordApi';
 import { SEARCH_HISTORYS_KEY } from '@/enums';
 import { getStorageSync, setStorageSync } from '@/platform';
+import { beginReply } from '@/util/replyGuard';
 
 // The search text, the search history and the rotating placeholder of the search boxes.
 
@@ -77,12 +78,15 @@ const searchStore: Module<SearchState, unknown> = {
 
     /** Loads the placeholders and (re)starts their rotation; a failed request keeps the running one. */
     async actionSearchPlaceholderCarousel({ state, commit }): Promise<void> {
+      // the placeholders of the latest serving store win
+      const reply = beginReply('searchStore/placeholder', { session: false });
       let res;
       try {
         res = await SearchHotKeywordApi.doGetSearchBoxPlaceholder<SearchHotKeyword[]>();
       } catch {
         return;
       }
+      if (!reply.current) return;
       if (Number(res?.status) === 1) {
         const entries = Array.isArray(res.data) ? res.data : [];
         commit(

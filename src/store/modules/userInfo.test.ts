@@ -192,6 +192,17 @@ describe('avtionIsNewUser', () => {
     expect(store.state.userInfoStore.isNewUser).toBe(expected);
   });
 
+  it('an answer for the session before a sign-out changes nothing', async () => {
+    let answer!: (v: unknown) => void;
+    h.newPeople.mockReturnValue(new Promise((r) => (answer = r)));
+    const store = makeStore();
+    const asked = store.dispatch('avtionIsNewUser');
+    await store.dispatch('actionOutLoginSuccess');
+    answer({ status: true, data: 1, msg: '' });
+    await asked;
+    expect(store.state.userInfoStore.isNewUser).toBe(false);
+  });
+
   it('a failed request changes nothing', async () => {
     h.newPeople.mockRejectedValue(new Error('offline'));
     const store = makeStore();

@@ -5,7 +5,7 @@ import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums';
 import { getStorageSync, setProtectedSync, setStorageSync } from '@/platform';
 import { decodeQueryValue } from '@/util/navigation';
 import { maskPhone } from '@/util/phone';
-import { bumpSessionEpoch } from '@/util/replyGuard';
+import { beginReply, bumpSessionEpoch } from '@/util/replyGuard';
 
 export interface UserInfoState {
   /** Whole record once signed in; an empty record when nothing is stored. */
@@ -97,13 +97,14 @@ const userInfoStore: Module<UserInfoState, unknown> = {
       return undefined;
     },
     async avtionIsNewUser({ commit }) {
+      const reply = beginReply('userInfo/isNewUser');
       let res;
       try {
         res = await new UserApi().doQueryNewPeopleById();
       } catch {
         return; // a failed request changes nothing
       }
-      commit('setIsNewUser', res?.data === 1);
+      if (reply.current) commit('setIsNewUser', res?.data === 1);
     },
   },
   getters: {
