@@ -1,28 +1,16 @@
 import { defineConfig } from '@playwright/test';
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, existsSync } from 'node:fs';
-import path from 'node:path';
+import { existsSync } from 'node:fs';
+import { CHROMIUM_ARGS, chooseBrowser } from './e2e/browser';
 import { E2E_BASE_PORT, E2E_WORKERS, serverUrl } from './e2e/env';
 
-// Browser journeys in the system Chromium (never a downloaded one) at a phone viewport, against
-// the production build served by the sample shop server in test mode.
+// Browser journeys at a phone viewport, against the production build served by the sample shop
+// server in test mode. The browser: CHROMIUM_PATH, a chromium on PATH, or the one from the npm
+// registry (e2e/browser.ts); never a download of its own.
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH?.trim();
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-      const candidate = path.join(dir, name);
-      try {
-        accessSync(candidate, constants.X_OK);
-        return candidate;
-      } catch {
-        // not here
-      }
-    }
-  }
-  throw new Error('No Chromium found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
-}
+const browser = await chooseBrowser();
+if (!process.env.TEST_WORKER_INDEX)
+  console.log(`Journeys in Chromium from ${browser.from}: ${browser.executablePath}`);
 
 // `npm run test:e2e` builds first; a bare `playwright test` builds when there is no build yet.
 if (!existsSync('dist/index.html')) {
@@ -51,15 +39,9 @@ export default defineConfig({
     timezoneId: 'Asia/Shanghai',
     screenshot: 'only-on-failure',
     launchOptions: {
-      executablePath: findChromium(),
-      args: [
-        '--disable-gpu',
-        '--disable-quic',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-      ],
+      executablePath: browser.executablePath,
+      args: CHROMIUM_ARGS,
+      ...(browser.env ? { env: { ...process.env, ...browser.env } } : {}),
     },
   },
   webServer: Array.from({ length: E2E_WORKERS }, (_, i) => ({

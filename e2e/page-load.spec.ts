@@ -6,7 +6,7 @@ import { expectTop, HOME, openApp, toast, topPage } from './steps';
 // tap-to-retry state in its frame with the network toast; the stack stays usable.
 
 const ABOUT = '/pages/tools/about';
-const ABOUT_CHUNK = /\/assets\/about-[\w-]+\.js$/;
+const ABOUT_CHUNK = /\/assets\/about-[\w-]+\.js(\?.*)?$/;
 
 /** Fails the next `times` requests for the page's code; returns how many were asked for. */
 async function failChunk(page: Page, times: number): Promise<() => number> {
