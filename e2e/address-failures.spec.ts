@@ -240,7 +240,7 @@ test.describe('small controls take taps in a 44 px square', () => {
       const home = topPage(page).locator('.not-found__home');
       await expect(home).toHaveText('返回首页');
       const box = await home.boundingBox();
-      expect(box?.height ?? 0).toBeLessThan(20);
+      expect(box?.height ?? 0).toBeLessThanOrEqual(20); // a line of text; 20 px with Noto Sans
       await expectHitArea(home, home, {
         width: Math.round(box?.width ?? 0),
         height: Math.round(box?.height ?? 0),
