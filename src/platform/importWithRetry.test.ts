@@ -25,7 +25,7 @@ describe('importWithRetry', () => {
 
   it('after a miss of a module of this site, asks for its address afresh', async () => {
     const load = vi.fn(() => Promise.reject(fetchFailed(`${ORIGIN}/assets/about-Dx1.js`)));
-    const importUrl = vi.fn(() => Promise.resolve(page));
+    const importUrl = vi.fn((_url: string) => Promise.resolve(page));
     expect(await importWithRetry(load, { delayMs: 0, importUrl, origin: ORIGIN })).toBe(page);
     expect(load).toHaveBeenCalledTimes(1);
     expect(importUrl.mock.calls[0][0]).toMatch(
