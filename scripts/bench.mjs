@@ -15,7 +15,12 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 const BASE = `http://127.0.0.1:${PORT}`;
 const CPU_SLOWDOWN = 4;
 const HOME = '/pages/index/index';
-const COLD = ['/pages/tools/about', '/pages/tools/customer_service_help', '/pages/search/search', '/pages/error/404'];
+const COLD = [
+  '/pages/tools/about',
+  '/pages/tools/customer_service_help',
+  '/pages/search/search',
+  '/pages/error/404',
+];
 const WARM = '/pages/tools/about';
 
 const median = (values) => {
