@@ -15,6 +15,7 @@ import { applySettings, setLineSink, type ServerSettings } from './core/config';
 import { fail } from './core/envelope';
 import { resetAll } from './core/state';
 import { API_PREFIX, registerTestControls, resetTestControls } from './core/testControls';
+import { registerChatTestControls } from './domain/chatTestControls';
 import { registerCouponTestControls } from './domain/couponTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -85,6 +86,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   if (options.testMode) {
     registerTestControls(app);
     registerCouponTestControls(app);
+    registerChatTestControls(app);
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });
