@@ -364,8 +364,8 @@ export interface SocketClose {
 interface SocketLog {
   attempts: SocketAttempt[];
   closes: SocketClose[];
-  /** Texts received from the app, parsed when JSON. */
-  frames: unknown[];
+  /** Texts received from the app (parsed when JSON), with the time each came. */
+  frames: Array<{ time: string; data: unknown }>;
 }
 
 const logs = createState(() => ({

@@ -228,7 +228,7 @@ describe('history', () => {
       true,
     );
     // pictures of the seed come back as whole addresses of this server
-    const picture = pages[0].data.records.find((r) => r.type === 'IMAGE');
+    const picture = pages[1].data.records.find((r) => r.type === 'IMAGE');
     expect(picture?.text).toMatch(/^https?:\/\/[^/]+\/static\/images\/chat\/.+\.svg$/);
   });
 
@@ -328,7 +328,7 @@ describe('test controls', () => {
     say(chat.ws, '你好');
     chat.ws.send(JSON.stringify({ state: 1, main: 'app', method: 'heartbeat' }));
     const log = await (async () => {
-      let body: { attempts: unknown[]; frames: unknown[] } = { attempts: [], frames: [] };
+      let body: { attempts: unknown[]; frames: Array<{ data: unknown }> } = { attempts: [], frames: [] };
       await expect
         .poll(async () => {
           body = (await s.app.inject({ url: '/__test/chat/log?phone=13800000001' })).json();
@@ -338,7 +338,10 @@ describe('test controls', () => {
       return body;
     })();
     expect(log.attempts).toMatchObject([{ url: path(wang.userId), accepted: true, tokenInUrl: false }]);
-    expect(log.frames[1]).toEqual({ state: 1, main: 'app', method: 'heartbeat' });
+    expect(log.frames.map((f) => f.data)).toEqual([
+      expect.objectContaining({ text: '你好', code: 0 }),
+      { state: 1, main: 'app', method: 'heartbeat' },
+    ]);
     chat.ws.terminate();
   });
 

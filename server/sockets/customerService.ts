@@ -73,7 +73,7 @@ const customerService: FastifyPluginAsync = async (app) => {
         } catch {
           // kept as the raw text
         }
-        log.frames.push(frame);
+        log.frames.push({ time: new Date().toISOString(), data: frame });
         if (frame && typeof frame === 'object' && !Array.isArray(frame))
           handleUserFrame(userId, frame as Record<string, unknown>);
       });

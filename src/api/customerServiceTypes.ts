@@ -25,6 +25,8 @@ export interface CustomerServiceMessageBase {
 
 /** One line of the conversation. */
 export interface ChatContentItem {
+  /** The server's message id when known (history records and frames), to show a message once. */
+  id?: string;
   /** The text, the picture URL or the video text. */
   content: string;
   type: MessageTypeEnum | string;

@@ -177,10 +177,17 @@ export function makePhoneCall(phoneNumber: string): void {
   window.location.href = `tel:${cleaned}`;
 }
 
-export function previewImage(options: { urls: string[]; current?: string | number }): void {
+export function previewImage(options: {
+  urls: string[];
+  current?: string | number;
+  /** Offered in a sheet when a picture is pressed long. */
+  longPressActions?: { itemList: string[]; success?: (res: { tapIndex: number }) => void };
+}): void {
   const start =
     typeof options.current === 'number'
       ? options.current
       : Math.max(0, options.urls.indexOf(options.current ?? ''));
-  void import('./imagePreview').then((m) => m.openImagePreview(options.urls, start));
+  void import('./imagePreview').then((m) =>
+    m.openImagePreview(options.urls, start, options.longPressActions),
+  );
 }

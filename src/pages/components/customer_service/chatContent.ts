@@ -1,0 +1,44 @@
+import type { ChatContentItem, CustomerServiceChatVo } from '@/api/customerServiceTypes';
+import { MessageTypeEnum } from '@/enums';
+
+// The conversation's rules that do not need the page: history records to lines, where time rows
+// stand, which picture a preview opens on, and how a first page joins what arrived meanwhile.
+
+/** Every tenth line (0, 10, 20 …) carries a time row above it. */
+export const TIME_ROW_EVERY = 10;
+
+export function showsTimeRow(index: number): boolean {
+  return index % TIME_ROW_EVERY === 0;
+}
+
+export function itemsFromHistory(records: unknown, ownUserId: string): ChatContentItem[] {
+  if (!Array.isArray(records)) return [];
+  return (records as CustomerServiceChatVo[]).map((r) => ({
+    id: r.id,
+    content: r.text ?? '',
+    type: r.type,
+    senderType: r.senderType,
+    sendOrReceive: ownUserId !== '' && String(r.fromUserId) === ownUserId ? 2 : 1,
+    time: r.createTime ?? '',
+  }));
+}
+
+/** The pictures of the list in order, and the position of the last one with the tapped address. */
+export function previewOf(list: ChatContentItem[], url: string): { urls: string[]; current: number } {
+  const urls = list.filter((item) => item.type === MessageTypeEnum.IMAGE).map((item) => item.content);
+  return { urls, current: Math.max(0, urls.lastIndexOf(url)) };
+}
+
+/**
+ * A first page replaces the list; lines that arrived after it was asked for (from `mark` on) stay
+ * after it, except frames the page already holds.
+ */
+export function joinFirstPage(
+  page: ChatContentItem[],
+  list: ChatContentItem[],
+  mark: number,
+): ChatContentItem[] {
+  const ids = new Set(page.map((item) => item.id).filter(Boolean));
+  const meanwhile = list.slice(Math.min(mark, list.length)).filter((item) => !item.id || !ids.has(item.id));
+  return [...page, ...meanwhile];
+}
