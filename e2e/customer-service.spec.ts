@@ -120,7 +120,7 @@ function bubbleTexts(page: Page): Promise<string[]> {
     els.map((el) =>
       (
         el.querySelector('.chat-item__bubble, .chat-notice__text')?.textContent ??
-        el.querySelector('img')?.getAttribute('src') ??
+        el.querySelector('.chat-item__picture img')?.getAttribute('src') ??
         ''
       ).trim(),
     ),
@@ -153,6 +153,19 @@ async function doubleTouch(page: Page, selector: string): Promise<void> {
       for (let i = 0; i < 2; i++)
         el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }));
     });
+}
+
+/**
+ * The next request to an API path fails on the network. (The server's drop fault is no use here:
+ * the browser sends a request again when its kept-alive connection closes without an answer.)
+ */
+async function dropNext(page: Page, apiPath: string): Promise<void> {
+  let done = false;
+  await page.route(`**/v1${apiPath}*`, async (route) => {
+    if (done) return route.fallback();
+    done = true;
+    await route.abort('connectionreset');
+  });
 }
 
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -346,10 +359,12 @@ test.describe('customer-service chat', () => {
     await say(page, '人工');
     await expect(endButton).toBeVisible();
     for (const [fault, text] of [
-      [{ status: 500 }, '结束会话失败'],
-      [{ drop: true }, '结束会话异常'],
+      ['refused', '结束会话失败'],
+      ['dropped', '结束会话异常'],
     ] as const) {
-      await server.fault({ path: '/api/norva/customer_service/close_session', ...fault });
+      if (fault === 'refused')
+        await server.fault({ path: '/api/norva/customer_service/close_session', status: 500 });
+      else await dropNext(page, '/api/norva/customer_service/close_session');
       await endButton.tap();
       await page.locator('.van-dialog:visible').getByRole('button', { name: '确定' }).tap();
       await expect(toast(page, text)).toBeVisible();
@@ -518,7 +533,7 @@ test.describe('customer-service chat', () => {
       await expect(items(page)).toHaveCount(0);
       await expect(toast(page, `故障注入：${status}`)).toHaveCount(0, { timeout: 4000 });
     }
-    await server.fault({ path: HISTORY, drop: true });
+    await dropNext(page, HISTORY);
     await leaveAndReturn(page);
     await expect(toast(page, '网络异常')).toBeVisible();
     await expect(page.locator('.van-toast:visible', { hasText: /故障|加载/ })).toHaveCount(0);
@@ -549,7 +564,13 @@ test.describe('customer-service chat', () => {
 
     // 陈静 then chats on a socket of her own
     await signInOnPage(page, server, CHEN);
-    await expect(topPage(page)).not.toHaveAttribute('data-route', SIGN_IN);
+    await expectTop(page, CHAT);
+    // she has no address yet: the app asks for one first, then she comes back to the chat
+    const ask = page.locator('.van-dialog:visible', { hasText: '请添加或选择一个配送地址' });
+    await expect(ask).toBeVisible();
+    await page.waitForTimeout(400);
+    await ask.getByRole('button', { name: '确定' }).tap();
+    await expectTop(page, '/pages/address/add_address');
     await goToChat(page);
     await expect.poll(async () => (await chat.log(CHEN)).attempts.filter((a) => a.accepted).length).toBe(1);
     expect((await chat.log(CHEN)).attempts[0].url).toMatch(/^\/ws\/customer_service\/100002_\d{13}$/);

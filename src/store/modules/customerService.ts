@@ -1,6 +1,10 @@
 import { markRaw } from 'vue';
 import type { Module, Store } from 'vuex';
-import { emptyCustomerServiceUser, type CustomerServiceUser } from '@/api/customerServiceTypes';
+import {
+  emptyCustomerServiceUser,
+  type ChatContentItem,
+  type CustomerServiceUser,
+} from '@/api/customerServiceTypes';
 import { chatSocketBase, devChatSocketBase } from '@/config';
 import { RunEnvironmentEnum } from '@/enums';
 import type { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
@@ -39,6 +43,24 @@ const customerServiceStore: Module<CustomerServiceState, unknown> = {
     },
     setCustomerServiceUser(state, record: CustomerServiceUser) {
       state.customerServiceUser = record;
+    },
+    /** The conversation shown, oldest first. */
+    setChatContentList(state, list: ChatContentItem[]) {
+      state.customerServiceUser.chatContentList = list;
+    },
+    addChatContent(state, item: ChatContentItem) {
+      state.customerServiceUser.chatContentList.push(item);
+    },
+    /** The agent of the session; empty when none holds it. */
+    setCustomerServiceUserId(state, id: string) {
+      state.customerServiceUser.id = id;
+    },
+    /** The session has ended: no agent, and no session id for the next texts. */
+    clearCustomerServiceSession(state) {
+      const record = state.customerServiceUser;
+      record.id = '';
+      if (record.customerServiceChatSession) record.customerServiceChatSession.id = '';
+      record.customerServiceMessageBase.customerServiceChatSessionId = '';
     },
     setCustomerServiceWebSocketClient(state, client: CustomerServiceWebSocketClient | null) {
       // The client keeps timers and a socket: held as it is, not made reactive.
