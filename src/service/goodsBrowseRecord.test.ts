@@ -6,22 +6,28 @@ import type { PageInstance } from '@/platform';
 const h = vi.hoisted(() => ({
   request: vi.fn(),
   pages: [] as { route: string; options?: Record<string, string> }[],
+  load: [] as ((query: Record<string, string>) => void)[],
+  unload: [] as (() => void)[],
 }));
 
 vi.mock('@/api/request', () => ({ request: h.request }));
-vi.mock('@/store', () => ({ store: {} }));
+vi.mock('@/store', () => ({
+  store: { state: { userInfoStore: { userInfo: { userId: 'U1' } }, systemInfoStore: { appPlatform: 'H5' } } },
+}));
 vi.mock('@/platform', () => ({
   getCurrentPages: () => h.pages,
-  onLoad: vi.fn(),
-  onUnload: vi.fn(),
-  onUnmounted: vi.fn(),
+  onLoad: (cb: (query: Record<string, string>) => void) => h.load.push(cb),
+  onUnload: (cb: () => void) => h.unload.push(cb),
 }));
 
+import { mount } from '@vue/test-utils';
+import { defineComponent } from 'vue';
 import {
   browsePageUrl,
   browseTimeText,
   endGoodsBrowseRecord,
   startGoodsBrowseRecord,
+  useGoodsBrowseRecord,
 } from './goodsBrowseRecord';
 
 function fakeStore(userId: string | undefined, appPlatform = 'IOS'): Store<RootState> {
@@ -35,6 +41,8 @@ const savedTz = process.env.TZ;
 
 beforeEach(() => {
   h.request.mockReset();
+  h.load = [];
+  h.unload = [];
   h.pages = [{ route: DETAILS, options: { goodsSkuId: '12', backPage: 'shoppingCart' } }];
 });
 afterEach(() => {
@@ -137,5 +145,57 @@ describe('the end of a visit', () => {
     h.request.mockRejectedValue(new Error('offline'));
     expect(() => endGoodsBrowseRecord('B1')).not.toThrow();
     await Promise.resolve();
+  });
+});
+
+describe('the record of one visit of goods details', () => {
+  const Details = defineComponent({
+    setup() {
+      useGoodsBrowseRecord();
+      return () => null;
+    },
+  });
+  const paths = () =>
+    h.request.mock.calls.map((c) => (c[0] as { url: string }).url.replace('/api/behavior/browse/', ''));
+  const visit = () => {
+    mount(Details);
+    h.load.forEach((cb) => cb({ goodsSkuId: '12' }));
+  };
+  const leave = () => h.unload.forEach((cb) => cb());
+
+  it('starts just after the load and ends just after the unload with the id', async () => {
+    vi.useFakeTimers();
+    h.request.mockResolvedValue({ status: true, data: 'B9', msg: '' });
+    visit();
+    expect(paths()).toEqual([]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['gather']);
+    leave();
+    expect(paths()).toEqual(['gather']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['gather', 'update_gather']);
+    expect(h.request.mock.calls[1][0].data).toMatchObject({ id: 'B9' });
+  });
+
+  it('a visit whose start answer comes after the unload gets no end record', async () => {
+    vi.useFakeTimers();
+    let answer: (v: unknown) => void = () => undefined;
+    h.request.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    visit();
+    await vi.advanceTimersByTimeAsync(0);
+    leave();
+    answer({ status: true, data: 'B9', msg: '' });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(paths()).toEqual(['gather']);
+  });
+
+  it('a refused start gets no end record', async () => {
+    vi.useFakeTimers();
+    h.request.mockResolvedValue({ status: false, data: 'B9', msg: '' });
+    visit();
+    await vi.advanceTimersByTimeAsync(0);
+    leave();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(paths()).toEqual(['gather']);
   });
 });

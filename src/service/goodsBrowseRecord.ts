@@ -44,19 +44,19 @@ export async function startGoodsBrowseRecord(
 ): Promise<string> {
   const skuId = usableSkuId(goodsSkuId);
   if (!skuId) return '';
-  const pages = getCurrentPages();
-  const record: BehaviorBrowseDto = {
-    title: '商品详情页',
-    userId: store.state.userInfoStore.userInfo?.userId ?? '',
-    identificationLabel: IdentificationLabelEnum.NORVA,
-    goodsSkuId: skuId,
-    startTime: browseTimeText(),
-    pageUrl: browsePageUrl(pages[pages.length - 1], skuId),
-    locationOfBehavior: '',
-    appPlatform: store.state.systemInfoStore.appPlatform,
-    remark: '',
-  };
   try {
+    const pages = getCurrentPages();
+    const record: BehaviorBrowseDto = {
+      title: '商品详情页',
+      userId: store.state.userInfoStore.userInfo?.userId ?? '',
+      identificationLabel: IdentificationLabelEnum.NORVA,
+      goodsSkuId: skuId,
+      startTime: browseTimeText(),
+      pageUrl: browsePageUrl(pages[pages.length - 1], skuId),
+      locationOfBehavior: '',
+      appPlatform: store.state.systemInfoStore.appPlatform,
+      remark: '',
+    };
     const res = await new BehaviorBrowseApi().doGatherBehaviorBrowse<unknown>(record);
     const id = res?.status ? res.data : undefined;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
