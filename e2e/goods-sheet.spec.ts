@@ -36,7 +36,13 @@ test.describe('goods cards and the SKU popup', () => {
     await expect(row(page, '砀山酥梨')).toBeVisible();
     await expect(row(page, '台农小芒果').locator('.goods-list-item__add')).toHaveText('补货中');
     await expect(topPage(page)).not.toContainText(/NaN|undefined|Infinity/);
-    await screenshot(page, 'goods-sheet-cards', testInfo);
+    await sample(page, '列表行').scrollIntoViewIfNeeded();
+    await screenshot(page, 'goods-sheet-rows', testInfo);
+    await sample(page, '瀑布流').scrollIntoViewIfNeeded();
+    await expect(topPage(page).locator('.recommend-you__title')).toHaveText('为您推荐');
+    await expect(topPage(page).locator('.recommend-you .load-more')).toHaveText(/查看更多|没有更多/);
+    await screenshot(page, 'goods-sheet-waterfall', testInfo);
+    await sample(page, '列表行').scrollIntoViewIfNeeded();
 
     await row(page, '砀山酥梨').locator('.goods-plus').tap();
     await expect(row(page, '砀山酥梨').locator('.goods-plus__badge')).toHaveText('1');

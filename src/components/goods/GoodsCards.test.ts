@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- stand-ins for the child components, one per mocked module */
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h as hyper } from 'vue';
@@ -12,7 +13,11 @@ vi.mock('@/platform', () => ({ navigateTo: h.navigateTo }));
 vi.mock('@/components/goods_sku/SkuSelectPopup.vue', () => ({
   default: defineComponent({
     name: 'SkuSelectPopup',
-    props: { popupVisible: Boolean, goodsId: String, goodsSkuId: String },
+    props: {
+      popupVisible: Boolean,
+      goodsId: { type: String, default: '' },
+      goodsSkuId: { type: String, default: '' },
+    },
     emits: ['update:popupVisible'],
     setup: (props) => () => hyper('div', { class: 'popup-stub', 'data-visible': String(props.popupVisible) }),
   }),
