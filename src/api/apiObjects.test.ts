@@ -14,6 +14,7 @@ import { GoodsClassifyApi } from './goodsClassifyApi';
 import { GoodsApi } from './goodsApi';
 import { CouponUserApi } from './couponUserApi';
 import { OrderApi } from './orderApi';
+import { PhonePrivacyProtectionApi } from './phonePrivacyProtectionApi';
 import { FlashSaleSessionApi } from './flashSaleSessionApi';
 import { GoodsCollectionApi } from './goodsCollectionApi';
 import { ShoppingCartApi } from './shoppingCartApi';
@@ -35,6 +36,7 @@ const objects = {
   GoodsApi: new GoodsApi(),
   CouponUserApi: new CouponUserApi(),
   OrderApi: new OrderApi(),
+  PhonePrivacyProtectionApi: new PhonePrivacyProtectionApi(),
   FlashSaleSessionApi: new FlashSaleSessionApi(),
   GoodsCollectionApi: new GoodsCollectionApi(),
   ShoppingCartApi,
@@ -326,6 +328,14 @@ const rows: Row[] = [
   ],
   ['OrderApi', 'submit', 'POST', `${N}/order/submit`, 'JSON', [{ notes: 'x' }]],
   ['OrderApi', 'cancelOrder', 'POST', `${N}/order/cancel`, 'JSON', [{ orderNo: 'N1' }]],
+  [
+    'PhonePrivacyProtectionApi',
+    'doContactCustomer',
+    'POST',
+    `${N}/phone_privacy_protection/contact_courier`,
+    'form',
+    [{ courierId: '701' }],
+  ],
   [
     'FlashSaleSessionApi',
     'doGetFlashSaleSessionLaunched',

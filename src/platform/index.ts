@@ -11,3 +11,4 @@ export * from './location';
 export * from './payment';
 export * from './share';
 export * from './keyboard';
+export * from './phoneCall';
