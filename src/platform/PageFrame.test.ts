@@ -1,14 +1,14 @@
 /* eslint-disable vue/one-component-per-file -- small test pages defined beside each other */
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
+import { defineComponent, h, inject } from 'vue';
 import AppShell from './AppShell.vue';
 import { appNavigator } from './appNavigator';
 import { createMemoryHistory } from './browserHistory';
 import { showToast } from './feedback';
 import { IMPORT_RETRY_DELAY_MS } from './importWithRetry';
 import { onLoad } from './lifecycle';
-import type { PageConfig, TabBarConfig } from './pageRecord';
+import { PAGE_RECORD_KEY, type PageConfig, type TabBarConfig } from './pageRecord';
 
 vi.mock('./feedback', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./feedback')>()),
@@ -140,5 +140,27 @@ describe('page code that fails to load', () => {
     await settle();
     expect(w.find('.detail').exists()).toBe(false);
     expect(loaded).toEqual([]);
+  });
+});
+
+describe('a page whose code has arrived before', () => {
+  it('draws in the first render of its frame, without a new import, and its onLoad finds the frame ready', async () => {
+    const seen: string[] = [];
+    const Measured = defineComponent({
+      setup() {
+        const record = inject(PAGE_RECORD_KEY);
+        onLoad(() => seen.push(`load, scroll element ${record?.scrollEl ? 'attached' : 'missing'}`));
+        return () => h('p', { class: 'measured' }, '评价');
+      },
+    });
+    const load = vi.fn(() => Promise.resolve({ default: Measured }));
+    const w = await openDetail(load);
+    await appNavigator.navigateBack();
+    await settle();
+    await appNavigator.navigateTo({ url: '/pages/goods/detail?id=8' });
+    await w.vm.$nextTick();
+    expect(detailFrame(w).find('.measured').exists()).toBe(true);
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual(['load, scroll element attached', 'load, scroll element attached']);
   });
 });

@@ -1,3 +1,4 @@
+import { loadPageComponent } from './pageComponents';
 import type { PageConfig } from './pageRecord';
 
 // Fetching code before the shopper asks for it, when the phone has nothing else to do: the pages
@@ -65,10 +66,8 @@ export function prefetchPage(...urls: string[]): void {
   for (const route of wanted) fetched.add(route);
   whenIdle(() => {
     for (const route of wanted) {
-      table
-        .get(route)
-        ?.component()
-        .catch(() => fetched.delete(route));
+      const config = table.get(route);
+      if (config) loadPageComponent(config, { retry: false }).catch(() => fetched.delete(route));
     }
   });
 }
