@@ -170,13 +170,6 @@ export async function setClipboardData(data: string): Promise<boolean> {
   }
 }
 
-export function makePhoneCall(phoneNumber: string): void {
-  // Only digits and the usual phone signs go into the tel: link.
-  const cleaned = phoneNumber.replace(/[^0-9+\-#*]/g, '');
-  if (!cleaned) return;
-  window.location.href = `tel:${cleaned}`;
-}
-
 export function previewImage(options: {
   urls: string[];
   current?: string | number;

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { startPhoneCall } from './phoneCall';
+import { makePhoneCall } from './phoneCall';
 
-describe('startPhoneCall', () => {
+describe('makePhoneCall', () => {
   const original = window.location;
   afterEach(() => {
     Object.defineProperty(window, 'location', { configurable: true, value: original });
@@ -20,14 +20,14 @@ describe('startPhoneCall', () => {
   ])('dials %s as %s', (number, href) => {
     const set = vi.fn();
     fakeLocation(set);
-    expect(startPhoneCall(number)).toBe(true);
+    expect(makePhoneCall(number)).toBe(true);
     expect(set).toHaveBeenCalledWith(href);
   });
 
   it.each([[''], ['***'], ['abc']])('has nothing to dial in %j', (number) => {
     const set = vi.fn();
     fakeLocation(set);
-    expect(startPhoneCall(number)).toBe(false);
+    expect(makePhoneCall(number)).toBe(false);
     expect(set).not.toHaveBeenCalled();
   });
 
@@ -35,6 +35,6 @@ describe('startPhoneCall', () => {
     fakeLocation(() => {
       throw new Error('blocked');
     });
-    expect(startPhoneCall('17100007001')).toBe(false);
+    expect(makePhoneCall('17100007001')).toBe(false);
   });
 });

@@ -4,7 +4,7 @@
  * Hands the number to the dialler; false when there is no number to dial or the browser refused the
  * hand-over, so the caller can tell the user the call did not start.
  */
-export function startPhoneCall(phoneNumber: string): boolean {
+export function makePhoneCall(phoneNumber: string): boolean {
   // Only digits and the usual phone signs go into the tel: link.
   const cleaned = String(phoneNumber ?? '').replace(/[^0-9+\-#*]/g, '');
   if (!/\d/.test(cleaned)) return false;

@@ -14,7 +14,7 @@ const h = vi.hoisted(() => ({
   showModal: vi.fn(),
   showToast: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
-  startPhoneCall: vi.fn(() => true),
+  makePhoneCall: vi.fn(() => true),
   setClipboardData: vi.fn(() => Promise.resolve(true)),
   stopPullDownRefresh: vi.fn(),
 }));
@@ -52,7 +52,7 @@ vi.mock('@/platform', async () => {
     setClipboardData: h.setClipboardData,
     showModal: h.showModal,
     showToast: h.showToast,
-    startPhoneCall: h.startPhoneCall,
+    makePhoneCall: h.makePhoneCall,
     stopPullDownRefresh: h.stopPullDownRefresh,
   };
 });
@@ -116,7 +116,7 @@ beforeEach(() => {
   h.getDetails.mockImplementation(() => answer(order()));
   h.dispatch.mockResolvedValue(true);
   h.showModal.mockResolvedValue({ confirm: true, cancel: false });
-  h.startPhoneCall.mockReturnValue(true);
+  h.makePhoneCall.mockReturnValue(true);
   h.setClipboardData.mockResolvedValue(true);
 });
 afterEach(() => {
@@ -347,7 +347,7 @@ describe('the courier call', () => {
       content: '确定电话联系骑手吗？确定之后将使用Norva隐私号码联系骑手，请放心拨打。',
     });
     expect(h.contact).toHaveBeenCalledWith({ courierId: 701 });
-    expect(h.startPhoneCall).toHaveBeenCalledWith('17100007001');
+    expect(h.makePhoneCall).toHaveBeenCalledWith('17100007001');
     expect(h.showToast).not.toHaveBeenCalled();
   });
 
@@ -368,9 +368,9 @@ describe('the courier call', () => {
     ['the dialler refused', () => answer('17100007001'), '拨打电话失败', true],
   ])('%s: a toast', async (_name, reply, toast, dialled) => {
     h.contact.mockImplementation(reply);
-    h.startPhoneCall.mockReturnValue(false);
+    h.makePhoneCall.mockReturnValue(false);
     await openDelivered(HOUR);
-    expect(h.startPhoneCall).toHaveBeenCalledTimes(dialled ? 1 : 0);
+    expect(h.makePhoneCall).toHaveBeenCalledTimes(dialled ? 1 : 0);
     expect(h.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
   });
 
