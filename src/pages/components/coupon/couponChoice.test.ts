@@ -74,8 +74,14 @@ function orderAnswer(applied: Array<{ couponUserId: string | number; parValue: n
 }
 
 /** The store as order confirm leaves it: the offered coupons, and the order with what the server applied. */
-async function loadedStore(offers: CouponOptionalDto[], applied: Array<{ couponUserId: string | number; parValue: number }>) {
-  const store = createStore<{ orderConfirmStore: OrderConfirmState }>({ modules: { orderConfirmStore }, strict: true });
+async function loadedStore(
+  offers: CouponOptionalDto[],
+  applied: Array<{ couponUserId: string | number; parValue: number }>,
+) {
+  const store = createStore<{ orderConfirmStore: OrderConfirmState }>({
+    modules: { orderConfirmStore },
+    strict: true,
+  });
   h.optional.mockReturnValue(ok(offers));
   h.confirm.mockReturnValue(ok(orderAnswer(applied)));
   await store.dispatch('actionGetOrderConfirmData');
@@ -88,7 +94,8 @@ function mountPage(page: typeof SelectCoupon, store: ReturnType<typeof createSto
 
 const checks = (w: ReturnType<typeof mount>) =>
   w.findAll('.coupon-card__check').map((c) => c.attributes('aria-checked') === 'true');
-const tapCard = (w: ReturnType<typeof mount>, index: number) => w.findAll('.coupon-card')[index].trigger('click');
+const tapCard = (w: ReturnType<typeof mount>, index: number) =>
+  w.findAll('.coupon-card')[index].trigger('click');
 
 beforeEach(() => {
   for (const fn of Object.values(h)) fn.mockReset();
@@ -97,7 +104,10 @@ beforeEach(() => {
 describe('select_coupon against the order-confirm store', () => {
   it('opens with the applied coupons checked, one goods coupon at a time, a delivery tap unchecks the goods one', async () => {
     const [a, b, c, d] = [held('A'), held('B'), held('C', 7, 300), held('D', 7, 300)];
-    const store = await loadedStore([offer(a), offer(b), offer(c), offer(d)], [{ couponUserId: 'A', parValue: 1000 }]);
+    const store = await loadedStore(
+      [offer(a), offer(b), offer(c), offer(d)],
+      [{ couponUserId: 'A', parValue: 1000 }],
+    );
     const w = mountPage(SelectCoupon, store);
     await flushPromises();
     expect(checks(w)).toEqual([true, false, false, false]);
