@@ -95,4 +95,29 @@ test.describe('goods cards and the SKU popup', () => {
     expect(popupAdds).toHaveLength(1);
     expect(popupAdds[0].body).toMatchObject({ goodsSkuId: '800103', addQuantity: 3, checked: true });
   });
+
+  test('the popup tells a SKU off the shelf; the close icon closes it; a strip tile opens its own', async ({
+    page,
+    server,
+  }) => {
+    await openWidgetSheet(page, server, '13800000001');
+    await row(page, '澳洲西冷牛排').locator('.goods-plus').tap();
+    await expect(popup(page).locator('.sku-popup__specification')).toHaveText('已选：200g/片');
+    await expect(popup(page).getByRole('button', { name: '确定' })).toBeEnabled();
+    await popup(page).getByRole('button', { name: '5片装' }).tap();
+    await expect(popup(page).locator('.sku-popup__specification')).toHaveText('已选：5片装');
+    await expect(popup(page).locator('.sku-popup__button')).toHaveText('已下架');
+    await expect(popup(page).locator('.sku-popup__button')).toBeDisabled();
+    await topPage(page).locator('.sku-select-popup:visible .van-popup__close-icon').tap();
+    await expect(popup(page)).toHaveCount(0);
+
+    // a strip tile of goods of several SKUs opens its own popup, as the row did
+    await sample(page, '横向卡片')
+      .locator('.goods-medium-card', { hasText: '澳洲西冷牛排' })
+      .locator('.goods-plus')
+      .tap();
+    await expect(popup(page)).toHaveCount(1);
+    await expect(popup(page).locator('.sku-popup__specification')).toHaveText('已选：200g/片');
+    expect(await server.requests(ADD)).toHaveLength(0);
+  });
 });
