@@ -1,0 +1,153 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createStore } from 'vuex';
+import type { CouponUserVo } from '@/api/couponTypes';
+import myCouponStore, { type MyCouponState } from '@/store/modules/myCoupon';
+import { storeKey } from '@/store';
+import HistoricalCoupons from './historical_coupons.vue';
+import MyCoupon from './my_coupon.vue';
+
+const h = vi.hoisted(() => ({
+  effective: vi.fn(),
+  historical: vi.fn(),
+  load: [] as Array<() => void>,
+  navigateTo: vi.fn(),
+  switchTab: vi.fn(),
+}));
+
+vi.mock('@/api/couponUserApi', () => ({
+  CouponUserApi: class {
+    apiGetMyAllEffectiveCoupon = h.effective;
+    doQueryHistoricalCoupons = h.historical;
+  },
+}));
+vi.mock('@/platform', () => ({
+  onLoad: (cb: () => void) => h.load.push(cb),
+  onUnload: () => undefined,
+  navigateTo: h.navigateTo,
+  switchTab: h.switchTab,
+}));
+
+const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
+
+function held(id: string, title = `券${id}`): CouponUserVo {
+  return {
+    id,
+    coupon: {
+      id: `C${id}`,
+      title,
+      parValue: 500,
+      conditionsUsableDescription: '无门槛',
+      description: '全场通用;',
+      couponType: 3,
+      periodValidityType: 'USER',
+    },
+    periodValidity: '2030-01-01 23:59:59',
+    intervalPeriodValidityStart: '',
+    createTime: '2029-12-25 10:00:00',
+    couponCode: `62${id}`,
+  };
+}
+
+let wrapper: VueWrapper | null = null;
+
+beforeEach(() => {
+  for (const fn of [h.effective, h.historical, h.navigateTo, h.switchTab]) fn.mockReset();
+  h.load = [];
+});
+afterEach(() => {
+  wrapper?.unmount();
+  wrapper = null;
+});
+
+describe('my_coupon', () => {
+  function strictStore(list: CouponUserVo[]) {
+    const store = createStore<{ myCouponStore: MyCouponState }>({ modules: { myCouponStore }, strict: true });
+    store.commit('setMyCouponDataList', list);
+    return store;
+  }
+
+  it('shows the store list at once, asks once for the fresh one, and opens details through the store', async () => {
+    const store = strictStore([held('1', '旧券')]);
+    let answer: (v: unknown) => void = () => undefined;
+    h.effective.mockReturnValue(new Promise((r) => (answer = r)));
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: store } } });
+    h.load.forEach((cb) => cb());
+    await flushPromises();
+    expect(h.effective).toHaveBeenCalledTimes(1);
+    expect(wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(['旧券']);
+    answer({ status: true, data: [held('2', '新券A'), held('3', '新券B')], msg: '' });
+    await flushPromises();
+    expect(wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(['新券A', '新券B']);
+    // every card says 去使用 and no shortfall
+    expect(wrapper.findAll('.coupon-card__use')).toHaveLength(2);
+    expect(wrapper.find('.coupon-card__shortfall').exists()).toBe(false);
+    await wrapper.find('.coupon-card__details-toggle').trigger('click');
+    expect(store.state.myCouponStore.myCouponDataList[0].detailedShow).toBe(true);
+    expect(wrapper.find('.coupon-details').exists()).toBe(true);
+    expect(errors).not.toHaveBeenCalled(); // the strict store saw no stray write
+  });
+
+  it('without coupons: the empty state and its links', async () => {
+    h.effective.mockReturnValue(ok([]));
+    wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: strictStore([]) } } });
+    h.load.forEach((cb) => cb());
+    await flushPromises();
+    expect(wrapper.find('.van-empty').text()).toContain('您还没有优惠券');
+    await wrapper.find('.my-coupon__shop').trigger('click');
+    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    const links = wrapper.findAll('.my-coupon__link');
+    await links[0].trigger('click');
+    await links[1].trigger('click');
+    await wrapper.find('.my-coupon__bar button').trigger('click');
+    expect(h.navigateTo.mock.calls.map(([arg]) => arg.url)).toEqual([
+      '/pages/coupon/coupon_description',
+      '/pages/coupon/historical_coupons',
+      '/pages/coupon/claim_coupons_center',
+    ]);
+    expect(wrapper.find('.my-coupon__divider').element.textContent).toBe(' | ');
+  });
+});
+
+describe('historical_coupons', () => {
+  async function open() {
+    wrapper = mount(HistoricalCoupons);
+    h.load.forEach((cb) => cb());
+    await flushPromises();
+    return wrapper;
+  }
+  const seals = (w: VueWrapper) => w.findAll('.historical-coupon__seal').map((s) => s.text());
+
+  it('asks for identifying 1, then 2 on "已失效"; a late answer for the first tab is dropped', async () => {
+    let usedAnswer: (v: unknown) => void = () => undefined;
+    h.historical.mockReturnValueOnce(new Promise((r) => (usedAnswer = r)));
+    h.historical.mockReturnValueOnce(ok([held('9')]));
+    const w = await open();
+    await w.findAll('.van-tab')[1].trigger('click');
+    await flushPromises();
+    expect(h.historical.mock.calls.map(([q]) => q)).toEqual([{ identifying: 1 }, { identifying: 2 }]);
+    expect(seals(w)).toEqual(['已过期']);
+    usedAnswer({ status: true, data: [held('1'), held('2')], msg: '' });
+    await flushPromises();
+    expect(seals(w)).toEqual(['已过期']);
+  });
+
+  it('a tab change empties the list before its answer; a failure leaves it empty with a retry', async () => {
+    h.historical.mockReturnValueOnce(ok([held('1')]));
+    const w = await open();
+    expect(seals(w)).toEqual(['已使用']);
+    h.historical.mockReturnValueOnce(new Promise(() => undefined));
+    await w.findAll('.van-tab')[1].trigger('click');
+    expect(w.findAll('.historical-coupon')).toHaveLength(0);
+    h.historical.mockRejectedValueOnce(new Error('500'));
+    await w.findAll('.van-tab')[0].trigger('click');
+    await flushPromises();
+    expect(w.findAll('.historical-coupon')).toHaveLength(0);
+    expect(w.find('.historical-coupons__failed').exists()).toBe(true);
+    h.historical.mockReturnValueOnce(ok([held('1')]));
+    await w.find('.historical-coupons__failed button').trigger('click');
+    await flushPromises();
+    expect(seals(w)).toEqual(['已使用']);
+  });
+});
