@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import { expectTop, HOME, settle, SIGN_IN, signIn, signInOnPage, toast, topPage } from './steps';
 
@@ -166,6 +166,18 @@ async function dropNext(page: Page, apiPath: string): Promise<void> {
     done = true;
     await route.abort('connectionreset');
   });
+}
+
+/** A finger held still on an element for 700 ms. */
+async function longPress(page: Page, target: Locator): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.waitForTimeout(700);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }
 
 async function leaveAndReturn(page: Page): Promise<void> {
@@ -334,6 +346,13 @@ test.describe('customer-service chat', () => {
     );
     await settle(page);
     await screenshot(page, 'chat-preview', testInfo);
+    // a long press offers the three actions; choosing one just closes the sheet
+    await longPress(page, preview.locator('.van-image-preview__image').last());
+    const sheet = page.locator('.app-image-actions');
+    await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['发送给朋友', '保存图片', '收藏']);
+    await sheet.getByText('保存图片').tap();
+    await expect(sheet).toBeHidden();
+    await expect(preview).toBeVisible();
     await preview.locator('.van-image-preview__close-icon').tap();
     await expect(preview).toBeHidden();
 

@@ -50,6 +50,8 @@ export function openImagePreview(
     images,
     startPosition,
     closeable: true,
+    // pictures are looked at on black, as in a phone's own viewer
+    overlayStyle: { background: '#000' },
   };
   if (longPressActions && longPressActions.itemList.length)
     options.onLongPress = () => openSheet(longPressActions);
