@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, PaymentError, requestPayment, type RequestPaymentOptions } from './payment';
 import { orderInfoAmount, sandboxPayment } from './paymentSandbox';
 
@@ -10,10 +10,13 @@ const settled = <T>(p: Promise<T>) =>
       () => 'resolved' as const,
       (e: unknown) => e,
     ),
-    wait(60).then(() => pending),
+    wait(250).then(() => pending),
   ]);
 const visibleSheets = () =>
   [...document.querySelectorAll<HTMLElement>('.payment-sheet')].filter((el) => el.style.display !== 'none');
+// The sheet's code loads on first use: wait for it rather than for a fixed time, which a busy machine outruns.
+const sheetOpen = () =>
+  vi.waitFor(() => expect(visibleSheets().length).toBeGreaterThan(0), { timeout: 2000 });
 const click = (selector: string) => {
   const el = visibleSheets()[0]?.parentElement?.querySelector<HTMLElement>(selector);
   if (!el) throw new Error(`no ${selector} on an open sheet`);
@@ -79,7 +82,7 @@ describe('sandbox payment', () => {
 
   it('shows its sheet inside the app column, with the provider and the amount of the order', async () => {
     const payment = requestPayment(alipay());
-    await wait();
+    await sheetOpen();
     const [sheet] = visibleSheets();
     expect(overlays.contains(sheet)).toBe(true);
     expect(sheet.querySelector('.payment-sheet__provider-name')?.textContent).toBe('支付宝');
@@ -95,7 +98,7 @@ describe('sandbox payment', () => {
     ['a tap on the shade', '.van-overlay', 'cancel'],
   ])('%s settles the payment: %s', async (_name, selector, outcome) => {
     const payment = requestPayment(alipay());
-    await wait();
+    await sheetOpen();
     expect(await settled(payment)).toBe(pending);
     click(selector);
     const result = await settled(payment);
@@ -115,7 +118,7 @@ describe('sandbox payment', () => {
       signType: 'RSA',
       paySign: 's',
     });
-    await wait();
+    await sheetOpen();
     expect(visibleSheets()[0].textContent).toContain('微信支付');
     expect(visibleSheets()[0].querySelector('.payment-sheet__amount')).toBeNull();
     click('.payment-sheet__cancel');
@@ -126,7 +129,7 @@ describe('sandbox payment', () => {
 
   it('refuses a second payment while its sheet is open, and takes one again after', async () => {
     const first = requestPayment(alipay());
-    await wait();
+    await sheetOpen();
     const second = await settled(requestPayment(alipay('total_amount=99')));
     expect((second as PaymentError).reason).toBe('fail');
     expect(visibleSheets()).toHaveLength(1);
@@ -134,7 +137,9 @@ describe('sandbox payment', () => {
     expect(await settled(first)).toBe('resolved');
 
     const third = requestPayment(alipay('total_amount=99'));
-    await wait();
+    await vi.waitFor(() =>
+      expect(visibleSheets()[0]?.querySelector('.payment-sheet__amount')?.textContent).toContain('99.00'),
+    );
     expect(visibleSheets()[0].querySelector('.payment-sheet__amount')?.textContent).toContain('99.00');
     click('.payment-sheet__confirm');
     expect(await settled(third)).toBe('resolved');
@@ -143,7 +148,7 @@ describe('sandbox payment', () => {
   it('falls back to the page body where the shell is not mounted', async () => {
     overlays.remove();
     const payment = sandboxPayment.requestPayment(alipay());
-    await wait();
+    await sheetOpen();
     expect(document.body.querySelector(':scope > .payment-sheet-host .payment-sheet')).not.toBeNull();
     click('.payment-sheet__confirm');
     await payment;
