@@ -59,6 +59,7 @@ test.describe('my orders', () => {
     ]);
     expect(await server.requests('/api/norva/order/query_my_all', since)).toEqual([]);
     await expect(topPage(page).locator('.van-tab--active')).toHaveText('待收货');
+    await settle(page);
     await screenshot(page, 'my-orders-to-receive', testInfo);
 
     const more = topPage(page).locator('.van-tab__panel:visible .wq-load-more');
@@ -101,6 +102,7 @@ test.describe('my orders', () => {
     const first = cards(page).first();
     await expect(first.locator('.order-card__status')).toHaveText('待支付');
     await expect(first.locator('.order-card__sum')).toContainText('共3件');
+    await settle(page);
     await screenshot(page, 'my-orders-to-pay', testInfo);
     await first.getByRole('button', { name: '去支付' }).tap();
     await expectTop(page, '/pages/order/continue_payment');
@@ -111,6 +113,7 @@ test.describe('my orders', () => {
     await topPage(page).locator('.van-tab', { hasText: '待评价' }).tap();
     await expect(cards(page).first().getByRole('button', { name: '去评价' })).toBeVisible();
     await expect(cards(page).getByRole('button', { name: '去支付' })).toHaveCount(0);
+    await settle(page);
     await screenshot(page, 'my-orders-to-comment', testInfo);
     await cards(page).first().getByRole('button', { name: '去评价' }).tap();
     await expectTop(page, '/pages/goods/comment/write_comment');
@@ -353,6 +356,7 @@ test.describe('after-sales', () => {
     await expect(cards(page)).toHaveCount(2);
     await expect(cards(page).locator('.order-card__status')).toHaveText(['已完成', '已完成']);
     await expect(cards(page).locator('.van-button')).toHaveCount(0);
+    await settle(page);
     await screenshot(page, 'after-sales-records', testInfo);
     await top.locator('.van-tab', { hasText: '申请售后' }).tap();
     await top.locator('.van-tab', { hasText: '售后记录' }).tap();
