@@ -4,6 +4,7 @@ import type { OrderCardVo } from '@/api/orderTypes';
 import MyOrder from './my_order.vue';
 
 const h = vi.hoisted(() => ({
+  addList: vi.fn(),
   hooks: {} as {
     load?: (q: Record<string, string>) => void;
     pull?: () => void;
@@ -15,6 +16,13 @@ const h = vi.hoisted(() => ({
   pageScrollTo: vi.fn(() => Promise.resolve()),
 }));
 
+vi.mock('@/components/goods_recommend/RecommendYou.vue', () => ({
+  default: {
+    name: 'RecommendYou',
+    template: '<div class="recommend-stub" />',
+    methods: { addList: h.addList },
+  },
+}));
 vi.mock('@/api/orderApi', () => ({
   OrderApi: class {
     queryMyAll = h.queryMyAll;

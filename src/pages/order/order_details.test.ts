@@ -6,6 +6,7 @@ import { $emit, resetEventBus } from '@/platform/eventBus';
 import OrderDetails from './order_details.vue';
 
 const h = vi.hoisted(() => ({
+  addList: vi.fn(),
   hooks: {} as { load?: (q: Record<string, string>) => void; unload?: () => void; pull?: () => void },
   getDetails: vi.fn(),
   countSku: vi.fn(),
@@ -19,6 +20,20 @@ const h = vi.hoisted(() => ({
   stopPullDownRefresh: vi.fn(),
 }));
 
+vi.mock('@/components/goods_recommend/RecommendYou.vue', () => ({
+  default: {
+    name: 'RecommendYou',
+    template: '<div class="recommend-stub" />',
+    methods: { addList: h.addList },
+  },
+}));
+vi.mock('@/components/goods_sku/SkuSelectPopup.vue', () => ({
+  default: {
+    name: 'SkuSelectPopup',
+    props: ['popupVisible', 'goodsId', 'goodsSkuId'],
+    template: '<div class="sku-stub" />',
+  },
+}));
 vi.mock('@/api/orderApi', () => ({
   OrderApi: class {
     getMyOrderDetailsByOrderNo = h.getDetails;
@@ -321,10 +336,9 @@ describe('buying again', () => {
     expect(h.countSku).toHaveBeenCalledWith({ goodsId: 1002 });
     expect(h.dispatch).toHaveBeenCalledTimes(adds);
     if (adds) expect(h.dispatch).toHaveBeenCalledWith('actionAddShoppingCart', dto(100002));
-    expect(
-      (wrapper.vm as unknown as { $: { setupState: { skuSelect: { skuSelectPopuVisible: boolean } } } }).$
-        .setupState.skuSelect.skuSelectPopuVisible,
-    ).toBe(popup);
+    const sku = wrapper.findComponent({ name: 'SkuSelectPopup' });
+    expect(sku.props('popupVisible')).toBe(popup);
+    if (popup) expect([sku.props('goodsId'), sku.props('goodsSkuId')]).toEqual(['1002', '100002']);
   });
 });
 
