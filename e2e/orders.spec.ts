@@ -283,6 +283,35 @@ test.describe('order details', () => {
   });
 });
 
+test.describe('buying one line again', () => {
+  test('a goods item of several SKUs opens the SKU popup; one of a single SKU goes to the cart', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openSignedIn(page, server, `${DETAILS}?orderNo=${PAID}`);
+    const lines = topPage(page).locator('.order-goods__line');
+    await expect(lines).toHaveCount(3);
+    // 陕西红富士苹果 comes in two SKUs
+    await lines.nth(0).getByRole('button', { name: '再来一单' }).tap();
+    await expect(page.locator('.sku-popup')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'order-details-sku-popup', testInfo);
+    expect(await server.requests('/api/norva/shopping_cart/add_goods')).toEqual([]);
+    await page.keyboard.press('Escape');
+    await page.goto(`/#${DETAILS}?orderNo=${PAID}`);
+    await page.reload();
+    await expectTop(page, DETAILS);
+    // 西兰花 has one
+    await topPage(page).locator('.order-goods__line').nth(2).getByRole('button', { name: '再来一单' }).tap();
+    await expect
+      .poll(async () => (await server.requests('/api/norva/shopping_cart/add_goods')).length)
+      .toBe(1);
+    const [add] = await server.requests('/api/norva/shopping_cart/add_goods');
+    expect(add.body).toMatchObject({ goodsSkuId: '200201', addQuantity: 1, checked: true });
+    await expect(toast(page, '加入购物车成功')).toBeVisible();
+  });
+});
+
 test.describe('cancel order', () => {
   test('no reason sends nothing; one request for a double tap; back on details as 订单取消中', async ({
     page,
