@@ -182,12 +182,8 @@ async function usedHeap(cdp) {
   return usedSize;
 }
 
-/** JS heap (after GC) on the home page before, and after 10 pushes and 10 backs. */
-async function heap(browser) {
-  const { context, page, cdp } = await openHome(browser);
-  await push(page, WARM);
-  await back(page, HOME);
-  const before = await usedHeap(cdp);
+/** Ten pushes and ten backs, back on the home page. */
+async function tenAndBack(page) {
   for (let i = 0; i < 10; i += 1) await push(page, WARM);
   const pages = () => page.locator('section.norva-page').count();
   for (let i = 0; i < 10; i += 1) {
@@ -197,9 +193,21 @@ async function heap(browser) {
   }
   await page.waitForSelector(`section.norva-page[data-route="${HOME}"]:not([aria-hidden])`);
   await page.waitForTimeout(300);
-  const after = await usedHeap(cdp);
+}
+
+/**
+ * JS heap (after GC) on the home page: at start, after 10 pushes and 10 backs, and after 10 more
+ * of each (the first round also warms up code; growth in the second would be pages kept alive).
+ */
+async function heap(browser) {
+  const { context, page, cdp } = await openHome(browser);
+  const start = await usedHeap(cdp);
+  await tenAndBack(page);
+  const first = await usedHeap(cdp);
+  await tenAndBack(page);
+  const second = await usedHeap(cdp);
   await context.close();
-  return { before, after };
+  return { start, first, second };
 }
 
 build();
@@ -215,8 +223,9 @@ try {
   const cold = [];
   const warm = [];
   const deep = [];
-  const heapBefore = [];
-  const heapAfter = [];
+  const heapStart = [];
+  const heapFirst = [];
+  const heapSecond = [];
   for (let run = 0; run < RUNS; run += 1) {
     lcp.push(await firstPageLcp(browser));
     const p = await pushes(browser);
@@ -224,8 +233,9 @@ try {
     warm.push(median(p.warm));
     deep.push(await deepStack(browser));
     const h = await heap(browser);
-    heapBefore.push(h.before);
-    heapAfter.push(h.after);
+    heapStart.push(h.start);
+    heapFirst.push(h.first);
+    heapSecond.push(h.second);
     process.stdout.write(`run ${run + 1}/${RUNS} done\n`);
   }
   const ms = (v) => `${Math.round(v)} ms`;
@@ -235,8 +245,9 @@ try {
     ['cold page push (4x CPU)', ms(median(cold))],
     ['warm page push (4x CPU)', ms(median(warm))],
     ['push on a 10-page stack (4x CPU)', ms(median(deep))],
-    ['JS heap on home', mb(median(heapBefore))],
-    ['JS heap after 10 pushes + 10 backs', mb(median(heapAfter))],
+    ['JS heap on home', mb(median(heapStart))],
+    ['JS heap after 10 pushes + 10 backs', mb(median(heapFirst))],
+    ['JS heap after 10 more of each', mb(median(heapSecond))],
   ];
   const width = Math.max(...rows.map((r) => r[0].length));
   console.log(`\nBenchmark, medians of ${RUNS} runs, Chromium ${browser.version()} (${choice.from}):`);
