@@ -71,3 +71,26 @@ test.describe('a page whose code fails to load', () => {
     await expect(page.locator(`section[data-route="${ABOUT}"]`)).toHaveCount(0);
   });
 });
+
+test.describe('code fetched ahead', () => {
+  const AHEAD = ['classify', 'shopping_cart', 'my_page', 'feedbackUi'];
+
+  test('the other tab pages, the toast and the dialog arrive while the home page idles, before any tap', async ({
+    page,
+  }) => {
+    const fetched: string[] = [];
+    page.on('request', (request) => {
+      const name = /\/assets\/([A-Za-z_]+)-[\w-]+\.js/.exec(request.url())?.[1];
+      if (name) fetched.push(name);
+    });
+    await openApp(page);
+    await expect
+      .poll(() => AHEAD.filter((name) => fetched.includes(name)), { timeout: 8_000 })
+      .toEqual(AHEAD);
+    // Opening one then needs no request for its code.
+    const before = fetched.length;
+    await page.locator('.norva-tab-bar__item', { hasText: '分类' }).tap();
+    await expectTop(page, '/pages/classify/classify');
+    expect(fetched.slice(before).filter((name) => name === 'classify')).toEqual([]);
+  });
+});

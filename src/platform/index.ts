@@ -12,3 +12,4 @@ export * from './payment';
 export * from './share';
 export * from './keyboard';
 export * from './phoneCall';
+export { prefetchPage } from './prefetch';

@@ -40,6 +40,7 @@ vi.mock('@/platform', async () => {
     ...bus,
     navigateTo: h.navigateTo,
     showToast: h.showToast,
+    prefetchPage: () => {},
     onLoad: (cb: (query: Record<string, string>) => void) => (h.hooks.load = cb),
     onShow: (cb: () => void) => (h.hooks.show = cb),
     onUnload: (cb: () => void) => h.hooks.unload.push(cb),
