@@ -9,6 +9,7 @@ const h = vi.hoisted(() => ({
     load?: (q: Record<string, string>) => void;
     pull?: () => void;
     scroll?: (e: { scrollTop: number }) => void;
+    bottom?: () => void;
   },
   queryMyAll: vi.fn(),
   queryByTab: vi.fn(),
@@ -34,7 +35,7 @@ vi.mock('@/platform', () => ({
   navigateTo: vi.fn(() => Promise.resolve()),
   onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
   onPullDownRefresh: (cb: () => void) => (h.hooks.pull = cb),
-  onReachBottom: () => undefined,
+  onReachBottom: (cb: () => void) => (h.hooks.bottom = cb),
   onPageScroll: (cb: (e: { scrollTop: number }) => void) => (h.hooks.scroll = cb),
   onUnload: () => undefined,
   pageScrollTo: h.pageScrollTo,
@@ -205,5 +206,11 @@ describe('my orders paging', () => {
     h.hooks.scroll?.({ scrollTop: 301 });
     await flushPromises();
     expect(wrapper.find('.wq-backtop').exists()).toBe(true);
+  });
+
+  it('the page bottom asks the recommendations for their next page', async () => {
+    await open({ tabValue: '2' });
+    h.hooks.bottom?.();
+    expect(h.addList).toHaveBeenCalledTimes(1);
   });
 });
