@@ -44,5 +44,7 @@ test('the delivery coupon choice says "没有可用的配送优惠券" and offer
   await signInAt(page, server, '13800000001', '/pages/coupon/select_deliveryfee_coupon');
   await expect(topPage(page).locator('.van-empty')).toContainText('没有可用的配送优惠券');
   await expect(topPage(page).getByRole('button', { name: '更多优惠券' })).toHaveCount(0);
-  await expect(topPage(page).locator('.coupon-choice__bar').getByRole('button', { name: '返回' })).toBeVisible();
+  await expect(
+    topPage(page).locator('.coupon-choice__bar').getByRole('button', { name: '返回' }),
+  ).toBeVisible();
 });
