@@ -16,6 +16,7 @@ import { fail } from './core/envelope';
 import { resetAll } from './core/state';
 import { API_PREFIX, registerTestControls, resetTestControls } from './core/testControls';
 import { registerChatTestControls } from './domain/chatTestControls';
+import { registerCartTestControls } from './domain/cartTestControls';
 import { registerCouponTestControls } from './domain/couponTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
@@ -87,6 +88,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     registerTestControls(app);
     registerCouponTestControls(app);
     registerChatTestControls(app);
+    registerCartTestControls(app);
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });

@@ -260,3 +260,36 @@ export function deleteSkus(userId: string, goodsSkuIds: string[]): void {
     linesOf(userId).filter((l) => !drop.has(l.goodsSkuId)),
   );
 }
+
+export interface CartLineSpec {
+  goodsSkuId: string;
+  /** A price record id ("P800101-9002"); the standard price when empty. */
+  skuPriceId: string;
+  quantity: number;
+  checked: boolean;
+}
+
+/**
+ * Replaces a user's cart (test control), lines in the given order. Null when a SKU or price is
+ * unknown or a quantity is not a whole number from 1 to the line limit; the cart is then unchanged.
+ */
+export function replaceCart(userId: string, specs: CartLineSpec[]): ShoppingCartItemDto['id'][] | null {
+  const lines: StoredLine[] = [];
+  for (const spec of specs) {
+    const hit = findSku(spec.goodsSkuId);
+    const price = hit ? resolvePrice(hit.sku, spec.skuPriceId, '') : null;
+    if (!hit || !price) return null;
+    if (!Number.isInteger(spec.quantity) || spec.quantity < 1 || spec.quantity > MAX_LINE_QUANTITY)
+      return null;
+    carts.value.seq += 1;
+    lines.push({
+      id: `SC${String(carts.value.seq).padStart(6, '0')}`,
+      goodsSkuId: hit.sku.id,
+      skuPriceId: price.id,
+      quantity: spec.quantity,
+      checked: spec.checked,
+    });
+  }
+  carts.value.byUser.set(userId, lines);
+  return lines.map((l) => l.id);
+}

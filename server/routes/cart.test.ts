@@ -286,3 +286,46 @@ describe('select all and deleting', () => {
     expect((await my(oldHand)).data.dataList).toHaveLength(3);
   });
 });
+
+describe('test control /__test/cart', () => {
+  const setCart = (phone: string, lines: unknown) =>
+    s.app.inject({ method: 'POST', url: '/__test/cart', payload: { phone, lines } });
+  // two cases of water (13700 g each) and a case of apples (2600 g): the heaviest cart that still goes
+  const limit = [
+    { goodsSkuId: '800101', quantity: 2, checked: true },
+    { goodsSkuId: '100102', quantity: 1, checked: true },
+  ];
+
+  it('sets the lines in order, at the named price, and the totals follow', async () => {
+    const res = await setCart('13800000001', [
+      ...limit,
+      { goodsSkuId: '600301', skuPriceId: 'P600301-9002', quantity: 1, checked: false },
+    ]);
+    expect(res.statusCode).toBe(200);
+    const cart = (await my(oldHand)).data;
+    expect(
+      cart.dataList.map((l) => [l.goodsSkuId, l.quantity, l.checked, l.skuPriceApplicableScenariosId]),
+    ).toEqual([
+      ['800101', 2, true, '0'],
+      ['100102', 1, true, '9001'],
+      ['600301', 1, false, '9002'],
+    ]);
+    expect(cart.totalAmount.totalWeight).toBe(30000);
+  });
+
+  it('the 1 g saffron takes the same cart one gram over the limit', async () => {
+    await setCart('13800000001', [...limit, { goodsSkuId: '600401', quantity: 1, checked: true }]);
+    expect((await my(oldHand)).data.totalAmount.totalWeight).toBe(30001);
+  });
+
+  it.each([
+    ['an unknown SKU', [{ goodsSkuId: '999999', quantity: 1, checked: true }]],
+    ['an unknown price', [{ goodsSkuId: '800101', skuPriceId: 'P800101-9002', quantity: 1, checked: true }]],
+    ['a quantity of 0', [{ goodsSkuId: '800101', quantity: 0, checked: true }]],
+    ['no lines list', 'x'],
+  ])('refuses %s and keeps the cart', async (_name, lines) => {
+    await setCart('13800000001', limit);
+    expect((await setCart('13800000001', lines)).statusCode).toBe(400);
+    expect((await my(oldHand)).data.dataList).toHaveLength(2);
+  });
+});

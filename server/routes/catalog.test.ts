@@ -162,7 +162,7 @@ describe('the goods feed', () => {
     const first = await feed('pageNumber=1&perPageSize=8');
     expect(first.data.map((c) => c.goodsSkuId.charAt(0))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
     const all = await feed('pageNumber=1&perPageSize=100');
-    expect(all.data).toHaveLength(40);
+    expect(all.data).toHaveLength(41);
     expect((await feed('pageNumber=6&perPageSize=10')).data).toEqual([]);
   });
 

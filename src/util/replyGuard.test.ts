@@ -8,6 +8,7 @@ vi.mock('@/platform', () => ({
 }));
 
 import {
+  beginOrderedReply,
   beginReply,
   bumpSessionEpoch,
   cancelReplies,
@@ -49,6 +50,31 @@ describe('beginReply', () => {
     cancelReplies('order/data', 'order/coupons');
     expect([data.current, coupons.current, other.current]).toEqual([false, false, true]);
     expect(beginReply('order/data').current).toBe(true);
+  });
+});
+
+describe('beginOrderedReply', () => {
+  it('drops an answer only once an answer to a later request was committed', () => {
+    const a = beginOrderedReply('whole');
+    const b = beginOrderedReply('whole');
+    const c = beginOrderedReply('whole');
+    // the newest request has not answered: the older answers still count
+    expect([a.current, b.current, c.current]).toEqual([true, true, true]);
+    b.applied();
+    expect([a.current, b.current, c.current]).toEqual([false, true, true]);
+    c.applied();
+    a.applied(); // a stale ticket marks nothing
+    expect([b.current, c.current, beginOrderedReply('whole').current]).toEqual([false, true, true]);
+  });
+
+  it('follows the session and cancelReplies', () => {
+    const before = beginOrderedReply('whole2');
+    bumpSessionEpoch();
+    expect(before.current).toBe(false);
+    const asked = beginOrderedReply('whole2');
+    cancelReplies('whole2');
+    expect(asked.current).toBe(false);
+    expect(beginOrderedReply('whole2').current).toBe(true);
   });
 });
 

@@ -21,6 +21,8 @@ export interface ReplyOptions {
 let epoch = 0;
 let sequence = 0;
 const latestByKey = new Map<string, number>();
+// For answers that each carry the whole state: the newest request whose answer was committed.
+const appliedByKey = new Map<string, number>();
 
 /** The session the app is in now. */
 export function sessionEpoch(): number {
@@ -34,7 +36,10 @@ export function bumpSessionEpoch(): void {
 
 /** Nothing asked so far under these keys may be committed any more (the data was reset). */
 export function cancelReplies(...keys: string[]): void {
-  for (const key of keys) latestByKey.set(key, ++sequence);
+  for (const key of keys) {
+    latestByKey.set(key, ++sequence);
+    appliedByKey.set(key, sequence);
+  }
 }
 
 function ticket(key: string | undefined, alive: () => boolean, options: ReplyOptions): ReplyTicket {
@@ -55,6 +60,30 @@ function ticket(key: string | undefined, alive: () => boolean, options: ReplyOpt
  */
 export function beginReply(key?: string, options: ReplyOptions = {}): ReplyTicket {
   return ticket(key, () => true, options);
+}
+
+export interface OrderedReplyTicket extends ReplyTicket {
+  /** Marks the answer as committed: answers to requests sent before it are stale from now on. */
+  applied(): void;
+}
+
+/**
+ * A ticket for answers that each carry the whole state (the cart after any change): every answer may
+ * be committed unless an answer to a later request of the same key has been committed already. So a
+ * newer request that fails does not throw away the answer that came before it.
+ */
+export function beginOrderedReply(key: string, options: ReplyOptions = {}): OrderedReplyTicket {
+  const mine = ++sequence;
+  const myEpoch = options.session === false ? null : epoch;
+  return {
+    get current() {
+      if (myEpoch !== null && myEpoch !== epoch) return false;
+      return (appliedByKey.get(key) ?? 0) <= mine;
+    },
+    applied() {
+      if ((appliedByKey.get(key) ?? 0) < mine) appliedByKey.set(key, mine);
+    },
+  };
 }
 
 let scopeSequence = 0;

@@ -438,13 +438,58 @@ describe('actionGoodsAllSelected', () => {
     expect(h.hideLoading).toHaveBeenCalled();
   });
 
-  it('a failed request keeps the local flags and hides the overlay', async () => {
+  it.each([
+    ['refused', () => h.allChecked.mockResolvedValue({ status: false, data: null, msg: '' })],
+    ['failed', () => h.allChecked.mockRejectedValue(new Error('offline'))],
+  ])('a %s change puts the marks back and reloads the cart', async (_name, answer) => {
     const store = makeStore();
-    store.commit('setShoppingCartDataList', cart([line('1', 'A', 1), line('2', 'B', 2)]));
-    h.allChecked.mockRejectedValue(new Error('offline'));
-    await store.dispatch('actionGoodsAllSelected', false);
-    expect(store.state.shoppingCartStore.dataList.map((l) => l.checked)).toEqual([false, false]);
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 1), line('2', 'B', 2, false)]));
+    answer();
+    h.getMy.mockResolvedValue({ status: true, data: cart([line('1', 'A', 1), line('2', 'B', 2, false)]) });
+    h.exchange.mockResolvedValue({ status: 0 });
+    store.commit('setGoodsIsAllSelectedFlag', true);
+    await store.dispatch('actionGoodsAllSelected', true);
+    const s = store.state.shoppingCartStore;
+    expect(s.dataList.map((l) => l.checked)).toEqual([true, false]);
+    expect(s.goodsIsAllSelected).toBe(false);
+    expect(h.getMy).toHaveBeenCalledTimes(1);
     expect(h.hideLoading).toHaveBeenCalled();
+  });
+
+  it('with the reload failing too, the marks still show the last cart', async () => {
+    const store = makeStore();
+    store.commit('setShoppingCartDataList', cart([line('1', 'A', 1, false)]));
+    h.allChecked.mockRejectedValue(new Error('offline'));
+    h.getMy.mockRejectedValue(new Error('offline'));
+    await store.dispatch('actionGoodsAllSelected', true);
+    expect(store.state.shoppingCartStore.dataList[0].checked).toBe(false);
+    expect(store.state.shoppingCartStore.cartLoadStatus).toBe('loaded');
+  });
+});
+
+describe('cartLoadStatus', () => {
+  it('tells a cart not yet loaded, a failed first load and a loaded cart apart', async () => {
+    const store = makeStore();
+    const s = () => store.state.shoppingCartStore.cartLoadStatus;
+    expect(s()).toBe('');
+    h.getMy.mockRejectedValueOnce(new Error('offline'));
+    const first = store.dispatch('actionGetMyShoppingCart');
+    expect(s()).toBe('loading');
+    await expect(first).rejects.toBeUndefined();
+    expect(s()).toBe('failed');
+    h.getMy.mockResolvedValueOnce({ status: false, data: null, msg: '' });
+    await store.dispatch('actionGetMyShoppingCart');
+    expect(s()).toBe('failed');
+    h.exchange.mockResolvedValue({ status: 0 });
+    h.getMy.mockResolvedValueOnce({ status: true, data: cart([]) });
+    await store.dispatch('actionGetMyShoppingCart');
+    expect(s()).toBe('loaded');
+    // a later failed refresh keeps the cart shown
+    h.getMy.mockRejectedValueOnce(new Error('offline'));
+    await store.dispatch('actionGetMyShoppingCart').catch(() => undefined);
+    expect(s()).toBe('loaded');
+    store.commit('setShoppingCartDataList', null);
+    expect(s()).toBe('');
   });
 });
 
@@ -571,5 +616,20 @@ describe('late cart answers', () => {
     first.resolve({ status: true, data: cart([line('1', 'A', 1)]), msg: '' });
     await expect(Promise.all([a, b])).resolves.toEqual([true, true]);
     expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
+  });
+
+  it('an earlier answer is taken while the later request is still out, and kept when it fails', async () => {
+    const second = deferred();
+    h.add
+      .mockResolvedValueOnce({ status: true, data: cart([line('1', 'A', 3)]), msg: '' })
+      .mockReturnValueOnce(second.promise);
+    const store = makeStore();
+    const b = store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record({}) });
+    const c = store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record({}) });
+    await b;
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(3);
+    second.resolve(Promise.reject(new Error('offline')));
+    await expect(c).rejects.toBeUndefined();
+    expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(3);
   });
 });

@@ -10,7 +10,7 @@ import { PreferentialSpecializedApi } from '@/api/preferentialSpecializedApi';
 import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast } from '@/platform';
-import { beginReply } from '@/util/replyGuard';
+import { beginOrderedReply, beginReply } from '@/util/replyGuard';
 
 // The cart as the server last returned it. Every change is a request whose answer is the whole cart.
 
@@ -30,7 +30,15 @@ export interface ShoppingCartState {
   shoppingCartGoodsSelectedCount: number;
   /** The exchange offer without the goods already taken. */
   objectFullExchangePurchases: FullExchangePurchasesState;
+  /**
+   * Whether this session's cart has arrived: '' not asked (or signed out), 'loading' the first load
+   * is under way, 'failed' it failed with no cart yet, 'loaded' a cart answer was taken. The cart
+   * pages tell a cart that failed to load from an empty one by it.
+   */
+  cartLoadStatus: CartLoadStatus;
 }
+
+export type CartLoadStatus = '' | 'loading' | 'loaded' | 'failed';
 
 export interface AddShoppingCartPayload {
   addShoppingCartDto: AddShoppingCartDto;
@@ -38,7 +46,10 @@ export interface AddShoppingCartPayload {
 }
 
 const CART_TAB_INDEX = 2;
-/** Every answer that replaces the whole cart: the latest request's answer wins, in this session only. */
+/**
+ * Every answer that replaces the whole cart, in this session only: an answer is dropped once the
+ * answer to a later request has been taken (each answer is the whole cart as the server had it).
+ */
 export const CART_REPLY = 'shoppingCart';
 const EXCHANGE_REPLY = 'shoppingCart/exchange';
 /** The add-to-cart toasts come just after the overlay has gone. */
@@ -61,6 +72,27 @@ export function updateShoppingCartTabBarBadge(count: number): void {
 const units = (line: ShoppingCartItemDto) => Number(line.quantity) || 0;
 const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
+/**
+ * The offered cards without those the lines have taken: for each line, in order, the first card of
+ * the same SKU under the same price scenario goes.
+ */
+export function withoutTakenCards(
+  offered: readonly GoodsCardDto[],
+  lines: readonly Pick<ShoppingCartItemDto, 'goodsSkuId' | 'skuPriceApplicableScenariosId'>[],
+): GoodsCardDto[] {
+  const cards = [...offered];
+  for (const line of lines) {
+    const i = cards.findIndex(
+      (card) =>
+        sameId(card.goodsSkuId, line.goodsSkuId) &&
+        card.skuPrice !== undefined &&
+        sameId(card.skuPrice.skuPriceApplicableScenariosId, line.skuPriceApplicableScenariosId),
+    );
+    if (i >= 0) cards.splice(i, 1);
+  }
+  return cards;
+}
+
 const shoppingCartStore: Module<ShoppingCartState, unknown> = {
   state: (): ShoppingCartState => ({
     dataList: [],
@@ -70,6 +102,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     shoppingCartGoodsCount: 0,
     shoppingCartGoodsSelectedCount: 0,
     objectFullExchangePurchases: { goodsCards: [], scenario: null },
+    cartLoadStatus: '',
   }),
   mutations: {
     /** Replaces the cart with an answer; an empty value empties it (sign-out). */
@@ -79,6 +112,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         state.shoppingCartGoodsSelectedCount = 0;
         state.dataList = [];
         state.totalAmount = {};
+        state.cartLoadStatus = '';
         updateShoppingCartTabBarBadge(0);
         return;
       }
@@ -100,6 +134,11 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
       state.dataList = cart.dataList;
       state.scenarios = Array.isArray(cart.scenarios) ? cart.scenarios : [];
       state.totalAmount = cart.totalAmount ?? {};
+      state.cartLoadStatus = 'loaded';
+    },
+    /** A cart load starts or fails; once a cart was taken it stays shown ('loaded'). */
+    setCartLoadStatus(state, status: 'loading' | 'failed') {
+      if (state.cartLoadStatus !== 'loaded') state.cartLoadStatus = status;
     },
     setShoppingCartTabBarBadge(state) {
       updateShoppingCartTabBarBadge(state.shoppingCartGoodsCount);
@@ -119,19 +158,29 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     setGoodsIsAllSelected(state) {
       state.goodsIsAllSelected = state.dataList.every((line) => line.checked);
     },
+    /** The settle bar's select-all mark, flipped before its change is sent. */
+    setGoodsIsAllSelectedFlag(state, flag: boolean) {
+      state.goodsIsAllSelected = flag;
+    },
   },
   actions: {
     async actionGetMyShoppingCart({ commit, dispatch }): Promise<void> {
-      const reply = beginReply(CART_REPLY);
+      const reply = beginOrderedReply(CART_REPLY);
+      commit('setCartLoadStatus', 'loading');
       let res;
       try {
         res = await ShoppingCartApi.getMyShoppingCart<ShoppingCartDto>();
       } catch {
+        if (reply.current) commit('setCartLoadStatus', 'failed');
         return Promise.reject();
       }
-      if (res?.status && reply.current) {
+      if (!reply.current) return;
+      if (res?.status && Array.isArray(res.data?.dataList)) {
         commit('setShoppingCartDataList', res.data);
-        dispatch('actionFullExchangePurchases', res.data?.dataList ?? []).catch(() => undefined);
+        reply.applied();
+        dispatch('actionFullExchangePurchases', res.data.dataList).catch(() => undefined);
+      } else {
+        commit('setCartLoadStatus', 'failed');
       }
     },
 
@@ -152,7 +201,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         return false;
       }
 
-      const reply = beginReply(CART_REPLY);
+      const reply = beginOrderedReply(CART_REPLY);
       let res;
       try {
         res = await ShoppingCartApi.addGoodsToShoppingCart<ShoppingCartDto>({
@@ -165,8 +214,11 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
       }
       const msg = typeof res?.msg === 'string' ? res.msg : '';
       if (res?.status) {
-        // a newer cart answer is on its way (or the session is over): this one is out of date
-        if (reply.current) commit('setShoppingCartDataList', res.data);
+        // a newer cart answer was taken (or the session is over): this one is out of date
+        if (reply.current) {
+          commit('setShoppingCartDataList', res.data);
+          reply.applied();
+        }
         hideLoading();
         if (isShowToast || msg) {
           setTimeout(() => {
@@ -188,19 +240,31 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
       return false;
     },
 
-    async actionGoodsAllSelected({ state, commit }, flag: boolean): Promise<void> {
+    async actionGoodsAllSelected({ state, commit, dispatch }, flag: boolean): Promise<void> {
+      const before = state.dataList.map((line) => ({ id: String(line.id), checked: line.checked }));
       commit('setAllLinesChecked', flag);
       const goodsSkuIds = state.dataList.map((line) => line.goodsSkuId);
       showLoading({ title: '加载中', mask: true });
-      const reply = beginReply(CART_REPLY);
+      const reply = beginOrderedReply(CART_REPLY);
+      let taken = false;
       try {
         const res = await ShoppingCartApi.allCheckedGoods<ShoppingCartDto>({ goodsSkuIds, allChecked: flag });
-        if (res?.status && reply.current) commit('setShoppingCartDataList', res.data);
+        taken = Boolean(res?.status);
+        if (taken && reply.current) {
+          commit('setShoppingCartDataList', res.data);
+          reply.applied();
+        }
       } catch {
-        // the request client has told the user; the local flags stay as set
+        // the request client has told the user
       } finally {
         hideLoading();
       }
+      if (taken || !reply.current) return;
+      // Refused or failed: the marks go back to what the server holds, and the cart is asked again
+      // in case the server took part of it.
+      for (const line of before) commit('setShoppingCartItemChecked', line);
+      commit('setGoodsIsAllSelected');
+      await dispatch('actionGetMyShoppingCart').catch(() => undefined);
     },
 
     /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
@@ -220,16 +284,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         return;
       }
       if (Number(res?.status) !== 1 || !reply.current) return;
-      const cards = [...(res.data?.goodsCards ?? [])];
-      for (const line of lines ?? []) {
-        const i = cards.findIndex(
-          (card) =>
-            sameId(card.goodsSkuId, line.goodsSkuId) &&
-            card.skuPrice !== undefined &&
-            sameId(card.skuPrice.skuPriceApplicableScenariosId, line.skuPriceApplicableScenariosId),
-        );
-        if (i >= 0) cards.splice(i, 1);
-      }
+      const cards = withoutTakenCards(res.data?.goodsCards ?? [], lines ?? []);
       let scenario = res.data?.scenario || null;
       if (scenario) {
         const id = scenario.id;
