@@ -1,4 +1,4 @@
-// Draws the tab bar icons, the back-to-top picture and the empty-list picture as SVG and renders them to PNG with the
+// Draws the tab bar icons, the back-to-top, empty-list and payment-success pictures as SVG and renders them to PNG with the
 // system Chromium: `node scripts/draw-icons.mjs`. The PNGs are committed; run this after a change.
 import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync } from 'node:fs';
@@ -67,6 +67,14 @@ const emptyData = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 240 180"
   <circle cx="30" cy="112" r="3.5" fill="#CDEBD6"/>
 </svg>`;
 
+// The payment-success mark: a green seal with a tick, a little shine at its top left.
+const paySuccess = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${SIZE}" height="${SIZE}">
+  <circle cx="48" cy="48" r="42" fill="${GREEN}"/>
+  <circle cx="48" cy="48" r="34" fill="none" stroke="#fff" stroke-width="2.5" opacity="0.35"/>
+  <path d="M30 49.5 42.5 62 67 36.5" fill="none" stroke="#fff" stroke-width="7.5" stroke-linecap="round" stroke-linejoin="round"/>
+  <path d="M24 33a28 28 0 0 1 13-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.5"/>
+</svg>`;
+
 const svgOf = (body) =>
   `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${SIZE}" height="${SIZE}">${body}</svg>`;
 
@@ -92,4 +100,5 @@ await render(emptyData, 'public/static/images/empty_status/empty_data.png', {
   width: EMPTY_W,
   height: EMPTY_H,
 });
+await render(paySuccess, 'public/static/images/pay-success.png');
 await browser.close();

@@ -54,5 +54,15 @@ export const invitationSharePictureUrl: string =
 /** "sandbox" shows the in-browser payment sheet; a native shell plugs its own provider in. */
 export const paymentProvider: string = text(env.VITE_PAYMENT_PROVIDER) || 'sandbox';
 
+/**
+ * Where the sandbox payment sheet sends a confirmed payment: the sandbox gateway checks the signed
+ * trade and marks the order paid. The empty text: the sheet's answer alone decides.
+ */
+export const paymentSandboxGateway: string = (() => {
+  const value = text(env.VITE_PAYMENT_SANDBOX_GATEWAY);
+  if (value === 'none') return '';
+  return value || `${appOrigin()}/sandbox/gateway/pay`;
+})();
+
 /** Network time-out of requests, sockets, uploads and downloads. */
 export const networkTimeoutMs = 60000;

@@ -13,3 +13,4 @@ export * from './share';
 export * from './keyboard';
 export * from './phoneCall';
 export { prefetchPage } from './prefetch';
+export * from './randomKey';

@@ -79,3 +79,19 @@ export function tabPagePaths(): string[] {
 export function getLaunchOptionsSync(): LaunchOptions | null {
   return appNavigator.getLaunchOptions();
 }
+
+/**
+ * Resolves once the page on top is the one of the route (leading "/") and has shown: its lazy
+ * component loaded, mounted and past its load hook. Resolves anyway after timeoutMs.
+ */
+export function whenPageShown(route: string, timeoutMs = 5000): Promise<void> {
+  return new Promise((resolve) => {
+    const startedAt = Date.now();
+    const check = (): void => {
+      const top = appNavigator.top.value;
+      if ((top && top.route === route && top.shown) || Date.now() - startedAt >= timeoutMs) resolve();
+      else setTimeout(check, 16);
+    };
+    check();
+  });
+}

@@ -2,6 +2,22 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, PaymentError, requestPayment, type RequestPaymentOptions } from './payment';
 import { orderInfoAmount, sandboxPayment } from './paymentSandbox';
 
+const gw = vi.hoisted(() => ({ url: '', httpRequest: vi.fn(), showToast: vi.fn() }));
+vi.mock('@/config', async (original) => ({
+  ...(await original<typeof import('@/config')>()),
+  get paymentSandboxGateway() {
+    return gw.url;
+  },
+}));
+vi.mock('./http', async (original) => ({
+  ...(await original<typeof import('./http')>()),
+  httpRequest: gw.httpRequest,
+}));
+vi.mock('./feedback', async (original) => ({
+  ...(await original<typeof import('./feedback')>()),
+  showToast: gw.showToast,
+}));
+
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const pending = Symbol('pending');
 const settled = <T>(p: Promise<T>) =>
@@ -160,5 +176,58 @@ describe('sandbox payment', () => {
     expect((result as PaymentError).reason).toBe('fail');
     expect((result as PaymentError).message).toMatch(/WeChat/);
     expect(visibleSheets()).toHaveLength(0);
+  });
+});
+
+describe('sandbox payment through the gateway', () => {
+  let overlays: HTMLElement;
+  beforeEach(() => {
+    gw.url = 'http://127.0.0.1/sandbox/gateway/pay';
+    gw.httpRequest.mockReset();
+    gw.showToast.mockReset();
+    overlays = document.createElement('div');
+    overlays.id = 'norva-overlays';
+    document.body.appendChild(overlays);
+  });
+  afterEach(() => {
+    gw.url = '';
+    overlays.remove();
+  });
+
+  async function confirmWith(answer: () => Promise<unknown>) {
+    gw.httpRequest.mockImplementation(answer);
+    const payment = requestPayment(alipay('biz_content=%7B%22total_amount%22%3A%221.00%22%7D&sign=abc'));
+    await wait();
+    click('.payment-sheet__confirm');
+    return settled(payment);
+  }
+
+  it('posts the confirmed trade and succeeds when the gateway takes it', async () => {
+    expect(await confirmWith(() => Promise.resolve({ statusCode: 200, data: { status: true } }))).toBe('resolved');
+    expect(gw.httpRequest).toHaveBeenCalledWith(
+      expect.objectContaining({
+        url: 'http://127.0.0.1/sandbox/gateway/pay',
+        method: 'POST',
+        body: JSON.stringify({ provider: 'alipay', orderInfo: 'biz_content=%7B%22total_amount%22%3A%221.00%22%7D&sign=abc' }),
+      }),
+    );
+  });
+
+  it.each([
+    ['a refusal', () => Promise.resolve({ statusCode: 200, data: { status: false, msg: '订单已超时' } }), '订单已超时'],
+    ['no answer', () => Promise.reject(new Error('down')), '支付失败，请稍后再试'],
+  ])('%s fails the payment with its message', async (_name, answer, msg) => {
+    const result = await confirmWith(answer);
+    expect(result).toBeInstanceOf(PaymentError);
+    expect((result as PaymentError).reason).toBe('fail');
+    expect(gw.showToast).toHaveBeenCalledWith({ title: msg, icon: 'none' });
+  });
+
+  it('a cancel posts nothing', async () => {
+    const payment = requestPayment(alipay());
+    await wait();
+    click('.payment-sheet__cancel');
+    await settled(payment);
+    expect(gw.httpRequest).not.toHaveBeenCalled();
   });
 });

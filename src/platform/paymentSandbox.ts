@@ -1,4 +1,7 @@
 import { createApp, h, ref } from 'vue';
+import { networkTimeoutMs, paymentSandboxGateway } from '@/config';
+import { showToast } from './feedback';
+import { httpRequest } from './http';
 import PaymentSheet from './PaymentSheet.vue';
 import { PaymentError, type PaymentProvider, type RequestPaymentOptions } from './payment';
 
@@ -106,18 +109,51 @@ export function openPaymentSheet(
   });
 }
 
+/** What the gateway needs to find and check the trade. */
+function gatewayBody(options: RequestPaymentOptions): Record<string, unknown> {
+  if (options.provider === 'alipay') return { provider: 'alipay', orderInfo: options.orderInfo };
+  const { provider, timeStamp, nonceStr, signType, paySign } = options;
+  return { provider, timeStamp, nonceStr, package: options.package, signType, paySign };
+}
+
+/**
+ * Hands a confirmed payment to the sandbox gateway, which checks the signed trade and marks the
+ * order paid; its refusal (or no answer) fails the payment, so the app never reports an unpaid
+ * order as paid.
+ */
+async function settleWithGateway(gateway: string, options: RequestPaymentOptions): Promise<void> {
+  let answer: { statusCode: number; data: unknown };
+  try {
+    answer = await httpRequest({
+      url: gateway,
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(gatewayBody(options)),
+      timeout: networkTimeoutMs,
+    });
+  } catch {
+    showToast({ title: '支付失败，请稍后再试', icon: 'none' });
+    throw new PaymentError('fail', 'the sandbox gateway did not answer');
+  }
+  const body = answer.data as { status?: unknown; msg?: unknown } | null;
+  if (answer.statusCode === 200 && body?.status === true) return;
+  const msg = typeof body?.msg === 'string' && body.msg ? body.msg : '支付失败';
+  showToast({ title: msg, icon: 'none' });
+  throw new PaymentError('fail', msg);
+}
+
 export const sandboxPayment: PaymentProvider = {
   async requestPayment(options) {
     // One sheet at a time, as a real payment SDK allows one payment at a time.
     if (sheetOpen) throw new PaymentError('fail', 'another payment is in progress');
     sheetOpen = true;
-    let confirmed: boolean;
     try {
-      confirmed = await openPaymentSheet(options.provider, orderInfoAmount(options.orderInfo));
+      const confirmed = await openPaymentSheet(options.provider, orderInfoAmount(options.orderInfo));
+      if (!confirmed) throw new PaymentError('cancel', 'the payment was cancelled');
+      if (paymentSandboxGateway) await settleWithGateway(paymentSandboxGateway, options);
     } finally {
       sheetOpen = false;
     }
-    if (!confirmed) throw new PaymentError('cancel', 'the payment was cancelled');
   },
   async login() {
     throw new PaymentError('fail', 'a browser has no WeChat account to sign in with');

@@ -267,16 +267,26 @@ describe('actionCouponChangeData', () => {
     });
   });
 
-  it('a failed request keeps the choice as made and the amounts of the previous answer', async () => {
+  it.each([
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+    ['a refused answer', () => Promise.resolve({ status: false, data: null, msg: '优惠券不可用' })],
+  ])('%s puts the previous choice back with the amounts of the previous answer', async (_name, answer) => {
     const store = await loaded();
-    h.couponChange.mockRejectedValue(new Error('offline'));
+    const before = { ...store.state.orderConfirmStore.couponChecked };
+    h.couponChange.mockImplementation(answer);
     await store.dispatch('actionCouponChangeData', [couponUser('3', 500)]);
-    expect(store.state.orderConfirmStore.couponChecked).toEqual({
-      couponUserIds: ['3'],
-      couponCheckedCount: 1,
-      couponTotalAmount: 500,
-    });
+    expect(store.state.orderConfirmStore.couponChecked).toEqual(before);
     expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(2000);
+    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+  });
+
+  it('an address change reloads the amounts with the coupons as they stand', async () => {
+    const store = await loaded();
+    const kept = [...store.state.orderConfirmStore.couponChecked.couponUserIds];
+    h.couponChange.mockResolvedValue(ok(confirmData([], 1900)));
+    await store.dispatch('actionReloadOrderConfirmData');
+    expect(h.couponChange).toHaveBeenCalledWith({ couponUserIds: kept });
+    expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(1900);
     expect(h.hideLoading).toHaveBeenCalledTimes(1);
   });
 });

@@ -111,6 +111,14 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
         couponTotalAmount: chosen.reduce((sum, c) => sum + (Number(c.coupon?.parValue) || 0), 0),
       };
     },
+    /** Puts back a coupon choice the server did not take. */
+    restoreCouponChecked(state, checked: CouponCheckedDto) {
+      state.couponChecked = {
+        couponUserIds: [...checked.couponUserIds],
+        couponCheckedCount: checked.couponCheckedCount,
+        couponTotalAmount: checked.couponTotalAmount,
+      };
+    },
     setOrderConfirmData(state, data: OrderConfirmDataDto | null | undefined) {
       if (!data || !Array.isArray(data.dataList)) return;
       state.dataList = data.dataList;
@@ -195,7 +203,10 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       return true;
     },
 
-    /** The user's coupon choice: shown at once, then the order is asked for again with it. */
+    /**
+     * The user's coupon choice: shown at once, then the order is asked for again with it. When the
+     * server does not answer with the new amounts, the previous choice comes back with them.
+     */
     async actionCouponChangeData(
       { state, commit },
       chosen: CouponUserVo[] | null | undefined,
@@ -203,16 +214,38 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       showLoading({ title: '加载中', mask: true });
       // a later choice (or the page closing) makes this answer's amounts out of date
       const reply = beginReply(ORDER_DATA_REPLY);
+      const previous = state.couponChecked;
       const list = Array.isArray(chosen) ? chosen : [];
       const couponUserIds = list.map((c) => c.id);
       commit('setCouponCheckedByChoice', list);
+      let taken = false;
       try {
         const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
           couponUserIds,
         });
+        if (res?.status && reply.current) {
+          applyConfirmAnswer(state, commit, res.data);
+          taken = true;
+        }
+      } catch {
+        // the request client has told the user
+      } finally {
+        if (!taken && reply.current) commit('restoreCouponChecked', previous);
+        hideLoading();
+      }
+    },
+
+    /** The amounts again with the coupons as they stand (the delivery address has changed). */
+    async actionReloadOrderConfirmData({ state, commit }): Promise<void> {
+      showLoading({ title: '加载中', mask: true });
+      const reply = beginReply(ORDER_DATA_REPLY);
+      try {
+        const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
+          couponUserIds: [...state.couponChecked.couponUserIds],
+        });
         if (res?.status && reply.current) applyConfirmAnswer(state, commit, res.data);
       } catch {
-        // the choice stays as the user made it; the amounts stay those of the last answer
+        // the request client has told the user; the amounts stay those of the last answer
       } finally {
         hideLoading();
       }

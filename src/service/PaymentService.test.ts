@@ -1,0 +1,119 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { PaymentError } from '@/platform/payment';
+import { MY_PAGE_ROUTE, PaymentService, REFUSAL_READ_MS, RESULT_EVENT_DELAY_MS } from './PaymentService';
+
+const h = vi.hoisted(() => ({
+  alipayTrade: vi.fn(),
+  wechatTrade: vi.fn(),
+  requestPayment: vi.fn(),
+  login: vi.fn(),
+  switchTab: vi.fn(),
+  whenPageShown: vi.fn(),
+  showToast: vi.fn(),
+  emit: vi.fn(),
+  trigger: vi.fn(),
+  order: [] as string[],
+}));
+
+vi.mock('@/api/alipayApi', () => ({ AlipayApi: class { tradeOrder = h.alipayTrade; } }));
+vi.mock('@/api/wechatPayApi', () => ({ WechatPayApi: class { tradeOrder = h.wechatTrade; } }));
+vi.mock('./WechatService', () => ({ WechatService: class { orderSuccesssTrigger = h.trigger; } }));
+vi.mock('@/platform', () => ({
+  $emit: h.emit,
+  login: h.login,
+  requestPayment: h.requestPayment,
+  showToast: h.showToast,
+  switchTab: h.switchTab,
+  whenPageShown: h.whenPageShown,
+}));
+
+const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  h.order.length = 0;
+  for (const fn of [h.alipayTrade, h.wechatTrade, h.requestPayment, h.login, h.switchTab, h.whenPageShown, h.showToast, h.emit, h.trigger]) fn.mockReset();
+  h.switchTab.mockImplementation(async () => void h.order.push('switch'));
+  h.whenPageShown.mockImplementation(async () => void h.order.push('shown'));
+  h.emit.mockImplementation(() => void h.order.push('emit'));
+  h.showToast.mockImplementation(() => void h.order.push('toast'));
+});
+afterEach(() => vi.useRealTimers());
+
+async function settle<T>(p: Promise<T>): Promise<T> {
+  await vi.runAllTimersAsync();
+  return p;
+}
+
+describe('alipayPayment', () => {
+  it('pays with the signed text, then the my tab and, 100 ms after it showed, the success event', async () => {
+    h.alipayTrade.mockReturnValue(ok('app_id=1&sign=x'));
+    h.requestPayment.mockResolvedValue(undefined);
+    const done = new PaymentService().alipayPayment('N1');
+    await vi.advanceTimersByTimeAsync(RESULT_EVENT_DELAY_MS - 1);
+    expect(h.emit).not.toHaveBeenCalled();
+    expect(await settle(done)).toBe('finished');
+    expect(h.alipayTrade).toHaveBeenCalledWith({ outTradeNo: 'N1' });
+    expect(h.requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' });
+    expect(h.switchTab).toHaveBeenCalledWith({ url: MY_PAGE_ROUTE });
+    expect(h.order).toEqual(['switch', 'shown', 'emit']);
+    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'success', orderNo: 'N1' });
+    expect(h.trigger).toHaveBeenCalledTimes(1);
+  });
+
+  it('a cancelled sheet goes the fail way', async () => {
+    h.alipayTrade.mockReturnValue(ok('signed'));
+    h.requestPayment.mockRejectedValue(new PaymentError('cancel', 'cancelled'));
+    await settle(new PaymentService().alipayPayment('N2'));
+    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
+    expect(h.trigger).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a refused trade shows its msg first', () => Promise.resolve({ status: false, data: null, msg: '订单已超时' }), ['toast', 'switch', 'shown', 'emit']],
+    ['a failed trade request leaves the message to the request client', () => Promise.reject(new Error('down')), ['switch', 'shown', 'emit']],
+  ])('%s, then goes the fail way without a payment', async (_name, answer, order) => {
+    h.alipayTrade.mockImplementation(answer);
+    const done = new PaymentService().alipayPayment('N3');
+    await vi.advanceTimersByTimeAsync(0);
+    if (order[0] === 'toast') {
+      expect(h.showToast).toHaveBeenCalledWith({ title: '订单已超时', icon: 'none' });
+      expect(h.switchTab).not.toHaveBeenCalled(); // the message can be read first
+      await vi.advanceTimersByTimeAsync(REFUSAL_READ_MS);
+    }
+    await settle(done);
+    expect(h.requestPayment).not.toHaveBeenCalled();
+    expect(h.order).toEqual(order);
+    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N3' });
+  });
+});
+
+describe('wechatMiniPayment', () => {
+  it('logs in, asks for the trade with the code and pays with its fields', async () => {
+    h.login.mockResolvedValue({ code: 'C1' });
+    h.wechatTrade.mockReturnValue(
+      ok({ timeStamp: '1', nonceStr: 'n', packageStr: 'prepay_id=p', signType: 'HMAC-SHA256', paySign: 's', orderInfo: 'i' }),
+    );
+    h.requestPayment.mockResolvedValue(undefined);
+    await settle(new PaymentService().wechatMiniPayment('N4'));
+    expect(h.wechatTrade).toHaveBeenCalledWith({ outTradeNo: 'N4', code: 'C1' });
+    expect(h.requestPayment).toHaveBeenCalledWith({
+      provider: 'wxpay',
+      timeStamp: '1',
+      nonceStr: 'n',
+      package: 'prepay_id=p',
+      signType: 'HMAC-SHA256',
+      paySign: 's',
+      orderInfo: 'i',
+    });
+    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'success', orderNo: 'N4' });
+  });
+
+  it('a login without success ends quietly', async () => {
+    h.login.mockRejectedValue(new PaymentError('fail', 'no account'));
+    expect(await settle(new PaymentService().wechatMiniPayment('N5'))).toBe('stopped');
+    expect(h.wechatTrade).not.toHaveBeenCalled();
+    expect(h.switchTab).not.toHaveBeenCalled();
+    expect(h.emit).not.toHaveBeenCalled();
+  });
+});
