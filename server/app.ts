@@ -18,6 +18,7 @@ import { API_PREFIX, registerTestControls, resetTestControls } from './core/test
 import { registerChatTestControls } from './domain/chatTestControls';
 import { registerCartTestControls } from './domain/cartTestControls';
 import { registerCouponTestControls } from './domain/couponTestControls';
+import { registerCheckoutTestControls } from './domain/checkoutTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Folder of the built app; absent or missing means no app is served. */
@@ -89,6 +90,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     registerCouponTestControls(app);
     registerChatTestControls(app);
     registerCartTestControls(app);
+    registerCheckoutTestControls(app);
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });

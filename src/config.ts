@@ -61,7 +61,7 @@ export const paymentProvider: string = text(env.VITE_PAYMENT_PROVIDER) || 'sandb
 export const paymentSandboxGateway: string = (() => {
   const value = text(env.VITE_PAYMENT_SANDBOX_GATEWAY);
   if (value === 'none') return '';
-  return value || `${appOrigin()}/sandbox/gateway/pay`;
+  return value || `${apiBaseUrl}/sandbox/gateway/pay`;
 })();
 
 /** Network time-out of requests, sockets, uploads and downloads. */

@@ -266,8 +266,16 @@ const state = createState(() => {
 export const REFUND_APPROVED_AFTER_MS = 1 * MINUTE;
 export const REFUND_DONE_AFTER_MS = 3 * MINUTE;
 
-/** Moves a cancellation on to where the server clock says it is by now. */
+/** An order not paid within this long after it was placed is cancelled. */
+export const PAYMENT_WINDOW_MS = 15 * MINUTE;
+
+/** Moves an order on to where the server clock says it is by now: its payment window, its refund. */
 function advance(order: StoredOrder): StoredOrder {
+  if (order.status === 'PENDING_PAYMENT' && now() >= order.orderedAt + PAYMENT_WINDOW_MS) {
+    order.status = 'TIMEOUT_NOTPAY';
+    returnCoupons(order.userId, order.couponUserIds);
+    return order;
+  }
   if (order.cancelledAt === null || order.status !== 'REFUNDING') return order;
   const t = now();
   const has = (s: RefundStatus) => order.refundProcess.some((r) => r.refundStatus === s);
@@ -337,6 +345,12 @@ export function ordersOfStatuses(userId: string, statuses: readonly string[]): S
 /** One of the user's own orders; someone else's order is not found. */
 export function ownOrder(userId: string, orderNo: string): StoredOrder | null {
   const order = state.value.orders.find((o) => o.orderNo === orderNo && o.userId === userId);
+  return order ? advance(order) : null;
+}
+
+/** An order by its number alone, for the payment gateway, which answers to no session. */
+export function orderByNo(orderNo: string): StoredOrder | null {
+  const order = state.value.orders.find((o) => o.orderNo === orderNo);
   return order ? advance(order) : null;
 }
 

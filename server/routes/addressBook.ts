@@ -46,6 +46,12 @@ function ownAddress(userId: string, id: string): StoredAddress | undefined {
   return id ? state.value.list.find((a) => a.userId === userId && a.id === id) : undefined;
 }
 
+/** One of the user's own addresses, for an order that is sent there. */
+export function ownAddressOf(userId: string, id: string): AddressDto | undefined {
+  const a = ownAddress(userId, id);
+  return a && dtoOf(a);
+}
+
 function makeDefault(userId: string, target: StoredAddress): void {
   for (const a of addressesOf(userId)) a.whetherDefault = a === target;
 }

@@ -203,18 +203,27 @@ describe('sandbox payment through the gateway', () => {
   }
 
   it('posts the confirmed trade and succeeds when the gateway takes it', async () => {
-    expect(await confirmWith(() => Promise.resolve({ statusCode: 200, data: { status: true } }))).toBe('resolved');
+    expect(await confirmWith(() => Promise.resolve({ statusCode: 200, data: { status: true } }))).toBe(
+      'resolved',
+    );
     expect(gw.httpRequest).toHaveBeenCalledWith(
       expect.objectContaining({
         url: 'http://127.0.0.1/sandbox/gateway/pay',
         method: 'POST',
-        body: JSON.stringify({ provider: 'alipay', orderInfo: 'biz_content=%7B%22total_amount%22%3A%221.00%22%7D&sign=abc' }),
+        body: JSON.stringify({
+          provider: 'alipay',
+          orderInfo: 'biz_content=%7B%22total_amount%22%3A%221.00%22%7D&sign=abc',
+        }),
       }),
     );
   });
 
   it.each([
-    ['a refusal', () => Promise.resolve({ statusCode: 200, data: { status: false, msg: '订单已超时' } }), '订单已超时'],
+    [
+      'a refusal',
+      () => Promise.resolve({ statusCode: 200, data: { status: false, msg: '订单已超时' } }),
+      '订单已超时',
+    ],
     ['no answer', () => Promise.reject(new Error('down')), '支付失败，请稍后再试'],
   ])('%s fails the payment with its message', async (_name, answer, msg) => {
     const result = await confirmWith(answer);

@@ -15,9 +15,21 @@ const h = vi.hoisted(() => ({
   order: [] as string[],
 }));
 
-vi.mock('@/api/alipayApi', () => ({ AlipayApi: class { tradeOrder = h.alipayTrade; } }));
-vi.mock('@/api/wechatPayApi', () => ({ WechatPayApi: class { tradeOrder = h.wechatTrade; } }));
-vi.mock('./WechatService', () => ({ WechatService: class { orderSuccesssTrigger = h.trigger; } }));
+vi.mock('@/api/alipayApi', () => ({
+  AlipayApi: class {
+    tradeOrder = h.alipayTrade;
+  },
+}));
+vi.mock('@/api/wechatPayApi', () => ({
+  WechatPayApi: class {
+    tradeOrder = h.wechatTrade;
+  },
+}));
+vi.mock('./WechatService', () => ({
+  WechatService: class {
+    orderSuccesssTrigger = h.trigger;
+  },
+}));
 vi.mock('@/platform', () => ({
   $emit: h.emit,
   login: h.login,
@@ -32,7 +44,18 @@ const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
 beforeEach(() => {
   vi.useFakeTimers();
   h.order.length = 0;
-  for (const fn of [h.alipayTrade, h.wechatTrade, h.requestPayment, h.login, h.switchTab, h.whenPageShown, h.showToast, h.emit, h.trigger]) fn.mockReset();
+  for (const fn of [
+    h.alipayTrade,
+    h.wechatTrade,
+    h.requestPayment,
+    h.login,
+    h.switchTab,
+    h.whenPageShown,
+    h.showToast,
+    h.emit,
+    h.trigger,
+  ])
+    fn.mockReset();
   h.switchTab.mockImplementation(async () => void h.order.push('switch'));
   h.whenPageShown.mockImplementation(async () => void h.order.push('shown'));
   h.emit.mockImplementation(() => void h.order.push('emit'));
@@ -57,7 +80,10 @@ describe('alipayPayment', () => {
     expect(h.requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' });
     expect(h.switchTab).toHaveBeenCalledWith({ url: MY_PAGE_ROUTE });
     expect(h.order).toEqual(['switch', 'shown', 'emit']);
-    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'success', orderNo: 'N1' });
+    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+      paymentResult: 'success',
+      orderNo: 'N1',
+    });
     expect(h.trigger).toHaveBeenCalledTimes(1);
   });
 
@@ -70,8 +96,16 @@ describe('alipayPayment', () => {
   });
 
   it.each([
-    ['a refused trade shows its msg first', () => Promise.resolve({ status: false, data: null, msg: '订单已超时' }), ['toast', 'switch', 'shown', 'emit']],
-    ['a failed trade request leaves the message to the request client', () => Promise.reject(new Error('down')), ['switch', 'shown', 'emit']],
+    [
+      'a refused trade shows its msg first',
+      () => Promise.resolve({ status: false, data: null, msg: '订单已超时' }),
+      ['toast', 'switch', 'shown', 'emit'],
+    ],
+    [
+      'a failed trade request leaves the message to the request client',
+      () => Promise.reject(new Error('down')),
+      ['switch', 'shown', 'emit'],
+    ],
   ])('%s, then goes the fail way without a payment', async (_name, answer, order) => {
     h.alipayTrade.mockImplementation(answer);
     const done = new PaymentService().alipayPayment('N3');
@@ -92,7 +126,14 @@ describe('wechatMiniPayment', () => {
   it('logs in, asks for the trade with the code and pays with its fields', async () => {
     h.login.mockResolvedValue({ code: 'C1' });
     h.wechatTrade.mockReturnValue(
-      ok({ timeStamp: '1', nonceStr: 'n', packageStr: 'prepay_id=p', signType: 'HMAC-SHA256', paySign: 's', orderInfo: 'i' }),
+      ok({
+        timeStamp: '1',
+        nonceStr: 'n',
+        packageStr: 'prepay_id=p',
+        signType: 'HMAC-SHA256',
+        paySign: 's',
+        orderInfo: 'i',
+      }),
     );
     h.requestPayment.mockResolvedValue(undefined);
     await settle(new PaymentService().wechatMiniPayment('N4'));
@@ -106,7 +147,10 @@ describe('wechatMiniPayment', () => {
       paySign: 's',
       orderInfo: 'i',
     });
-    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'success', orderNo: 'N4' });
+    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+      paymentResult: 'success',
+      orderNo: 'N4',
+    });
   });
 
   it('a login without success ends quietly', async () => {
