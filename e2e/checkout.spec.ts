@@ -1,11 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import {
+  CONTINUE_PAYMENT,
+  MY_ORDER,
   ORDER_CONFIRM,
   PAY_SUCCESS,
   addToCart,
   openOrderConfirm,
   paymentSheet,
+  placeUnpaidOrder,
   serverOrder,
   setClocks,
   shopTime,
@@ -134,7 +137,9 @@ test.describe('checkout', () => {
       whenUnableContact: '放门口',
       remark: '请轻放不要打电话;',
     });
-    expect(`${due}`.replace(/\s/g, '')).toContain((await paymentSheet(page).locator('.payment-sheet__amount').innerText()).replace(/\s/g, ''));
+    expect(`${due}`.replace(/\s/g, '')).toContain(
+      (await paymentSheet(page).locator('.payment-sheet__amount').innerText()).replace(/\s/g, ''),
+    );
 
     await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
     await expectTop(page, PAY_SUCCESS);
@@ -152,5 +157,289 @@ test.describe('checkout', () => {
     await page.goBack();
     await expectTop(page, '/pages/my/my_page');
     await expect(toast(page, '下单失败')).toHaveCount(0);
+  });
+
+  test('a cancelled payment leads to all orders, where the order waits unpaid', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100401', 2);
+    const since = new Date().toISOString();
+    await openOrderConfirm(page);
+    await expect(card(page)).toHaveText('尽快送达 预计11:05');
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await paymentSheet(page).getByRole('button', { name: '取消' }).tap();
+    await expectTop(page, MY_ORDER);
+    await expect(page).toHaveURL(/my_order\?tabValue=0$/);
+    const [submit] = await server.requests('/api/norva/order/submit', since);
+    const body = submit.body as Record<string, unknown>;
+    // 尽快送达: a start and no end
+    expect(body).toMatchObject({
+      estimatedDeliveryTimeType: 'IMMEDIATELY',
+      estimatedDeliveryTimeStart: '2027-01-01 11:05:00',
+    });
+    expect(body).not.toHaveProperty('estimatedDeliveryTimeEnd');
+    // the ordered lines left the cart
+    await expect
+      .poll(async () => (await server.requests('/api/norva/shopping_cart/my', since)).length)
+      .toBeGreaterThan(0);
+  });
+
+  test('continue payment of a booked order: the slot is marked, nothing to update, paid', async ({
+    page,
+    server,
+    request,
+  }, testInfo) => {
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    const { orderNo, actualPaymentAmount } = await placeUnpaidOrder(request, server.url, {
+      estimatedDeliveryTimeType: 'RESERVATION',
+      estimatedDeliveryTime: '2027年01月02日10:00-10:30',
+      estimatedDeliveryTimeStart: '2027-01-02 10:00:00',
+      estimatedDeliveryTimeEnd: '2027-01-02 10:30:00',
+    });
+    const since = new Date().toISOString();
+    // the day and slot lists come first, so the order's slot can be marked in them
+    await server.fault({ path: '/api/norva/order/query_not_timed_out_by_order_no', delayMs: 300 });
+    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=${actualPaymentAmount}`);
+    await expectTop(page, CONTINUE_PAYMENT);
+    const pay = topPage(page);
+    await expect(pay.locator('.continue-payment__value')).toHaveText(orderNo);
+    await expect(pay.locator('.continue-payment__card')).toContainText('¥22.90');
+    await expect(card(page)).toHaveText('明天 01月02日 10:00-10:30');
+    await pay.locator('.delivery-time__row').tap();
+    await expect(page.locator('.delivery-time__slot--chosen:visible')).toHaveText('10:00-10:30');
+    await page.locator('.delivery-time__sheet:visible .van-popup__close-icon').tap();
+    await settle(page);
+    await screenshot(page, 'checkout-continue-payment', testInfo);
+
+    await pay.getByRole('button', { name: '立即支付' }).tap();
+    await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expectTop(page, PAY_SUCCESS);
+    expect(await server.requests('/api/norva/order/update_by_order_no', since)).toHaveLength(0);
+    expect((await serverOrder(request, server.url, orderNo))?.status).toBe('PAID');
+  });
+
+  test('continue payment of a WeChat Pay order writes Alipay back first; a double tap sends one update and one sheet', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    const { orderNo } = await placeUnpaidOrder(request, server.url, {
+      paymentMethod: 'WECHATPAY',
+      estimatedDeliveryTimeType: 'RESERVATION',
+      estimatedDeliveryTime: '2027年01月02日10:00-10:30',
+      estimatedDeliveryTimeStart: '2027-01-02 10:00:00',
+      estimatedDeliveryTimeEnd: '2027-01-02 10:30:00',
+    });
+    const since = new Date().toISOString();
+    // the day and slot lists come first, so the order's slot can be marked in them
+    await server.fault({ path: '/api/norva/order/query_not_timed_out_by_order_no', delayMs: 300 });
+    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=2290`);
+    await expect(card(page)).toHaveText('明天 01月02日 10:00-10:30');
+    await expect(topPage(page).getByRole('radio', { name: /支付宝支付/ })).toHaveAttribute(
+      'aria-checked',
+      'true',
+    );
+    await server.fault({ path: '/api/norva/order/update_by_order_no', delayMs: 400 });
+    const button = topPage(page).getByRole('button', { name: '立即支付' });
+    await button.tap();
+    await button.tap({ force: true });
+    await expect(paymentSheet(page)).toHaveCount(1);
+    const updates = await server.requests('/api/norva/order/update_by_order_no', since);
+    expect(updates).toHaveLength(1);
+    expect(updates[0].body).toEqual({
+      orderNo,
+      estimatedDeliveryTimeType: 'RESERVATION',
+      estimatedDeliveryTime: '2027年01月02日10:00-10:30',
+      estimatedDeliveryTimeStart: '2027-01-02 10:00:00',
+      estimatedDeliveryTimeEnd: '2027-01-02 10:30:00',
+      paymentInfo: { paymentMethod: 'ALIPAY' },
+    });
+    expect(await server.requests('/api/norva/alipay/trade_order', since)).toHaveLength(1);
+    expect((await serverOrder(request, server.url, orderNo))?.paymentMethod).toBe('ALIPAY');
+  });
+
+  test('a refused or failed update pays nothing and lets the user try again', async ({
+    page,
+    server,
+    request,
+    problems,
+  }) => {
+    problems.allowErrors(/status of 500/);
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    const { orderNo } = await placeUnpaidOrder(request, server.url, {
+      paymentMethod: 'WECHATPAY',
+      estimatedDeliveryTimeType: 'RESERVATION',
+      estimatedDeliveryTime: '2027年01月02日10:00-10:30',
+      estimatedDeliveryTimeStart: '2027-01-02 10:00:00',
+      estimatedDeliveryTimeEnd: '2027-01-02 10:30:00',
+    });
+    const since = new Date().toISOString();
+    // the day and slot lists come first, so the order's slot can be marked in them
+    await server.fault({ path: '/api/norva/order/query_not_timed_out_by_order_no', delayMs: 300 });
+    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=2290`);
+    await expect(card(page)).toHaveText('明天 01月02日 10:00-10:30');
+    const button = topPage(page).getByRole('button', { name: '立即支付' });
+
+    await server.fault({ path: '/api/norva/order/update_by_order_no', status: 200 });
+    await button.tap();
+    await expect(toast(page, '更新订单信息失败')).toBeVisible();
+    await expect(button).toBeEnabled();
+
+    await server.fault({ path: '/api/norva/order/update_by_order_no', status: 500 });
+    await button.tap();
+    await expect(toast(page, '更新订单信息异常')).toBeVisible();
+    expect(await server.requests('/api/norva/alipay/trade_order', since)).toHaveLength(0);
+    expect((await serverOrder(request, server.url, orderNo))?.paymentMethod).toBe('WECHATPAY');
+
+    await button.tap();
+    await expect(paymentSheet(page)).toBeVisible();
+  });
+
+  test('continue payment without an order number says so and asks for nothing', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await signIn(page, server, '13800000001');
+    const since = new Date().toISOString();
+    await page.goto(`/#${CONTINUE_PAYMENT}`);
+    await expect(toast(page, '订单不存在')).toBeVisible();
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await expect(toast(page, '订单不存在').last()).toBeVisible();
+    expect(await server.requests('/api/norva/order/query_not_timed_out_by_order_no', since)).toHaveLength(0);
+    expect(await server.requests('/api/norva/order/update_by_order_no', since)).toHaveLength(0);
+    void request;
+  });
+
+  test('a user without an address is asked to choose one before paying', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, shopTime(2027, 1, 1, 6, 0));
+    await signIn(page, server, '13800000002');
+    await page.locator('.van-dialog__confirm').tap();
+    await expectTop(page, '/pages/address/add_address');
+    await addToCart(page, server.url, '100401', 1);
+    await openOrderConfirm(page);
+    await expect(topPage(page).locator('.order-confirm__address-empty')).toHaveText('请选择收货地址');
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await expect(toast(page, '请选择收货地址')).toBeVisible();
+  });
+
+  test('at 06:00 nothing is chosen by itself, and more than 30 kg is refused', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, shopTime(2027, 1, 1, 6, 0));
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100302', 10); // 10 × 3.1 kg
+    const since = new Date().toISOString();
+    await openOrderConfirm(page);
+    await expect(card(page)).toHaveText('请选择送达时间');
+    const pay = topPage(page).getByRole('button', { name: '立即支付' });
+    await pay.tap();
+    await expect(toast(page, '请选择送达时间')).toBeVisible();
+    await pickSlot(page, '今天 01月01日', '08:00-08:30');
+    await pay.tap();
+    await expect(toast(page, '骑手还无法配送超过30kg的订单，请拆分订单哦~')).toBeVisible();
+    expect(await server.requests('/api/norva/order/submit', since)).toHaveLength(0);
+  });
+
+  test('a failed submit can be sent again; a lost answer sent again gives the same order', async ({
+    page,
+    server,
+    request,
+    problems,
+  }) => {
+    problems.allowErrors(/status of 500|ERR_CONNECTION_RESET/);
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100401', 1);
+    const since = new Date().toISOString();
+    await openOrderConfirm(page);
+    await expect(card(page)).toHaveText('尽快送达 预计11:05');
+    const pay = topPage(page).getByRole('button', { name: '立即支付' });
+
+    await server.fault({ path: '/api/norva/order/submit', status: 500 });
+    await pay.tap();
+    await expect(toast(page, '下单异常，请联系客服')).toBeVisible();
+    await expect(pay).toBeEnabled();
+
+    // the server makes the order, but its answer never reaches the phone
+    let created = '';
+    await page.route('**/v1/api/norva/order/submit', async (route) => {
+      const answer = await route.fetch();
+      created = ((await answer.json()) as { data: string }).data;
+      await route.abort('connectionreset');
+    });
+    await pay.tap();
+    await expect(toast(page, '下单异常，请联系客服')).toBeVisible();
+    await expect.poll(() => created).toMatch(/^\d+$/);
+    await page.unroute('**/v1/api/norva/order/submit');
+
+    await pay.tap();
+    await expect(paymentSheet(page)).toBeVisible();
+    const trades = await server.requests('/api/norva/alipay/trade_order', since);
+    expect(trades.map((t) => t.body)).toEqual([{ outTradeNo: created }]);
+    expect(await server.requests('/api/norva/order/submit', since)).toHaveLength(3);
+  });
+
+  test('a GET of the delivery days every minute while 尽快送达 stands, none after a booking or leaving; notes come back as written', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100401', 1);
+    const since = new Date().toISOString();
+    const gets = async () =>
+      (await server.requests('/api/norva/optional_delivery_time/optional', since)).length;
+    await openOrderConfirm(page);
+    await expect(card(page)).toHaveText('尽快送达 预计11:05');
+    expect(await gets()).toBe(1);
+    await page.clock.runFor(60_000);
+    await expect.poll(gets).toBe(2);
+    await expect(card(page)).toHaveText('尽快送达 预计11:06');
+
+    await pickSlot(page, '明天 01月02日', '09:00-09:30');
+    await page.clock.runFor(120_000);
+    expect(await gets()).toBe(2);
+    await pickSlot(page, '今天 01月01日', '尽快送达');
+    await page.clock.runFor(60_000);
+    await expect.poll(gets).toBe(3);
+
+    const confirm = topPage(page);
+    await confirm.locator('.order-notes__value').first().tap();
+    await expectTop(page, '/pages/order/order_notes_write');
+    await topPage(page).locator('textarea').fill('a&b=c%d');
+    await topPage(page).getByRole('button', { name: '完成' }).tap();
+    await expectTop(page, ORDER_CONFIRM);
+    await expect(confirm.locator('.order-notes__text').first()).toHaveText('a&b=c%d');
+    await confirm.locator('.order-notes__value').first().tap();
+    await expect(topPage(page).locator('textarea')).toHaveValue('a&b=c%d');
+    // the back key hands nothing back
+    await topPage(page).locator('textarea').fill('changed');
+    await page.goBack();
+    await expectTop(page, ORDER_CONFIRM);
+    await expect(confirm.locator('.order-notes__text').first()).toHaveText('a&b=c%d');
+
+    await page.goBack();
+    await expect
+      .poll(async () => await page.locator(`section[data-route="${ORDER_CONFIRM}"]`).count())
+      .toBe(0);
+    const left = await gets();
+    await page.clock.runFor(180_000);
+    expect(await gets()).toBe(left);
   });
 });

@@ -17,14 +17,24 @@ export function shopTime(y: number, mo: number, d: number, h: number, mi = 0): n
 }
 
 /** Puts the server's clock and the browser's at the same moment; both run on from there. */
-export async function setClocks(page: Page, request: APIRequestContext, baseURL: string, at: number): Promise<void> {
-  const res = await request.post(`${baseURL}/__test/clock`, { data: { at } });
+export async function setClocks(
+  page: Page,
+  request: APIRequestContext,
+  baseURL: string,
+  at: number,
+): Promise<void> {
+  const res = await request.post(`${baseURL}/__test/clock`, { data: { now: at } });
   expect(res.ok()).toBe(true);
   await page.clock.install({ time: at });
 }
 
 /** Adds units of a SKU to the signed-in user's cart, checked, through the app's cart API. */
-export async function addToCart(page: Page, baseURL: string, goodsSkuId: string, addQuantity: number): Promise<void> {
+export async function addToCart(
+  page: Page,
+  baseURL: string,
+  goodsSkuId: string,
+  addQuantity: number,
+): Promise<void> {
   const token = await storedToken(page, 'token');
   const res = await page.request.post(`${baseURL}/v1/api/norva/shopping_cart/add_goods`, {
     headers: { Authorization: `Bearer ${token}`, storeId: '1001' },
@@ -55,7 +65,11 @@ export interface ServerOrder {
   whenUnableContact: string;
 }
 
-export async function serverOrder(request: APIRequestContext, baseURL: string, orderNo: string): Promise<ServerOrder | null> {
+export async function serverOrder(
+  request: APIRequestContext,
+  baseURL: string,
+  orderNo: string,
+): Promise<ServerOrder | null> {
   const res = await request.get(`${baseURL}/__test/order`, { params: { orderNo } });
   return ((await res.json()) as { order: ServerOrder | null }).order;
 }
