@@ -157,6 +157,30 @@ describe('showToast', () => {
     await wait(150);
     expect(open('.van-toast')).toHaveLength(0);
   });
+
+  it('a toast on screen takes the next text in place: one toast, never one fading under another', async () => {
+    showToast({ title: '没有权限，请登录', icon: 'none' });
+    await wait();
+    const [first] = open('.van-toast');
+    showToast({ title: '网络错误', icon: 'none' });
+    await wait();
+    expect(open('.van-toast')).toEqual([first]);
+    expect(first.textContent).toBe('网络错误');
+  });
+
+  it('the same toast twice stays one toast on its first timer, and the next toast still shows', async () => {
+    showToast({ title: '没有权限，请登录', icon: 'none', duration: 120 });
+    await wait(60);
+    showToast({ title: '没有权限，请登录', icon: 'none', duration: 120 });
+    await wait(10);
+    expect(open('.van-toast').map((t) => t.textContent)).toEqual(['没有权限，请登录']);
+    await wait(120);
+    expect(open('.van-toast')).toHaveLength(0);
+    await wait(300);
+    showToast({ title: '网络异常', icon: 'error' });
+    await wait();
+    expect(open('.van-toast').map((t) => t.textContent)).toEqual(['网络异常']);
+  });
 });
 
 describe('showLoading', () => {

@@ -53,26 +53,44 @@ let currentLoading: ToastWrapperInstance | null = null;
 let toastTurn = 0;
 let loadingTurn = 0;
 
+/** Until when the current toast is surely on screen (performance.now() ms); 0 when none is. */
+let toastShownUntil = 0;
+const TOAST_MARGIN_MS = 50;
+let shownToast: { message: string; type: string; duration: number } | null = null;
+
 export function showToast(options: ToastOptions): void {
   const turn = ++toastTurn;
-  currentToast?.close();
-  currentToast = null;
   const icon = options.icon ?? 'success';
   const type =
     icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success';
-  withUi((vant) => {
-    if (turn !== toastTurn) return;
-    currentToast = vant.showToast({
-      message: options.title,
-      type,
-      duration: options.duration ?? DEFAULT_TOAST_MS,
-      className: 'app-toast',
+  const duration = options.duration ?? DEFAULT_TOAST_MS;
+  const settings = { message: options.title, type, duration, className: 'app-toast' } as const;
+  const onScreen = (until: number) => until === Infinity || performance.now() < until;
+  if (ui && currentToast && onScreen(toastShownUntil)) {
+    // One is up: the new text takes its place, without one toast fading out under the next. The
+    // same toast again just stays (its timer runs on).
+    const same =
+      shownToast?.message === settings.message &&
+      shownToast.type === settings.type &&
+      shownToast.duration === settings.duration;
+    if (same) return;
+    currentToast.open(settings);
+  } else {
+    currentToast?.close();
+    currentToast = null;
+    withUi((vant) => {
+      if (turn !== toastTurn) return;
+      currentToast = vant.showToast(settings);
     });
-  });
+  }
+  shownToast = settings;
+  toastShownUntil = duration > 0 ? performance.now() + duration - TOAST_MARGIN_MS : Infinity;
 }
 
 export function hideToast(): void {
   toastTurn += 1;
+  toastShownUntil = 0;
+  shownToast = null;
   currentToast?.close();
   currentToast = null;
 }
