@@ -40,6 +40,7 @@ describe('static files', () => {
   it.each([
     ['/agreement/norva-service-agreement.html', 'Norva超市服务协议'],
     ['/agreement/norva-privacy.html', 'Norva超市隐私政策'],
+    ['/supplier/apply/supplier_apply_cooperation', 'Norva超市供应商合作'],
   ])('serves the shop page %s', async (url, title) => {
     const res = await app.inject({ url });
     expect(res.statusCode).toBe(200);

@@ -2,6 +2,7 @@
 // module of routes/ is one domain plugin), sockets under "/ws" (every module of sockets/), and in
 // test mode the controls under "/__test".
 import { existsSync, readdirSync } from 'node:fs';
+import { readFile } from 'node:fs/promises';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import path from 'node:path';
 import Fastify, { type FastifyInstance, type FastifyPluginAsync, type FastifyServerOptions } from 'fastify';
@@ -101,6 +102,11 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     prefix: '/agreement/',
     decorateReply: false,
   });
+  // the shop's supplier page has an address without a file ending
+  const supplierPage = path.join(serverDir, 'public', 'supplier', 'apply', 'supplier_apply_cooperation.html');
+  app.get('/supplier/apply/supplier_apply_cooperation', async (_request, reply) =>
+    reply.type('text/html; charset=utf-8').send(await readFile(supplierPage)),
+  );
   if (staticDir && existsSync(staticDir)) {
     void app.register(fastifyStatic, {
       ...builtAppStatic(staticDir),

@@ -31,3 +31,8 @@ export function apiSendSmsCode(params: SendSmsCodeParams): Promise<ApiResponse<u
 export function doLogin(data: LoginDto): Promise<ApiResponse<LoginResult>> {
   return request<LoginResult>({ url: '/api/auth/login', method: 'POST', data });
 }
+
+/** Ends the session on the server (revokes the pair); no parameters, no body, only the status is read. */
+export function apiOutLogin(): Promise<ApiResponse<unknown>> {
+  return request({ url: '/api/auth/out_login', method: 'POST' });
+}

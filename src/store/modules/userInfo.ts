@@ -84,12 +84,17 @@ const userInfoStore: Module<UserInfoState, unknown> = {
       const returnsToAddressList = decodeQueryValue(redirectUrl).startsWith(ADDRESS_LIST_ROUTE);
       signedInLoader({ isShowModalSelectAddress: !returnsToAddressList });
     },
-    /** Clears the session; the selected address and the store id stay. */
+    /**
+     * Clears the session at once, so the next user sees nothing of this one: record, tokens, cart and
+     * badge, the coupon list and the order being confirmed. The selected address and the store id stay.
+     */
     actionOutLoginSuccess(this: Store<unknown>, { commit, dispatch }) {
       bumpSessionEpoch();
       commit('setUserInfo', signedOutUserInfo());
       commit('setToken', { token: '', refreshToken: '' });
       commit('setShoppingCartDataList', null);
+      if (this.hasModule('myCouponStore')) commit('setMyCouponDataList', []);
+      if (this.hasModule('orderConfirmStore')) commit('setOrderConfirmCelar');
       // Dispatching to a module that is not registered would only log an error.
       if (this.hasModule('customerServiceStore')) {
         return dispatch('customerServiceStore/actionDisconnect');
