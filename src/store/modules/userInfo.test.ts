@@ -42,13 +42,36 @@ const user: UserInfo = {
   createTime: '2024-05-01T10:00:00',
 };
 
-function makeStore({ withChat = false, strict = true } = {}) {
+function makeStore({ withChat = false, withCheckout = false, strict = true } = {}) {
   const modules: Record<string, Module<object, unknown>> = {
     userInfoStore: userInfoStore as Module<object, unknown>,
     storeInfoStore: { namespaced: true, state: () => ({ storeId: '9' }) },
     shoppingCartStore: { mutations: { setShoppingCartDataList: (_s, v) => h.setCart(v) } },
     addressStore: { namespaced: true, state: () => ({ currentSelecteAddress: { id: '5' } }) },
   };
+  if (withCheckout) {
+    const coupons: Module<{ myCouponDataList: unknown[] }, unknown> = {
+      state: () => ({ myCouponDataList: [] }),
+      mutations: {
+        setMyCouponDataList: (state, list: unknown[]) => {
+          state.myCouponDataList = list;
+        },
+      },
+    };
+    const orderConfirm: Module<{ orderNotesText: string }, unknown> = {
+      state: () => ({ orderNotesText: '' }),
+      mutations: {
+        setOrderNotesText: (state, text: string) => {
+          state.orderNotesText = text;
+        },
+        setOrderConfirmCelar: (state) => {
+          state.orderNotesText = '';
+        },
+      },
+    };
+    modules.myCouponStore = coupons as Module<object, unknown>;
+    modules.orderConfirmStore = orderConfirm as Module<object, unknown>;
+  }
   if (withChat)
     modules.customerServiceStore = { namespaced: true, actions: { actionDisconnect: () => h.disconnect() } };
   return createStore<{ userInfoStore: UserInfoState } & Record<string, unknown>>({ modules, strict });
@@ -166,6 +189,15 @@ describe('actionOutLoginSuccess', () => {
     expect(h.disconnect).toHaveBeenCalledTimes(1);
     expect(store.state.storeInfoStore).toEqual({ storeId: '9' });
     expect(store.state.addressStore).toEqual({ currentSelecteAddress: { id: '5' } });
+  });
+
+  it('empties the coupon list and the order being confirmed, so the next user sees none of them', async () => {
+    const store = makeStore({ withCheckout: true });
+    store.commit('setMyCouponDataList', [{ id: 'c1' }]);
+    store.commit('setOrderNotesText', '放门口');
+    await store.dispatch('actionOutLoginSuccess');
+    expect(store.state.myCouponStore).toEqual({ myCouponDataList: [] });
+    expect(store.state.orderConfirmStore).toEqual({ orderNotesText: '' });
   });
 
   it('without the chat module it clears the session and logs no error', async () => {
