@@ -15,9 +15,11 @@ async function serverCounts(page: Page): Promise<{ coupons: number; orders: Reco
   return page.evaluate(
     async ({ token, paths }) => {
       const get = async (p: string) =>
-        ((await (await fetch(`/v1${p}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
-          data: unknown;
-        }).data;
+        (
+          (await (await fetch(`/v1${p}`, { headers: { Authorization: `Bearer ${token}` } })).json()) as {
+            data: unknown;
+          }
+        ).data;
       return {
         coupons: (await get(paths[0])) as number,
         orders: (await get(paths[1])) as Record<string, number>,
@@ -155,9 +157,9 @@ test.describe('my page', () => {
     await topPage(page).locator('.banner-info__image').tap();
     await expectTop(page, '/pages/web_view');
     expect(page.url()).toContain(`url=${server.url}/supplier/apply/supplier_apply_cooperation`);
-    await expect(
-      page.frameLocator('section.norva-page:visible iframe').locator('h1'),
-    ).toHaveText('Norva超市供应商合作');
+    await expect(page.frameLocator('section.norva-page:visible iframe').locator('h1')).toHaveText(
+      'Norva超市供应商合作',
+    );
   });
 
   test('back to top shows after scrolling and takes the page up', async ({ page, server }) => {

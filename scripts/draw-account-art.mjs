@@ -155,8 +155,13 @@ async function render(svg, file, size, type) {
 mkdirSync('public/static/avatar', { recursive: true });
 mkdirSync('public/static/images/banner', { recursive: true });
 await render(avatar, 'public/static/avatar/default_avatar.jpg', { width: AVATAR, height: AVATAR }, 'jpeg');
-await render(banner, 'public/static/images/banner/banner_supplier_ccooperation.png', {
-  width: BANNER_W,
-  height: BANNER_H,
-}, 'png');
+await render(
+  banner,
+  'public/static/images/banner/banner_supplier_ccooperation.png',
+  {
+    width: BANNER_W,
+    height: BANNER_H,
+  },
+  'png',
+);
 await browser.close();

@@ -8,7 +8,8 @@ import { usePageReplies } from '@/util/replyGuard';
 
 /** A count as the server gives it; anything but a non-negative number reads as 0. */
 export function toCount(value: unknown): number {
-  const n = typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
+  const n =
+    typeof value === 'number' ? value : typeof value === 'string' && value !== '' ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? Math.floor(n) : 0;
 }
 
