@@ -83,7 +83,6 @@ const pageEntries: readonly Omit<PageTableEntry, 'tabIndex'>[] = [
     route: '/pages/my/my_page',
     loginFree: true,
     title: '我的',
-    navBarColor: '#DFF5E6',
     component: () => import('./pages/my/my_page.vue'),
   },
   { route: '/pages/my/user_info', title: '个人资料', component: () => import('./pages/my/user_info.vue') },
