@@ -99,6 +99,14 @@ test('invite: the reward, one code picture for two opens, a failed launch, shari
     .toEqual([200, 500, 200]);
   await face.tap();
   await expect(popup.locator('.face-invitation__code')).toHaveText('AB12');
+  await popup.getByRole('button', { name: '关闭' }).tap();
+
+  await topPage(page).getByRole('button', { name: '邀请规则' }).tap();
+  await expectTop(page, '/pages/active/invite_new_users_description');
+  await expect(topPage(page).locator('.rules__heading')).toHaveCount(4);
+  await expect(topPage(page).locator('.rules strong')).toHaveText(['7天', '18元', '1-3个工作日']);
+  await calm(page);
+  await screenshot(page, 'invite-rules', testInfo);
 });
 
 test('accept from a code picture signed out: sign in on the way, one check, one acceptance', async ({
