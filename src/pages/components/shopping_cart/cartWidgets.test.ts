@@ -45,6 +45,7 @@ vi.mock('@/platform', () => ({
 }));
 
 import shoppingCartStore from '@/store/modules/shoppingCart';
+import BottomGoSettleBar from './BottomGoSettleBar.vue';
 import FullExchangePurchasesCart from './FullExchangePurchasesCart.vue';
 import GoodsSmallCard from './GoodsSmallCard.vue';
 import HeaderBar from './HeaderBar.vue';
@@ -504,5 +505,50 @@ describe('FullExchangePurchasesCart', () => {
     await flushPromises();
     expect(h.exchange).toHaveBeenCalledTimes(1);
     expect(offered()).toEqual(['C']);
+  });
+});
+
+describe('BottomGoSettleBar', () => {
+  it('全选 flips the mark first, then sends every SKU with the flag', async () => {
+    makeStore([line('1', 1, false), line('2', 2)]);
+    let markWhenSent: boolean | undefined;
+    h.allChecked.mockImplementation(async () => {
+      markWhenSent = cartState().goodsIsAllSelected;
+      return ok([line('1', 1), line('2', 2)]);
+    });
+    const w = mount(BottomGoSettleBar);
+    expect(w.find('.settle-bar__all').attributes('aria-checked')).toBe('false');
+    await w.find('.settle-bar__all').trigger('click');
+    await flushPromises();
+    expect(markWhenSent).toBe(true);
+    expect(h.allChecked).toHaveBeenCalledWith({ goodsSkuIds: ['S1', 'S2'], allChecked: true });
+    expect(w.find('.settle-bar__go').text()).toBe('去结算(3)');
+  });
+
+  it('a refusal shows its toast and pushes nothing; a double tap opens order confirm once', async () => {
+    makeStore([line('1', 1, false)]);
+    const w = mount(BottomGoSettleBar);
+    await w.find('.settle-bar__go').trigger('click');
+    expect(h.showToast).toHaveBeenCalledWith({ title: '请先选择商品', icon: 'none', duration: undefined });
+    expect(h.navigateTo).not.toHaveBeenCalled();
+    h.store.commit('setShoppingCartDataList', cart([line('1', 1)]));
+    const opening = deferred<void>();
+    h.navigateTo.mockReturnValue(opening.promise);
+    await w.find('.settle-bar__go').trigger('click');
+    await w.find('.settle-bar__go').trigger('click');
+    expect(h.navigateTo).toHaveBeenCalledTimes(1);
+    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_confirm' });
+  });
+
+  it('优惠明细 opens and closes the details, its arrow pointing up while closed', async () => {
+    makeStore([line('1', 1)]);
+    const w = mount(BottomGoSettleBar);
+    const details = w.find('.settle-bar__details');
+    expect(details.text()).toContain('优惠明细¥0.00');
+    expect(details.find('.van-icon-arrow-up').exists()).toBe(true);
+    await details.trigger('click');
+    expect(details.find('.van-icon-arrow-down').exists()).toBe(true);
+    await details.trigger('click');
+    expect(details.find('.van-icon-arrow-up').exists()).toBe(true);
   });
 });
