@@ -81,6 +81,20 @@ test('quantity, delete by "-" and by a long press, uncheck and 全选, one dialo
     skuPriceId: 'P100101',
   });
 
+  // the 购买数量 dialog: an entry above 100 is one request for 100
+  const beforeDialog = new Date().toISOString();
+  await apple.locator('.wq-input-number__field').tap();
+  const quantityDialog = page.locator('.wq-input-number__dialog:visible');
+  await expect(quantityDialog).toContainText('购买数量');
+  await quantityDialog.locator('.wq-input-number__dialog-input').fill('150');
+  await settle(page);
+  await quantityDialog.locator('.van-dialog__confirm').tap();
+  await expect(apple.locator('.wq-input-number__field')).toHaveValue('100');
+  await page.waitForTimeout(400);
+  const dialogAdds = await server.requests(ADD, beforeDialog);
+  expect(dialogAdds.map((r) => bodyOf(r).addQuantity)).toEqual([97]);
+  await expect(apple.locator('.wq-input-number__field')).toHaveValue('100');
+
   // "-" at 1 asks; cancelling keeps the line, confirming deletes it by its id
   const waterCase = cartPage.line(page, '天然矿泉水').filter({ hasText: '550ml×24瓶' });
   const caseId = await waterCase.getAttribute('data-line-id');
@@ -121,7 +135,7 @@ test('quantity, delete by "-" and by a long press, uncheck and 全选, one dialo
   // 全选 checks every line again
   await all.tap();
   await expect(apple.locator('.cart-line__check')).toHaveAttribute('aria-checked', 'true');
-  await expect(cartPage.bar(page)).toContainText('去结算(4)');
+  await expect(cartPage.bar(page)).toContainText('去结算(101)');
 
   // a double tap on 删除 asks once and sends one DELETE of the checked lines in cart order
   const ids = await topPage(page)
