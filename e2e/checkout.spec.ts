@@ -43,8 +43,13 @@ test.describe('checkout', () => {
     await addToCart(page, server.url, '100401', 1);
     const since = new Date().toISOString();
 
-    await openOrderConfirm(page);
+    // 去结算 in the cart tab
+    await page.locator('.norva-tab-bar__item', { hasText: '购物车' }).tap();
+    await expectTop(page, '/pages/shopping_cart/shopping_cart');
+    await topPage(page).locator('.settle-bar').getByText('去结算(3)').tap();
+    await expectTop(page, ORDER_CONFIRM);
     const confirm = topPage(page);
+    await expect(confirm.locator('.price-breakdown__picture')).toHaveCount(2);
     await expect(confirm.locator('.order-confirm__address-name')).toHaveText('武林广场 3号楼1201室');
     await expect(card(page)).toHaveText('尽快送达 预计11:05');
     await expect(confirm.locator('.price-breakdown__count')).toHaveText('共2件');

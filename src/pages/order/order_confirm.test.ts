@@ -1,0 +1,65 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { reactive } from 'vue';
+import OrderConfirm from './order_confirm.vue';
+
+const h = vi.hoisted(() => ({
+  dispatch: vi.fn(() => Promise.resolve()),
+  commit: vi.fn(),
+  navigateTo: vi.fn(() => Promise.resolve()),
+  load: undefined as undefined | (() => void),
+  unload: undefined as undefined | (() => void),
+  state: null as unknown as { addressStore: { currentSelecteAddress: Record<string, string> } },
+}));
+
+vi.mock('@/store', () => ({
+  useAppStore: () => ({ state: h.state, dispatch: h.dispatch, commit: h.commit }),
+}));
+vi.mock('@/platform', async () => ({
+  ...(await import('@/platform/eventBus')),
+  navigateTo: h.navigateTo,
+  onLoad: (cb: () => void) => (h.load = cb),
+  onUnload: (cb: () => void) => (h.unload = cb),
+}));
+
+let wrapper: VueWrapper;
+afterEach(() => wrapper?.unmount());
+
+function open(address: Record<string, string>) {
+  h.dispatch.mockClear();
+  h.commit.mockClear();
+  h.state = reactive({ addressStore: { currentSelecteAddress: address } });
+  const stubs = ['DeliveryTime', 'PriceBreakdown', 'OrderNotes', 'BottomGoPaymentBar', 'PaymentMethod'];
+  wrapper = mount(OrderConfirm, { global: { stubs: Object.fromEntries(stubs.map((n) => [n, true])) } });
+}
+
+describe('order confirm', () => {
+  it('loads the order, then sets Alipay; unloading resets the store', async () => {
+    open({ id: '5001', addressName: '武林广场', houseNumber: '3号楼', contactName: '王小明', phone: '138' });
+    h.load?.();
+    expect(h.dispatch).toHaveBeenCalledWith('actionGetOrderConfirmData');
+    expect(h.commit).not.toHaveBeenCalledWith('setPayMethod', 'ALIPAY');
+    await flushPromises();
+    expect(h.commit).toHaveBeenCalledWith('setPayMethod', 'ALIPAY');
+    h.unload?.();
+    expect(h.commit).toHaveBeenLastCalledWith('setOrderConfirmCelar');
+  });
+
+  it.each([
+    ['no pick yet', { id: '', addressName: '选择地址' }],
+    ['no address at all', { id: '-1', addressName: '选择地址' }],
+  ])('%s asks for an address', (_name, address) => {
+    open(address);
+    expect(wrapper.find('.order-confirm__address-empty').text()).toBe('请选择收货地址');
+  });
+
+  it('another address reloads the amounts; the card opens the address choice', async () => {
+    open({ id: '5001', addressName: '武林广场', houseNumber: '3号楼', contactName: '王小明', phone: '138' });
+    expect(wrapper.find('.order-confirm__address-name').text()).toBe('武林广场 3号楼');
+    h.state.addressStore.currentSelecteAddress = { id: '5002', addressName: '星光大道' };
+    await flushPromises();
+    expect(h.dispatch).toHaveBeenCalledWith('actionReloadOrderConfirmData');
+    await wrapper.find('.order-confirm__address').trigger('click');
+    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address' });
+  });
+});
