@@ -36,7 +36,11 @@ vi.mock('@/platform', async () => ({
 
 /** The delivery-time card: records makeSelected and lets a test make it choose. */
 const DeliveryTimeStub = defineComponent({
-  props: { modelValue: String, isAutoSelected: Boolean, estimatedDeliveryTimeType: String },
+  props: {
+    modelValue: { type: String, default: '' },
+    isAutoSelected: Boolean,
+    estimatedDeliveryTimeType: { type: String, default: '' },
+  },
   emits: ['change', 'update:modelValue'],
   setup(props, { emit, expose }) {
     h.card = { emit: (record) => emit('change', record) };
