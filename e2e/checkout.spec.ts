@@ -87,13 +87,25 @@ test.describe('checkout', () => {
     await expect(stock).toBeHidden();
     await expect(confirm.locator('.order-notes__value--stock')).toHaveText('缺货时与我电话沟通');
     await confirm.getByRole('checkbox', { name: '联系不上放门口' }).tap();
+    await confirm.getByRole('button', { name: '联系不上放门口说明' }).tap();
+    await expect(page.locator('.notes-sheet:visible').getByText('服务介绍：')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'checkout-door-popup', testInfo);
+    await page.locator('.notes-sheet:visible').locator('..').locator('.van-popup__close-icon').tap();
 
     // the delivery-fee details
     await confirm.locator('.price-breakdown__row-button').tap();
-    const fee = page.locator('.breakdown-sheet:visible');
+    const fee = page.locator('.breakdown-sheet:visible', { hasText: '配送费明细' });
     await expect(fee.getByText('配送费明细')).toBeVisible();
     await settle(page);
     await screenshot(page, 'checkout-fee-details', testInfo);
+    await fee.getByRole('button', { name: '查看配送费规则' }).tap();
+    await expect(page.getByText('*配送费=基础配送费+超重配送费')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'checkout-fee-rules', testInfo);
+    const rules = page.locator('.breakdown-sheet:visible', { hasText: '配送费说明' });
+    await rules.locator('.van-popup__close-icon').tap();
+    await expect(rules).toBeHidden();
     await fee.locator('.van-popup__close-icon').tap();
     await confirm.locator('.price-breakdown__strip').tap();
     await expect(page.locator('.breakdown-sheet:visible').getByText('商品信息')).toBeVisible();
