@@ -170,9 +170,10 @@ async function deepStack(browser) {
   await push(page, WARM);
   await back(page, HOME);
   for (let i = 0; i < 10; i += 1) await push(page, WARM);
-  const time = await push(page, WARM);
+  // the 11th, 12th and 13th page
+  const times = [await push(page, WARM), await push(page, WARM), await push(page, WARM)];
   await context.close();
-  return time;
+  return median(times);
 }
 
 async function usedHeap(cdp) {
