@@ -271,9 +271,11 @@ export function standardCard(goods: SeedGoods, opts: CardOptions): GoodsCardOut 
 
 /** The goods feed: one card per goods item, the categories taking turns so the feed is varied. */
 export function feedCards(opts: CardOptions): GoodsCardOut[] {
+  const topOf = new Map<string, string>();
+  for (const top of classifyTree()) for (const leaf of leafIds(top)) topOf.set(leaf, top.id);
   const byTop = new Map<string, SeedGoods[]>();
   for (const g of catalog.value.goods) {
-    const top = g.classifyId.charAt(0);
+    const top = topOf.get(g.classifyId) ?? g.classifyId;
     byTop.set(top, [...(byTop.get(top) ?? []), g]);
   }
   const queues = [...byTop.values()];

@@ -57,6 +57,10 @@ describe('the category tree', () => {
       '粮油调味',
       '休闲零食',
       '酒水饮料',
+      '茶饮冲调',
+      '方便速食',
+      '日用清洁',
+      '个护美妆',
     ]);
     for (const one of data) {
       expect(one).toMatchObject({ level: 1, type: '' });
@@ -71,8 +75,8 @@ describe('the category tree', () => {
   });
 
   it.each([
-    [1, 8],
-    [2, 16],
+    [1, 12],
+    [2, 24],
   ])('find_by_level %i gives the %i nodes of that level', async (level, count) => {
     const { data } = await get<Node[]>(`/api/norva/goods_classify/find_by_level?level=${level}`);
     expect(data).toHaveLength(count);
@@ -89,7 +93,7 @@ describe('goods by category', () => {
     const first = await get<Card[]>(
       '/api/norva/goods/find_by_classify?goodsClassifyId=112&pageNumber=1&perPageSize=6',
     );
-    expect(first.data.map((c) => c.title)).toEqual(['陕西红富士苹果', '砀山酥梨']);
+    expect(first.data.map((c) => c.title)).toEqual(['陕西红富士苹果', '砀山酥梨', '库尔勒香梨']);
     expect(first.data[0]).toMatchObject({
       goodsSkuId: '100101',
       skuCount: 2,
@@ -105,11 +109,22 @@ describe('goods by category', () => {
     const { data } = await get<Card[]>(
       '/api/norva/goods/find_by_classify_tow_id?id=111&pageNumber=1&perPageSize=6',
     );
-    expect(data.map((c) => c.goodsSkuId)).toEqual(['100101', '100201', '100301', '100401', '100501']);
+    expect(data.map((c) => c.goodsSkuId)).toEqual([
+      '100101',
+      '100201',
+      '100301',
+      '100401',
+      '100501',
+      '100901',
+    ]);
     const page2 = await get<Card[]>(
-      '/api/norva/goods/find_by_classify_tow_id?id=111&pageNumber=2&perPageSize=3',
+      '/api/norva/goods/find_by_classify_tow_id?id=111&pageNumber=2&perPageSize=6',
     );
-    expect(page2.data.map((c) => c.goodsSkuId)).toEqual(['100401', '100501']);
+    expect(page2.data.map((c) => c.goodsSkuId)).toEqual(['101001']);
+    const page3 = await get<Card[]>(
+      '/api/norva/goods/find_by_classify_tow_id?id=111&pageNumber=3&perPageSize=6',
+    );
+    expect(page3.data).toEqual([]);
   });
 
   it('an empty category and an unknown one give an empty list', async () => {
@@ -159,11 +174,26 @@ describe('the goods feed', () => {
     ).json<{ status: boolean; data: Card[] }>();
 
   it('pages through every goods item, the categories taking turns', async () => {
-    const first = await feed('pageNumber=1&perPageSize=8');
-    expect(first.data.map((c) => c.goodsSkuId.charAt(0))).toEqual(['1', '2', '3', '4', '5', '6', '7', '8']);
+    const first = await feed('pageNumber=1&perPageSize=12');
+    expect(first.data.map((c) => c.goodsSkuId.slice(0, 2))).toEqual([
+      '10',
+      '20',
+      '30',
+      '40',
+      '50',
+      '60',
+      '70',
+      '80',
+      '90',
+      '91',
+      '92',
+      '93',
+    ]);
     const all = await feed('pageNumber=1&perPageSize=100');
-    expect(all.data).toHaveLength(41);
-    expect((await feed('pageNumber=6&perPageSize=10')).data).toEqual([]);
+    expect(all.data).toHaveLength(68);
+    expect(new Set(all.data.map((c) => c.id)).size).toBe(68);
+    expect((await feed('pageNumber=7&perPageSize=10')).data.length).toBeGreaterThan(0);
+    expect((await feed('pageNumber=8&perPageSize=10')).data).toEqual([]);
   });
 
   it.each([

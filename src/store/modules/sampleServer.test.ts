@@ -186,7 +186,7 @@ describe('store-dependent data against the shop', () => {
   it('walks the category tree and pages the goods of a node', async () => {
     await store.dispatch('actionInitClassifyLevelTree');
     const gc = store.state.goodsClassifyStore;
-    expect(gc.classifyLevelTree).toHaveLength(8);
+    expect(gc.classifyLevelTree).toHaveLength(12);
     await vi.waitFor(() => expect(gc.classifyGoodsDataLoading).toBe(false));
     expect(gc.classifyGoodsList.map((c) => c.goodsSkuId)).toEqual([
       '100101',
@@ -194,6 +194,7 @@ describe('store-dependent data against the shop', () => {
       '100301',
       '100401',
       '100501',
+      '100901',
     ]);
 
     await store.dispatch('actionClassifyOneChanged', { index: 7, indexTow: 1 });
