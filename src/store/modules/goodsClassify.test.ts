@@ -218,6 +218,21 @@ describe('actionClassifyGoodsList', () => {
     expect(store.state.goodsClassifyStore.classifyGoodsDataLoading).toBe(false);
     expect(h.hideLoading).toHaveBeenCalled();
   });
+
+  it('a failed first page is told apart from an empty node; the next choice or answer clears it', async () => {
+    h.byClassify.mockRejectedValue(new Error('offline'));
+    const store = await atNode112();
+    const s = store.state.goodsClassifyStore;
+    expect([s.classifyGoodsListDoesItExist, s.classifyGoodsLoadFailed]).toEqual([false, true]);
+    h.byClassify.mockResolvedValue(page([]));
+    await store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' });
+    expect([s.classifyGoodsListDoesItExist, s.classifyGoodsLoadFailed]).toEqual([false, false]);
+    h.byClassify.mockRejectedValue(new Error('offline'));
+    await store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' }).catch(() => undefined);
+    expect(s.classifyGoodsLoadFailed).toBe(true);
+    store.commit('setClassifyThreeChanged', 2);
+    expect(s.classifyGoodsLoadFailed).toBe(false);
+  });
 });
 
 describe('late goods answers', () => {

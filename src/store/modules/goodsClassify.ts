@@ -24,6 +24,8 @@ export interface GoodsClassifyState {
   classifyGoodsListDoesItExist: boolean;
   /** The first page of a third-level node is loading. */
   classifyGoodsDataLoading: boolean;
+  /** The latest goods request failed (not a stale answer): the page shows the failure, not an empty list. */
+  classifyGoodsLoadFailed: boolean;
 }
 
 /** Raised for a goods answer that a later request has made stale. */
@@ -71,6 +73,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
     classifyGoodsListPage: { pageNumber: 1, perPageSize: 10 },
     classifyGoodsListDoesItExist: true,
     classifyGoodsDataLoading: false,
+    classifyGoodsLoadFailed: false,
   }),
   mutations: {
     setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
@@ -88,12 +91,16 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       currentChoice.set(state, beginReply(CHOICE_REPLY, NOT_SESSION_BOUND));
       state.classifyThreeTreeCurrentIndex = index;
       state.classifyGoodsList = [];
+      state.classifyGoodsLoadFailed = false;
     },
     setClassifyGoodsListPage(state, page: PageParams) {
       state.classifyGoodsListPage = { pageNumber: page.pageNumber, perPageSize: page.perPageSize };
     },
     setClassifyGoodsDataLoading(state, value: boolean) {
       state.classifyGoodsDataLoading = value;
+    },
+    setClassifyGoodsLoadFailed(state, value: boolean) {
+      state.classifyGoodsLoadFailed = value;
     },
     setClassifyGoodsListDoesItExist(state, value: boolean) {
       state.classifyGoodsListDoesItExist = value;
@@ -165,6 +172,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       const reply = beginReply(GOODS_REPLY, NOT_SESSION_BOUND);
       const { pageNumber, perPageSize } = state.classifyGoodsListPage;
       const api = new GoodsApi();
+      let failed = false;
       try {
         const res =
           type === ClassifyTypeEnum.WHOLE
@@ -181,11 +189,15 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
         if (cards.length === 0) return false;
         commit('appendClassifyGoodsList', cards);
         return true;
+      } catch (err) {
+        failed = !(err instanceof StaleClassifyGoodsAnswer);
+        throw err;
       } finally {
         // when a later request replaced this one, that request owns the flags (it may still be running)
         if (reply.current) {
           commit('setClassifyGoodsListDoesItExist', state.classifyGoodsList.length > 0);
           commit('setClassifyGoodsDataLoading', false);
+          commit('setClassifyGoodsLoadFailed', failed);
           hideLoading();
         }
       }

@@ -1,0 +1,183 @@
+import type { Locator, Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures';
+import { expectTop, openApp, settle, signIn, topPage } from './steps';
+
+// The categories tab: the three-level tree, the goods pages of 6, adding from a row and through the
+// page's SKU popup, and the failures of the tree and of a goods page.
+
+const CLASSIFY = '/pages/classify/classify';
+const BY_CLASSIFY = '/api/norva/goods/find_by_classify';
+const BY_TOW = '/api/norva/goods/find_by_classify_tow_id';
+const TREE = '/api/norva/goods_classify/all_usable_format';
+const ADD = '/api/norva/shopping_cart/add_goods';
+
+const page$ = (page: Page) => topPage(page).locator('.classify');
+const strip = (page: Page) => page$(page).locator('.one-classify__item');
+const column = (page: Page) => page$(page).locator('.tow-classify__item');
+const row3 = (page: Page) => page$(page).locator('.three-classify__button');
+const goodsArea = (page: Page) => page$(page).locator('.main-goods__scroll');
+const rows = (page: Page) => goodsArea(page).locator('.goods-list-item');
+const line = (page: Page) => goodsArea(page).locator('.load-more');
+const row = (page: Page, title: string): Locator =>
+  goodsArea(page).locator('.goods-list-item', { hasText: title });
+
+async function openTab(page: Page): Promise<void> {
+  await page.locator('.norva-tab-bar__item', { hasText: '分类' }).tap();
+  await expectTop(page, CLASSIFY);
+}
+
+async function scrollGoodsToEnd(page: Page): Promise<void> {
+  await goodsArea(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+}
+
+const goodsQueries = async (
+  server: { requests: (p: string) => Promise<{ query: unknown }[]> },
+  path: string,
+) => (await server.requests(path)).map((r) => r.query);
+
+test.describe('categories tab', () => {
+  test('opens on the first nodes, pages by 6, resets on another category, shows the empty node', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await openApp(page);
+    await openTab(page);
+    await expect(strip(page)).toHaveCount(12);
+    await expect(strip(page).first()).toHaveClass(/is-current/);
+    await expect(column(page).first()).toHaveClass(/is-current/);
+    await expect(column(page).first()).toHaveText('当季鲜果');
+    await expect(row3(page).first()).toHaveClass(/is-current/);
+    await expect(rows(page)).toHaveCount(6);
+    await expect(line(page)).toHaveText('查看更多');
+    await expect(topPage(page)).not.toContainText(/NaN|undefined/);
+    await settle(page);
+    await screenshot(page, 'classify-tab', testInfo);
+
+    // the first third-level node is a WHOLE node: its goods are asked by the second-level id
+    await expect
+      .poll(() => goodsQueries(server, BY_TOW))
+      .toContainEqual({ id: '111', pageNumber: '1', perPageSize: '6' });
+
+    await scrollGoodsToEnd(page);
+    await expect(rows(page)).toHaveCount(7);
+    await expect(line(page)).toHaveText('查看更多');
+    expect(await goodsQueries(server, BY_TOW)).toContainEqual({
+      id: '111',
+      pageNumber: '2',
+      perPageSize: '6',
+    });
+
+    await scrollGoodsToEnd(page);
+    await expect(line(page)).toHaveText('没有更多');
+    expect(await goodsQueries(server, BY_TOW)).toContainEqual({
+      id: '111',
+      pageNumber: '3',
+      perPageSize: '6',
+    });
+    // an empty page does not stop the list from asking again
+    await goodsArea(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    await scrollGoodsToEnd(page);
+    await expect
+      .poll(() => goodsQueries(server, BY_TOW))
+      .toContainEqual({ id: '111', pageNumber: '4', perPageSize: '6' });
+    await expect(line(page)).toHaveText('没有更多');
+
+    // another second-level category: the line starts again, page 1 of 6 of its first node
+    await column(page).nth(1).tap();
+    await expect(column(page).nth(1)).toHaveClass(/is-current/);
+    await expect(line(page)).toHaveText('查看更多');
+    await expect(row(page, '海南香蕉')).toBeVisible();
+    expect(await goodsQueries(server, BY_TOW)).toContainEqual({
+      id: '121',
+      pageNumber: '1',
+      perPageSize: '6',
+    });
+
+    // a GENERAL node asks by its own id
+    await row3(page).nth(1).tap();
+    await expect(row3(page).nth(1)).toHaveClass(/is-current/);
+    await expect(row(page, '台农小芒果')).toBeVisible();
+    await expect
+      .poll(() => goodsQueries(server, BY_CLASSIFY))
+      .toContainEqual({ goodsClassifyId: '122', pageNumber: '1', perPageSize: '6' });
+
+    // 海鲜水产 › 速冻食品 › 汤圆 has no goods
+    await strip(page).filter({ hasText: '海鲜水产' }).tap();
+    await column(page).filter({ hasText: '速冻食品' }).tap();
+    await row3(page).filter({ hasText: '汤圆' }).tap();
+    await expect(page$(page).getByText('努力上架中，敬请期待...')).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'classify-empty-node', testInfo);
+
+    // the strip keeps the last category in view
+    await strip(page).filter({ hasText: '个护美妆' }).tap();
+    await expect(strip(page).filter({ hasText: '个护美妆' })).toHaveClass(/is-current/);
+    await expect(strip(page).filter({ hasText: '个护美妆' })).toBeInViewport();
+    await expect(column(page).first()).toHaveText('口腔护理');
+  });
+
+  test('a single-SKU plus adds one unit; a multi-SKU row opens the page popup over every part', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signIn(page, server, '13800000001');
+    await openTab(page);
+    const before = (await server.requests(ADD)).length;
+    await row(page, '砀山酥梨').locator('.goods-plus').tap();
+    await expect(row(page, '砀山酥梨').locator('.goods-plus__badge')).toHaveText('1');
+    const adds = (await server.requests(ADD)).slice(before);
+    expect(adds).toHaveLength(1);
+    expect(adds[0].body).toMatchObject({ goodsSkuId: '100201', addQuantity: 1, skuPriceId: 'P100201' });
+    await expect(page.locator('.norva-tab-bar__badge')).toHaveText(/\d+/);
+
+    await row(page, '陕西红富士苹果').locator('.goods-plus').tap();
+    const popup = topPage(page).locator('.sku-popup:visible');
+    await expect(popup).toHaveCount(1);
+    await expect(popup).toContainText('陕西红富士苹果');
+    // the popup lies over the strip, the column and the goods: what shows at its top is the popup
+    const box = await popup.boundingBox();
+    expect(box).not.toBeNull();
+    const onTop = await page.evaluate(
+      ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('.sku-popup'),
+      { x: box!.x + 20, y: box!.y + 20 },
+    );
+    expect(onTop).toBe(true);
+    await settle(page);
+    await screenshot(page, 'classify-sku-popup', testInfo);
+  });
+
+  test('a failed tree leaves no overlay and offers a retry; a failed page is asked again', async ({
+    page,
+    server,
+    problems,
+  }) => {
+    problems.allowErrors(/500|Internal Server Error|Failed to load resource/);
+    await openApp(page);
+    // the start-up loader and the tab's own request both fail
+    await server.fault({ path: TREE, status: 500, times: 2 });
+    await openTab(page);
+    await expect(page$(page).getByText('分类加载失败')).toBeVisible();
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    await page$(page).getByRole('button', { name: '重新加载' }).tap();
+    await expect(rows(page)).toHaveCount(6);
+    await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+
+    await server.fault({ path: BY_TOW, status: 500, times: 1 });
+    await scrollGoodsToEnd(page);
+    await expect(line(page)).toHaveText('查看更多');
+    await expect(rows(page)).toHaveCount(6);
+    await line(page).tap();
+    await expect(rows(page)).toHaveCount(7);
+    const pages = (await goodsQueries(server, BY_TOW)).map((q) => (q as { pageNumber: string }).pageNumber);
+    expect(pages.slice(-2)).toEqual(['2', '2']);
+
+    // a failed first page shows the failure, not an empty category
+    await server.fault({ path: BY_TOW, status: 500, times: 1 });
+    await column(page).nth(1).tap();
+    await expect(page$(page).getByText('商品加载失败')).toBeVisible();
+    await expect(page$(page).getByText('努力上架中，敬请期待...')).toHaveCount(0);
+    await page$(page).getByRole('button', { name: '重新加载' }).tap();
+    await expect(row(page, '海南香蕉')).toBeVisible();
+  });
+});

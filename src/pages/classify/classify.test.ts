@@ -1,0 +1,123 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { createStore } from 'vuex';
+
+const h = vi.hoisted(() => ({
+  hooks: {} as { show?: () => void; ready?: () => void; tabTap?: () => void },
+  showLoading: vi.fn(),
+  trigger: vi.fn(),
+  badge: vi.fn(),
+  initTree: vi.fn(),
+}));
+
+vi.mock('@/platform', () => ({
+  getStorageSync: () => ({ menuTop: 20, menuWidth: 90 }),
+  measureElement: vi.fn(() => Promise.resolve(null)),
+  onReady: (cb: () => void) => (h.hooks.ready = cb),
+  onShow: (cb: () => void) => (h.hooks.show = cb),
+  onTabItemTap: (cb: () => void) => (h.hooks.tabTap = cb),
+  showLoading: h.showLoading,
+}));
+vi.mock('@/service/WechatService', () => ({
+  WechatService: class {
+    onTabItemTapTrigger = h.trigger;
+  },
+}));
+for (const part of ['OneClassify', 'TowClassify', 'ThreeClassify', 'MainGoods'])
+  vi.doMock(`@/pages/components/classify/${part}.vue`, () => ({
+    default: { template: `<div class="${part}" />` },
+  }));
+vi.mock('@/components/goods_sku/SharedSkuSelectPopup.vue', () => ({ default: { template: '<div />' } }));
+vi.mock('@/components/wq/WqSearchBar.vue', () => ({ default: { template: '<div class="search-stub" />' } }));
+
+import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import { storeKey } from '@/store';
+
+const node = (id: string): GoodsClassifyNode => ({
+  id,
+  name: id,
+  type: '',
+  imageUrl: '',
+  icon: '',
+  level: 1,
+  sortOrder: 1,
+  children: [],
+});
+
+let wrapper: VueWrapper | undefined;
+
+async function open(tree: GoodsClassifyNode[], treeAfterLoad = tree) {
+  const store = createStore({
+    strict: true,
+    state: () => ({ goodsClassifyStore: { classifyLevelTree: tree } }),
+    mutations: {
+      setShoppingCartTabBarBadge: h.badge,
+      setTree(
+        state: { goodsClassifyStore: { classifyLevelTree: GoodsClassifyNode[] } },
+        t: GoodsClassifyNode[],
+      ) {
+        state.goodsClassifyStore.classifyLevelTree = t;
+      },
+    },
+    actions: {
+      actionInitClassifyLevelTree({ commit }) {
+        h.initTree();
+        commit('setTree', treeAfterLoad);
+      },
+    },
+  });
+  const { default: Classify } = await import('./classify.vue');
+  wrapper = mount(Classify, { global: { provide: { [storeKey as symbol]: store } } });
+  return wrapper;
+}
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  h.hooks = {};
+});
+afterEach(() => wrapper?.unmount());
+
+describe('categories tab show', () => {
+  it.each([
+    {
+      name: 'the placeholder, then a tree of two',
+      tree: [node('0')],
+      loaded: [node('1'), node('2')],
+      loads: 1,
+    },
+    { name: 'a tree of one category', tree: [node('1')], loaded: [node('1')], loads: 2 },
+    { name: 'a tree of two', tree: [node('1'), node('2')], loaded: [node('1'), node('2')], loads: 0 },
+  ])(
+    '$name: the tree is asked for on $loads of two shows, under the masked "加载中"',
+    async ({ tree, loaded, loads }) => {
+      await open(tree, loaded);
+      h.hooks.show?.();
+      h.hooks.ready?.();
+      await flushPromises();
+      h.hooks.show?.();
+      await flushPromises();
+      expect(h.badge).toHaveBeenCalledTimes(2);
+      expect(h.initTree).toHaveBeenCalledTimes(loads);
+      expect(h.showLoading).toHaveBeenCalledTimes(loads);
+      if (loads > 0) expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+    },
+  );
+
+  it('a tree that does not come shows the failure with a retry', async () => {
+    const w = await open([node('0')]);
+    h.hooks.show?.();
+    await flushPromises();
+    expect(w.text()).toContain('分类加载失败');
+    await w.find('.load-state__retry').trigger('click');
+    expect(h.initTree).toHaveBeenCalledTimes(2);
+  });
+
+  it('places the search box by the stored menu geometry and calls the tab-tap trigger', async () => {
+    const w = await open([node('1'), node('2')]);
+    const box = w.find('.classify__search').attributes('style');
+    expect(box).toContain('padding-top: 20px');
+    expect(box).toContain('calc(570 * var(--rpx, 0.5px))');
+    h.hooks.tabTap?.();
+    expect(h.trigger).toHaveBeenCalledTimes(1);
+  });
+});
