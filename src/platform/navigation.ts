@@ -30,20 +30,35 @@ export { rpxToPx, getAppColumnWidth } from './rpx';
 
 export { appNavigator };
 
+/** A second push of the same url this soon after the first is the same tap landing twice. */
+export const REPEAT_PUSH_WINDOW_MS = 600;
+let lastPush: { url: string; at: number; done: Promise<void> } | null = null;
+
+/** Pushes a page; the same url asked again within the repeat window gets the first call's promise. */
 export function navigateTo(options: NavigateOptions): Promise<void> {
-  return appNavigator.navigateTo(options);
+  const now = Date.now();
+  if (lastPush && lastPush.url === options.url && now - lastPush.at < REPEAT_PUSH_WINDOW_MS) {
+    return lastPush.done;
+  }
+  const done = appNavigator.navigateTo(options);
+  lastPush = { url: options.url, at: now, done };
+  return done;
 }
 export function redirectTo(options: NavigateOptions): Promise<void> {
+  lastPush = null;
   return appNavigator.redirectTo(options);
 }
 export function reLaunch(options: NavigateOptions): Promise<void> {
+  lastPush = null;
   return appNavigator.reLaunch(options);
 }
 export function switchTab(options: NavigateOptions): Promise<void> {
+  lastPush = null;
   return appNavigator.switchTab(options);
 }
 /** Goes back delta pages (1 by default, at most to the first page); never asks the interceptors. */
 export function navigateBack(options: { delta?: number } = {}): Promise<void> {
+  lastPush = null;
   return appNavigator.navigateBack(options);
 }
 /** The stack from bottom to top. */
