@@ -167,11 +167,30 @@ test('promotion headers open their pages; a plain full reduction opens nothing',
   await expect(page).toHaveURL(/goods_details\?goodsSkuId=100101&backPage=shoppingCart$/);
 });
 
-test('the pushed cart page has a back arrow and the same cart', async ({ page, server }) => {
-  await setCart(page, server, SHOPPER, THREE_GROUPS);
+test('the pushed cart page has a back arrow and the same cart', async ({ page, server }, testInfo) => {
+  await setCart(page, server, SHOPPER, [
+    ...THREE_GROUPS,
+    ...['200101', '200401', '200501', '300201'].map((goodsSkuId) => ({
+      goodsSkuId,
+      quantity: 1,
+      checked: true,
+    })),
+  ]);
   await signIn(page, server, SHOPPER);
   await openApp(page, '#/pages/shopping_cart/shopping_cart_not_tab');
   await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
+  // the offer asked before the serving store was known is asked again: its cards can be added
+  await expect(cartPage.strip(page).locator('.goods-small-card__add').first()).toBeVisible();
+  const scroller = topPage(page).locator('.norva-page__scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 300));
+  await page.waitForTimeout(200);
+  await expect(topPage(page).locator('.wq-backtop')).toHaveCount(0);
+  await scroller.evaluate((el) => el.scrollTo(0, 600));
+  await expect(topPage(page).locator('.wq-backtop')).toBeVisible();
+  await settle(page);
+  await screenshot(page, 'cart-pushed-scrolled', testInfo);
+  await topPage(page).locator('.wq-backtop').tap();
+  await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
   await topPage(page).locator('.cart-page__back').tap();
   await expectTop(page, HOME);
 });

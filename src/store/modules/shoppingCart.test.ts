@@ -526,6 +526,20 @@ describe('actionFullExchangePurchases', () => {
     ).toEqual(left);
   });
 
+  it('remembers the serving store the offer was asked under', async () => {
+    const store = createStore<{ shoppingCartStore: ShoppingCartState; storeInfoStore: { storeId: string } }>({
+      modules: { shoppingCartStore, storeInfoStore: { state: () => ({ storeId: '' }) } },
+      strict: true,
+    });
+    expect(store.state.shoppingCartStore.exchangeOfferStoreId).toBeNull();
+    h.exchange.mockResolvedValue(offer([card('A', '9002')]));
+    await store.dispatch('actionFullExchangePurchases', []);
+    expect(store.state.shoppingCartStore.exchangeOfferStoreId).toBe('');
+    h.exchange.mockResolvedValue({ status: 0 });
+    await store.dispatch('actionFullExchangePurchases', []);
+    expect(store.state.shoppingCartStore.exchangeOfferStoreId).toBe('');
+  });
+
   it('uses the cart record of the same scenario, else the answer one, else none', async () => {
     const store = makeStore();
     const cartRecord = scenario('9002', { whetherReachConditions: 0, descriptionConditions: '还差10元' });

@@ -36,6 +36,11 @@ export interface ShoppingCartState {
    * pages tell a cart that failed to load from an empty one by it.
    */
   cartLoadStatus: CartLoadStatus;
+  /**
+   * The serving store the offer was asked under (its cards carry that store's stock); null before any
+   * offer came. An offer asked before the store was known shows no stock and is asked again.
+   */
+  exchangeOfferStoreId: string | null;
 }
 
 export type CartLoadStatus = '' | 'loading' | 'loaded' | 'failed';
@@ -103,6 +108,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     shoppingCartGoodsSelectedCount: 0,
     objectFullExchangePurchases: { goodsCards: [], scenario: null },
     cartLoadStatus: '',
+    exchangeOfferStoreId: null,
   }),
   mutations: {
     /** Replaces the cart with an answer; an empty value empties it (sign-out). */
@@ -154,6 +160,9 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
     },
     setObjectFullExchangePurchases(state, offer: FullExchangePurchasesState) {
       state.objectFullExchangePurchases = offer;
+    },
+    setExchangeOfferStoreId(state, storeId: string) {
+      state.exchangeOfferStoreId = storeId;
     },
     setGoodsIsAllSelected(state) {
       state.goodsIsAllSelected = state.dataList.every((line) => line.checked);
@@ -269,10 +278,11 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
 
     /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
     async actionFullExchangePurchases(
-      { state, commit },
+      { state, commit, rootState },
       lines: ShoppingCartItemDto[] | undefined,
     ): Promise<void> {
       const reply = beginReply(EXCHANGE_REPLY);
+      const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
       let res;
       try {
         res = await new PreferentialSpecializedApi().doFullExchangePurchase<FullExchangePurchasesDto>({
@@ -292,6 +302,7 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
         scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
       }
       commit('setObjectFullExchangePurchases', { goodsCards: cards, scenario });
+      commit('setExchangeOfferStoreId', storeId);
     },
   },
   getters: {

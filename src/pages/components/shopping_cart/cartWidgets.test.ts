@@ -486,6 +486,31 @@ describe('FullExchangePurchasesCart', () => {
     expect(h.add).toHaveBeenCalledTimes(2);
   });
 
+  it('an offer asked before the serving store was known is asked again, once', async () => {
+    makeStore([line('1', 1)], '1001');
+    h.store.commit('setObjectFullExchangePurchases', {
+      goodsCards: [card('A', { inventoryQuantity: undefined })],
+      scenario: exchange,
+    });
+    h.store.commit('setExchangeOfferStoreId', '');
+    h.exchange.mockResolvedValue({ status: 1, data: { goodsCards: [card('A')], scenario: exchange } });
+    const w = mount(FullExchangePurchasesCart);
+    await flushPromises();
+    expect(h.exchange).toHaveBeenCalledTimes(1);
+    expect(w.find('.goods-small-card__add').exists()).toBe(true);
+    await flushPromises();
+    expect(h.exchange).toHaveBeenCalledTimes(1);
+  });
+
+  it('an offer of the current store is not asked again', async () => {
+    makeStore([line('1', 1)], '1001');
+    h.store.commit('setObjectFullExchangePurchases', { goodsCards: [card('A')], scenario: exchange });
+    h.store.commit('setExchangeOfferStoreId', '1001');
+    mount(FullExchangePurchasesCart);
+    await flushPromises();
+    expect(h.exchange).not.toHaveBeenCalled();
+  });
+
   it('a change of a checked flag reloads no offer; a second exchange line reloads it', async () => {
     const first = { ...line('9', 1, true, '9002'), goodsSkuId: 'A' };
     withOffer([first, line('1', 1)], [card('B'), card('C')]);
