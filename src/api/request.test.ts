@@ -258,6 +258,23 @@ describe('headers', () => {
   });
 });
 
+describe('idempotency key', () => {
+  it.each([
+    ['goes to the API with the session', `${API}/api/norva/order/submit`, 'k1'],
+    ['never to another host', 'https://evil.example/submit', undefined],
+  ])('%s', async (_name, url, expected) => {
+    void request({ url, method: 'POST', data: {}, headers: { idempotencyKey: 'k1' } });
+    await flush();
+    expect(lastCall().options.headers['Idempotency-Key']).toBe(expected);
+  });
+
+  it('is not sent when none is given', async () => {
+    void request({ url: '/api/norva/order/submit', method: 'POST', data: {} });
+    await flush();
+    expect('Idempotency-Key' in lastCall().options.headers).toBe(false);
+  });
+});
+
 describe('status table', () => {
   it.each([
     { status: 200, outcome: 'resolved', toast: undefined },
