@@ -460,3 +460,29 @@ test.describe('checkout', () => {
     expect(await gets()).toBe(left);
   });
 });
+
+test.describe('checkout on a phone set to UTC', () => {
+  test.use({ timezoneId: 'UTC' });
+
+  test('the shop’s days and hours, and the slot the order carries, as in the shop’s city', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100401', 1);
+    const since = new Date().toISOString();
+    await openOrderConfirm(page);
+    await expect(card(page)).toHaveText('尽快送达 预计11:05');
+    await pickSlot(page, '明天 01月02日', '09:00-09:30');
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await expect(paymentSheet(page)).toBeVisible();
+    const [submit] = await server.requests('/api/norva/order/submit', since);
+    expect(submit.body).toMatchObject({
+      estimatedDeliveryTime: '2027年01月02日09:00-09:30',
+      estimatedDeliveryTimeStart: '2027-01-02 09:00:00',
+      estimatedDeliveryTimeEnd: '2027-01-02 09:30:00',
+    });
+  });
+});
