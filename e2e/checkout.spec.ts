@@ -320,6 +320,32 @@ test.describe('checkout', () => {
     await expect(paymentSheet(page)).toBeVisible();
   });
 
+  test('the gateway refuses an order whose payment window has closed: the sheet fails and the order list opens', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    const { orderNo } = await placeUnpaidOrder(request, server.url, {
+      estimatedDeliveryTimeType: 'RESERVATION',
+      estimatedDeliveryTime: '2027年01月02日10:00-10:30',
+      estimatedDeliveryTimeStart: '2027-01-02 10:00:00',
+      estimatedDeliveryTimeEnd: '2027-01-02 10:30:00',
+    });
+    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=2290`);
+    await expect(card(page)).toContainText('10:00-10:30');
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await expect(paymentSheet(page)).toBeVisible();
+    // the sheet stays open past the order's 15 minutes
+    const late = await request.post(`${server.url}/__test/clock`, { data: { now: AT_1020 + 16 * 60_000 } });
+    expect(late.ok()).toBe(true);
+    await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expect(toast(page, '订单已超时未支付，已自动取消')).toBeVisible();
+    await expectTop(page, MY_ORDER);
+    expect((await serverOrder(request, server.url, orderNo))?.status).toBe('TIMEOUT_NOTPAY');
+  });
+
   test('continue payment without an order number says so and asks for nothing', async ({
     page,
     server,
