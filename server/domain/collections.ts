@@ -1,0 +1,25 @@
+// The goods SKUs each user has collected, newest first (the collection page reads them later).
+import { createState } from '../core/state';
+
+const state = createState(() => new Map<string, string[]>());
+
+export function isCollected(userId: string, goodsSkuId: string): boolean {
+  return (state.value.get(userId) ?? []).includes(goodsSkuId);
+}
+
+/** Collecting a SKU again keeps one entry. */
+export function addCollection(userId: string, goodsSkuId: string): void {
+  const list = (state.value.get(userId) ?? []).filter((id) => id !== goodsSkuId);
+  state.value.set(userId, [goodsSkuId, ...list]);
+}
+
+export function removeCollection(userId: string, goodsSkuId: string): void {
+  state.value.set(
+    userId,
+    (state.value.get(userId) ?? []).filter((id) => id !== goodsSkuId),
+  );
+}
+
+export function collectionOf(userId: string): string[] {
+  return [...(state.value.get(userId) ?? [])];
+}

@@ -1,0 +1,23 @@
+// Courier comments: picture uploads and the batch of a user's courier comments.
+import type { FastifyPluginAsync } from 'fastify';
+import { requireUser } from '../core/auth';
+import { fail, ok } from '../core/envelope';
+import { uploadCommentPicture } from '../domain/commentPictures';
+import { addCourierComments } from '../domain/goodsComments';
+
+const courierComment: FastifyPluginAsync = async (app) => {
+  app.post('/api/norva/courier_comment/upload_file', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    return uploadCommentPicture(request);
+  });
+
+  app.post('/api/norva/courier_comment/add_batch', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    const result = addCourierComments(user, request.body);
+    return result.ok ? ok(null, '评价成功') : fail(result.msg);
+  });
+};
+
+export default courierComment;
