@@ -1,0 +1,20 @@
+import type { CourierCommentDto, UploadedFile } from './commentTypes';
+import { request, uploadRequest, type ApiResponse } from './request';
+
+const BASE = '/api/norva/courier_comment';
+
+type FormData = Record<string, string | number | boolean>;
+
+export class CourierCommentApi {
+  doUploadFile<T = UploadedFile[]>(
+    filePath: string,
+    name: string,
+    formData: FormData,
+  ): Promise<ApiResponse<T>> {
+    return uploadRequest<T>({ url: `${BASE}/upload_file`, filePath, name, formData });
+  }
+
+  doAddComment<T = unknown>(list: CourierCommentDto[]): Promise<ApiResponse<T>> {
+    return request<T>({ url: `${BASE}/add_batch`, method: 'POST', data: list });
+  }
+}
