@@ -86,11 +86,16 @@ test.describe('goods details', () => {
     expect(adds[0].body).toMatchObject({ goodsSkuId: '100401', addQuantity: 1, checked: true });
     await expect(top.locator('.details-bar__badge')).not.toHaveCount(0);
 
-    // the recommendations grow at the bottom
+    // the recommendations ask for their next page when the bottom is reached
     await top.locator('.details-header__tab', { hasText: '推荐' }).tap();
-    await expect(
-      top.locator('.recommend-you .goods-grid-cover, .recommend-you [class*="card"]').first(),
-    ).toBeVisible();
+    await expect(top.locator('.recommend-you__title')).toHaveText('为您推荐');
+    const feed = '/api/norva/goods/query_goods_card_by_paging';
+    const asked = (await server.requests(feed)).length;
+    await scroller(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+      el.dispatchEvent(new Event('scroll'));
+    });
+    await expect.poll(async () => (await server.requests(feed)).length).toBeGreaterThan(asked);
   });
 
   test('a goods item of several SKUs opens the popup; back closes only it; off-shelf and restocking', async ({
