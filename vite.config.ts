@@ -74,7 +74,9 @@ function precompress(): Plugin {
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // The app and Vant use the Composition API only: the build leaves the Options API out of Vue
+    // (unit tests keep it for their small stub components).
+    vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
     widgetSheetBuild(),
