@@ -20,6 +20,7 @@ import { registerChatTestControls } from './domain/chatTestControls';
 import { registerCartTestControls } from './domain/cartTestControls';
 import { registerCouponTestControls } from './domain/couponTestControls';
 import { registerCheckoutTestControls } from './domain/checkoutTestControls';
+import { registerFlashSaleTestControls } from './domain/flashSaleTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Folder of the built app; absent or missing means no app is served. */
@@ -92,6 +93,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     registerChatTestControls(app);
     registerCartTestControls(app);
     registerCheckoutTestControls(app);
+    registerFlashSaleTestControls(app);
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });

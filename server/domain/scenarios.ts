@@ -22,6 +22,8 @@ export interface ScenarioRule {
   /** Most units of one SKU a user may hold at this scenario's price (0: no limit). */
   limitPerSku: number;
   conditionsUsableDescription: string;
+  /** Last moment of the promotion, shop wall clock; absent when it has no end. */
+  promotionTimeEnd?: string;
 }
 
 const rules = loadSeed<ScenarioRule[]>('scenarios');

@@ -83,7 +83,9 @@ describe('exchange purchases', () => {
     const { data } = await get('full_exchange_purchase?pageNumber=1&perPageSize=10&priceMax=5');
     expect(prices(data)).toEqual([290, 390, 290, 190]);
     const page2 = await get('full_exchange_purchase?pageNumber=2&perPageSize=5&priceMax=100000');
-    expect(prices(page2.data)).toEqual([990, 190, 790]);
+    expect(prices(page2.data)).toEqual([2490, 390, 290, 890, 990]);
+    const page3 = await get('full_exchange_purchase?pageNumber=3&perPageSize=5&priceMax=100000');
+    expect(prices(page3.data)).toEqual([190, 790]);
   });
 
   it("the scenario tells how far the shopper's cart is from the threshold", async () => {
@@ -105,6 +107,48 @@ describe('exchange purchases', () => {
       whetherReachConditions: 1,
       descriptionConditions: '满39元可换购，还差9.1元',
     });
+  });
+});
+
+describe('exchange offers of the selection page', () => {
+  it('twelve offers: a restocking one, one of a goods with several SKUs, one SKU also at a new-user price', async () => {
+    const pages = await Promise.all(
+      [1, 2, 3].map((n) =>
+        get(`full_exchange_purchase?pageNumber=${n}&perPageSize=10&priceMax=100000`, { storeid: '1001' }),
+      ),
+    );
+    expect(pages.map((p) => p.data.goodsCards.length)).toEqual([10, 2, 0]);
+    const cards = pages.flatMap((p) => p.data.goodsCards) as (Card & {
+      inventoryQuantity: number;
+      skuCount: number;
+    })[];
+    expect(cards.filter((c) => c.inventoryQuantity === 0).map((c) => c.goodsSkuId)).toEqual(['500302']);
+    expect(cards.some((c) => c.skuCount > 1 && c.inventoryQuantity > 0)).toBe(true);
+    const rice = await get(
+      'new_user_exclusive/sku_by_full_amount_special_offer?pageNumber=1&perPageSize=20&priceMax=99999',
+    );
+    expect(rice.data.goodsCards.some((c) => c.goodsSkuId === '600101')).toBe(true);
+    expect(cards.find((c) => c.goodsSkuId === '600101')?.skuPrice.skuPriceApplicableScenariosId).toBe('9002');
+  });
+});
+
+describe('a price scenario by id', () => {
+  const byId = async (id: string) =>
+    (await s.app.inject({ url: `/v1/api/norva/sku_price/applicable_scenarios/query_by_id?id=${id}` })).json<{
+      status: boolean;
+      data: Record<string, unknown> | null;
+    }>();
+
+  it('the new-user scenario has an end, the full reduction none; an unknown id is refused', async () => {
+    expect((await byId('9003')).data).toMatchObject({
+      id: '9003',
+      conditionsUsableDescription: '订单满29元可享新人特价，每种限购1件',
+      promotionTimeEnd: '2027-12-31 23:59:59',
+    });
+    const full = await byId('9001');
+    expect(full.data).toMatchObject({ conditionsUsableDescription: '指定商品满49元减10元' });
+    expect(full.data).not.toHaveProperty('promotionTimeEnd');
+    expect((await byId('1234')).status).toBe(false);
   });
 });
 

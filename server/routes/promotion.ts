@@ -1,12 +1,12 @@
-// The promotion lists: new-user prices, exchange purchases and flash sales.
+// The promotion lists: new-user prices, exchange purchases and flash sales; one price scenario by id.
 import type { FastifyPluginAsync } from 'fastify';
 import { optionalUser } from '../core/auth';
 import { numberValue, queryRecord, textValue } from '../core/body';
-import { ok } from '../core/envelope';
+import { fail, ok } from '../core/envelope';
 import { pricedLine, resolvedLines, scenarioDto } from '../domain/cart';
 import { scenarioState } from '../domain/cartTotals';
 import { pageOf, scenarioCards, type GoodsCardOut } from '../domain/catalog';
-import { scenarioOfType } from '../domain/scenarios';
+import { scenarioById, scenarioOfType } from '../domain/scenarios';
 import { cardOptions, paging } from '../domain/requestContext';
 
 /** Upper price bound in yuan; absent or not a number means none. */
@@ -55,6 +55,14 @@ const promotion: FastifyPluginAsync = async (app) => {
       : [];
     const state = scenarioState(rule, checked);
     return ok({ goodsCards: pageOf(cards, pageNumber, perPageSize), scenario: scenarioDto(rule, state) });
+  });
+
+  // one price scenario with its condition and, when it has one, the end of the promotion
+  app.get('/api/norva/sku_price/applicable_scenarios/query_by_id', async (request) => {
+    const rule = scenarioById(textValue(queryRecord(request).id));
+    if (!rule) return fail('活动不存在');
+    const dto = scenarioDto(rule);
+    return ok(rule.promotionTimeEnd ? { ...dto, promotionTimeEnd: rule.promotionTimeEnd } : dto);
   });
 
   app.get('/api/norva/preferential_specialized/flash_sale', async (request) => {
