@@ -26,6 +26,8 @@ import { AppSettingApi } from './appSettingApi';
 import { BehaviorAppEnterApi } from './behaviorAppEnterApi';
 import { AddressOptionalDeliveryApi } from './addressOptionalDeliveryApi';
 import { apiSendSmsCode, doLogin } from './loginApi';
+import { SkuPriceApplicableScenariosApi } from './skuPriceApplicableScenariosApi';
+import { OtherGoodsClassifyApi } from './otherGoodsClassifyApi';
 
 const objects = {
   UserApi: new UserApi(),
@@ -47,6 +49,8 @@ const objects = {
   AppSettingApi,
   BehaviorAppEnterApi,
   AddressOptionalDeliveryApi: new AddressOptionalDeliveryApi(),
+  SkuPriceApplicableScenariosApi: new SkuPriceApplicableScenariosApi(),
+  OtherGoodsClassifyApi: new OtherGoodsClassifyApi(),
   // the sign-in requests are plain functions; held together here so the table covers them too
   LoginApi: { apiSendSmsCode, doLogin },
 } as const;
@@ -506,6 +510,47 @@ const rows: Row[] = [
         promotionCode: '',
       },
     ],
+  ],
+  [
+    'SkuPriceApplicableScenariosApi',
+    'doSearchSkuPriceApplicableScenarios',
+    'POST',
+    `${N}/sku_price/applicable_scenarios/search?pageNumber=2&perPageSize=10`,
+    'JSON',
+    [{ pageNumber: 2, perPageSize: 10 }, { name: '满减' }],
+    { name: '满减' },
+  ],
+  [
+    'SkuPriceApplicableScenariosApi',
+    'doQueryById',
+    'GET',
+    `${N}/sku_price/applicable_scenarios/query_by_id`,
+    'query',
+    [{ id: '9003' }],
+  ],
+  [
+    'OtherGoodsClassifyApi',
+    'doQueryByOtherGoodsClassifyBelongId',
+    'GET',
+    `${N}/other_goods_classify/query_by_belong_id`,
+    'query',
+    [{ belongId: '1' }],
+  ],
+  [
+    'OtherGoodsClassifyApi',
+    'doQueryByBelongIdentificationLabel',
+    'GET',
+    `${N}/other_goods_classify/query_by_belong_identification_label`,
+    'query',
+    [{ belongIdentificationLabel: 'FLASH_SALE' }],
+  ],
+  [
+    'OtherGoodsClassifyApi',
+    'doQueryGoodsCardByOtherGoodsClassifyId',
+    'GET',
+    `${N}/other_goods_classify/query_goods_card_by_other_goods_classify_id`,
+    'query',
+    [{ pageNumber: 1, perPageSize: 10, otherGoodsClassifyId: 'F01' }],
   ],
 ];
 

@@ -6,6 +6,7 @@ import WqPrice from './WqPrice.vue';
 import WqPriceCell from './WqPriceCell.vue';
 import WqPriceEqualSize from './WqPriceEqualSize.vue';
 import WqPromotionLabel from './WqPromotionLabel.vue';
+import WqPriceVertical from './WqPriceVertical.vue';
 
 const text = (w: ReturnType<typeof mount>, sel: string) => (w.find(sel).exists() ? w.find(sel).text() : null);
 
@@ -115,5 +116,38 @@ describe('WqPromotionLabel', () => {
     expect((w.find('.wq-promotion-label').element as HTMLElement).style.backgroundColor).toMatch(
       /#fff1f0|rgb\(255, 241, 240\)/i,
     );
+  });
+});
+
+describe('WqPriceVertical', () => {
+  it.each([
+    { pprice: 1290, oprice: 1990, whole: '12', fraction: '.90', origin: '¥19.90' },
+    { pprice: 500, oprice: 0, whole: '5', fraction: '.00', origin: null },
+    { pprice: 500, oprice: undefined, whole: '5', fraction: '.00', origin: null },
+    { pprice: Number.NaN, oprice: Number.NaN, whole: null, fraction: null, origin: null },
+  ])('pprice $pprice, oprice $oprice', ({ pprice, oprice, whole, fraction, origin }) => {
+    const w = mount(WqPriceVertical, { props: { pprice, oprice } });
+    expect(text(w, '.wq-price-vertical__whole')).toBe(whole);
+    expect(text(w, '.wq-price-vertical__fraction')).toBe(fraction);
+    expect(text(w, '.wq-price-vertical__origin')).toBe(origin);
+    expect(w.text()).not.toMatch(/NaN|undefined|Infinity/);
+  });
+
+  it('puts the crossed-out price above the price, each in its own size', () => {
+    const w = mount(WqPriceVertical, {
+      props: {
+        pprice: 990,
+        oprice: 1590,
+        ppriceFontSize: '28rpx',
+        ppriceFractionalPartFontSize: '18rpx',
+        opriceFontSize: '18rpx',
+      },
+    });
+    const children = Array.from(w.element.children).map((el) => el.className);
+    expect(children).toEqual(['wq-price-vertical__origin', 'wq-price-vertical__price']);
+    const price = w.find('.wq-price-vertical__price').element as HTMLElement;
+    expect(price.style.fontSize).toContain('28');
+    expect(price.style.color).toMatch(/#ff0000|rgb\(255, 0, 0\)/i);
+    expect((w.find('.wq-price-vertical__fraction').element as HTMLElement).style.fontSize).toContain('18');
   });
 });

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import WqAnimationDisplayImage from './WqAnimationDisplayImage.vue';
 import WqBacktop from './WqBacktop.vue';
 import WqFlashSaleAddCartButton from './WqFlashSaleAddCartButton.vue';
+import WqButton from './WqButton.vue';
 import WqLoading from './WqLoading.vue';
 import WqMyLocation from './WqMyLocation.vue';
 import WqSearchBar from './WqSearchBar.vue';
@@ -155,5 +156,32 @@ describe('WqAnimationDisplayImage', () => {
     await w.setProps({ id: 2, src: '/b.svg' });
     expect(w.find('.wq-animation-display-image').element).not.toBe(first);
     expect(w.find('img').attributes('src')).toBe('/b.svg');
+  });
+});
+
+describe('WqButton', () => {
+  it.each([
+    { type: 'default', success: false },
+    { type: 'success', success: true },
+    { type: 'danger', success: false },
+  ])('type $type', ({ type, success }) => {
+    const w = mount(WqButton, { props: { type } });
+    expect(w.classes('wq-button--success')).toBe(success);
+    expect(w.classes('wq-button--small')).toBe(true);
+  });
+
+  it('shows its slot or the fallback text, takes the given colours and emits click', async () => {
+    expect(mount(WqButton).text()).toBe('这是按钮文本');
+    const w = mount(WqButton, {
+      props: { color: '#123456', bgColor: '#ffeeee', borderColor: '#654321', size: 'large' },
+      slots: { default: '换购' },
+    });
+    expect(w.text()).toBe('换购');
+    expect(w.classes('wq-button--small')).toBe(false);
+    const style = (w.element as HTMLElement).style;
+    expect(style.color).toMatch(/#123456|rgb\(18, 52, 86\)/i);
+    expect(style.borderColor).toMatch(/#654321|rgb\(101, 67, 33\)/i);
+    await w.trigger('click');
+    expect(w.emitted('click')).toHaveLength(1);
   });
 });
