@@ -143,7 +143,7 @@ describe('WqPriceVertical', () => {
         opriceFontSize: '18rpx',
       },
     });
-    const children = Array.from(w.element.children).map((el) => el.className);
+    const children = Array.from((w.element as HTMLElement).children, (el) => el.className);
     expect(children).toEqual(['wq-price-vertical__origin', 'wq-price-vertical__price']);
     const price = w.find('.wq-price-vertical__price').element as HTMLElement;
     expect(price.style.fontSize).toContain('28');
