@@ -33,6 +33,7 @@ export function searchRecord(
   if (outcome.failed) return { ...base, arrayGoodsSkuId: '', remark: SEARCH_FAILED_REMARK };
   const data = outcome.res?.data;
   const record: BehaviorSearchDto = { ...base, remark: '' };
-  if (Array.isArray(data)) record.arrayGoodsSkuId = data.map((card) => String(card?.goodsSkuId ?? '')).join(',');
+  if (Array.isArray(data))
+    record.arrayGoodsSkuId = data.map((card) => String(card?.goodsSkuId ?? '')).join(',');
   return record;
 }
