@@ -164,3 +164,29 @@ describe('a page whose code has arrived before', () => {
     expect(seen).toEqual(['load, scroll element attached', 'load, scroll element attached']);
   });
 });
+
+describe('a page that has just come to the top', () => {
+  const homeFrame = (w: VueWrapper) => w.get('section.norva-page[data-route="/pages/index/index"]');
+
+  it('takes no taps for a moment after going back uncovered it; a pushed page takes them at once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const load = vi.fn(() => Promise.resolve({ default: Detail }));
+      const shown = openDetail(load);
+      await vi.runAllTimersAsync();
+      const w = await shown;
+      await appNavigator.navigateBack();
+      await w.vm.$nextTick();
+      expect(homeFrame(w).classes()).toContain('is-settling');
+      await vi.advanceTimersByTimeAsync(299);
+      expect(homeFrame(w).classes()).toContain('is-settling');
+      await vi.advanceTimersByTimeAsync(1);
+      expect(homeFrame(w).classes()).not.toContain('is-settling');
+      await appNavigator.navigateTo({ url: '/pages/goods/detail?id=9' });
+      await w.vm.$nextTick();
+      expect(detailFrame(w).classes()).not.toContain('is-settling');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
