@@ -346,6 +346,25 @@ test.describe('checkout', () => {
     expect((await serverOrder(request, server.url, orderNo))?.status).toBe('TIMEOUT_NOTPAY');
   });
 
+  test('an order that failed to load says so, and the retry brings it', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/status of 500/);
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100401', 1);
+    await server.fault({ path: '/api/norva/order/order_confirm_data', status: 500 });
+    await page.goto(`/#${ORDER_CONFIRM}`);
+    await expectTop(page, ORDER_CONFIRM);
+    const failed = topPage(page).locator('.order-confirm__failed');
+    await expect(failed).toContainText('订单信息加载失败');
+    await settle(page);
+    await screenshot(page, 'checkout-order-confirm-failed', testInfo);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+  });
+
   test('continue payment without an order number says so and asks for nothing', async ({
     page,
     server,

@@ -4,12 +4,15 @@ import { reactive } from 'vue';
 import OrderConfirm from './order_confirm.vue';
 
 const h = vi.hoisted(() => ({
-  dispatch: vi.fn(() => Promise.resolve()),
+  dispatch: vi.fn((_type: string) => Promise.resolve()),
   commit: vi.fn(),
   navigateTo: vi.fn(() => Promise.resolve()),
   load: undefined as undefined | (() => void),
   unload: undefined as undefined | (() => void),
-  state: null as unknown as { addressStore: { currentSelecteAddress: Record<string, string> } },
+  state: null as unknown as {
+    addressStore: { currentSelecteAddress: Record<string, string> };
+    orderConfirmStore: { dataList: unknown[] };
+  },
 }));
 
 vi.mock('@/store', () => ({
@@ -28,7 +31,10 @@ afterEach(() => wrapper?.unmount());
 function open(address: Record<string, string>) {
   h.dispatch.mockClear();
   h.commit.mockClear();
-  h.state = reactive({ addressStore: { currentSelecteAddress: address } });
+  h.state = reactive({
+    addressStore: { currentSelecteAddress: address },
+    orderConfirmStore: { dataList: [{ id: 1 }] },
+  });
   const stubs = ['DeliveryTime', 'PriceBreakdown', 'OrderNotes', 'BottomGoPaymentBar', 'PaymentMethod'];
   wrapper = mount(OrderConfirm, { global: { stubs: Object.fromEntries(stubs.map((n) => [n, true])) } });
 }
@@ -43,6 +49,19 @@ describe('order confirm', () => {
     expect(h.commit).toHaveBeenCalledWith('setPayMethod', 'ALIPAY');
     h.unload?.();
     expect(h.commit).toHaveBeenLastCalledWith('setOrderConfirmCelar');
+  });
+
+  it('an order that did not load says so with a retry, which loads it again', async () => {
+    open({ id: '5001', addressName: '武林广场' });
+    h.state.orderConfirmStore.dataList = [];
+    h.load?.();
+    await flushPromises();
+    expect(wrapper.text()).toContain('订单信息加载失败');
+    h.state.orderConfirmStore.dataList = [{ id: 1 }];
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(h.dispatch.mock.calls.filter((c) => c[0] === 'actionGetOrderConfirmData')).toHaveLength(2);
+    expect(wrapper.text()).not.toContain('订单信息加载失败');
   });
 
   it.each([
