@@ -21,6 +21,7 @@ import { registerCartTestControls } from './domain/cartTestControls';
 import { registerCouponTestControls } from './domain/couponTestControls';
 import { registerCheckoutTestControls } from './domain/checkoutTestControls';
 import { registerFlashSaleTestControls } from './domain/flashSaleTestControls';
+import { registerToolsTestControls } from './domain/toolsTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Folder of the built app; absent or missing means no app is served. */
@@ -94,6 +95,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     registerCartTestControls(app);
     registerCheckoutTestControls(app);
     registerFlashSaleTestControls(app);
+    registerToolsTestControls(app);
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });

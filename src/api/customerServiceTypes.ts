@@ -73,3 +73,21 @@ export function emptyCustomerServiceUser(): CustomerServiceUser {
     chatContentList: [],
   };
 }
+
+/** One help question. */
+export interface CustomerServiceQuestionVo {
+  text: string;
+  answerId: string | number;
+}
+
+/** One help question type: a tab of the help page. */
+export interface CustomerServiceQuestionTypeVo {
+  id: string | number;
+  name: string;
+  customerServiceQuestions: CustomerServiceQuestionVo[];
+}
+
+/** One help answer: the text is markup made by the server. */
+export interface CustomerServiceAnswerVo {
+  text: string;
+}
