@@ -153,12 +153,16 @@ test.describe('categories tab', () => {
     problems,
   }) => {
     problems.allowErrors(/500|Internal Server Error|Failed to load resource/);
+    // every tree request fails until the shop is back: the start-up loader's and the tab's own
+    let treeDown = true;
+    await page.route(`**/v1${TREE}`, (route) =>
+      treeDown ? route.fulfill({ status: 500, body: 'down' }) : route.fallback(),
+    );
     await openApp(page);
-    // the start-up loader and the tab's own request both fail
-    await server.fault({ path: TREE, status: 500, times: 2 });
     await openTab(page);
     await expect(page$(page).getByText('分类加载失败')).toBeVisible();
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
+    treeDown = false;
     await page$(page).getByRole('button', { name: '重新加载' }).tap();
     await expect(rows(page)).toHaveCount(6);
     await expect(page.locator('.van-toast--loading:visible')).toHaveCount(0);
