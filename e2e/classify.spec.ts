@@ -115,6 +115,9 @@ test.describe('categories tab', () => {
     await expect(strip(page).filter({ hasText: '个护美妆' })).toHaveClass(/is-current/);
     await expect(strip(page).filter({ hasText: '个护美妆' })).toBeInViewport();
     await expect(column(page).first()).toHaveText('口腔护理');
+    await expect(row(page, '清新薄荷牙膏')).toBeVisible();
+    await settle(page);
+    await screenshot(page, 'classify-last-category', testInfo);
   });
 
   test('a single-SKU plus adds one unit; a multi-SKU row opens the page popup over every part', async ({
