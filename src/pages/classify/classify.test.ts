@@ -23,15 +23,16 @@ vi.mock('@/service/WechatService', () => ({
     onTabItemTapTrigger = h.trigger;
   },
 }));
-for (const part of ['OneClassify', 'TowClassify', 'ThreeClassify', 'MainGoods'])
-  vi.doMock(`@/pages/components/classify/${part}.vue`, () => ({
-    default: { template: `<div class="${part}" />` },
-  }));
+vi.mock('@/pages/components/classify/OneClassify.vue', () => ({ default: { template: '<div />' } }));
+vi.mock('@/pages/components/classify/TowClassify.vue', () => ({ default: { template: '<div />' } }));
+vi.mock('@/pages/components/classify/ThreeClassify.vue', () => ({ default: { template: '<div />' } }));
+vi.mock('@/pages/components/classify/MainGoods.vue', () => ({ default: { template: '<div />' } }));
 vi.mock('@/components/goods_sku/SharedSkuSelectPopup.vue', () => ({ default: { template: '<div />' } }));
 vi.mock('@/components/wq/WqSearchBar.vue', () => ({ default: { template: '<div class="search-stub" />' } }));
 
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import { storeKey } from '@/store';
+import Classify from './classify.vue';
 
 const node = (id: string): GoodsClassifyNode => ({
   id,
@@ -66,7 +67,6 @@ async function open(tree: GoodsClassifyNode[], treeAfterLoad = tree) {
       },
     },
   });
-  const { default: Classify } = await import('./classify.vue');
   wrapper = mount(Classify, { global: { provide: { [storeKey as symbol]: store } } });
   return wrapper;
 }
