@@ -365,6 +365,31 @@ test.describe('checkout', () => {
     await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
   });
 
+  test('the coupon row: the coupon the server applied, the choice page and back with the choice', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100302', 3); // 3 × 26.80, 满49减10: 70.40 reaches 满59减15
+    await openOrderConfirm(page);
+    const row = topPage(page).locator('.price-breakdown__coupons-value');
+    await expect(row).toHaveText(/已选1张，共优惠\s*¥15.00/);
+    await settle(page);
+    await screenshot(page, 'checkout-coupon-applied', testInfo);
+    const since = new Date().toISOString();
+    await topPage(page).locator('.price-breakdown__coupons').tap();
+    await expectTop(page, '/pages/coupon/select_coupon');
+    await topPage(page).getByRole('button', { name: '确定' }).tap();
+    await expectTop(page, ORDER_CONFIRM);
+    await expect
+      .poll(
+        async () =>
+          (await server.requests('/api/norva/order/order_confirm_coupon_change_data', since)).length,
+      )
+      .toBe(1);
+    await expect(row).toHaveText(/已选1张，共优惠\s*¥15.00/);
+  });
+
   test('continue payment without an order number says so and asks for nothing', async ({
     page,
     server,
