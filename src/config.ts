@@ -66,3 +66,16 @@ export const paymentSandboxGateway: string = (() => {
 
 /** Network time-out of requests, sockets, uploads and downloads. */
 export const networkTimeoutMs = 60000;
+
+/** The promotion pictures of the new-user page: header, welfare title, price-band title, selection title. */
+export const newPeopleExclusivePictures = {
+  header:
+    text(env.VITE_NEW_PEOPLE_HEADER_PICTURE) || `${remoteImageBase}/images/promotion/new_people_header.svg`,
+  welfareTitle:
+    text(env.VITE_NEW_PEOPLE_WELFARE_PICTURE) || `${remoteImageBase}/images/promotion/new_people_welfare.svg`,
+  bandTitle:
+    text(env.VITE_NEW_PEOPLE_BAND_PICTURE) || `${remoteImageBase}/images/promotion/new_people_band.svg`,
+  selectionTitle:
+    text(env.VITE_NEW_PEOPLE_SELECTION_PICTURE) ||
+    `${remoteImageBase}/images/promotion/new_people_selection.svg`,
+} as const;
