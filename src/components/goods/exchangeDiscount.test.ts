@@ -1,0 +1,50 @@
+import { describe, expect, it } from 'vitest';
+import type { GoodsCardDto } from '@/api/types';
+import { discountText, exchangeLineOf, takenCardIndexes } from './exchangeDiscount';
+
+const card = (sku: string, scenario: string): GoodsCardDto => ({
+  id: sku,
+  goodsSkuId: sku,
+  title: sku,
+  indexImageUrl: '',
+  skuCount: 1,
+  goodsIntroductionKeywords: [],
+  skuPrice: { id: `P${sku}-${scenario}`, price: 100, skuPriceApplicableScenariosId: scenario },
+});
+
+describe('discountText', () => {
+  it.each([
+    [750, 1000, '7.5折'],
+    [290, 690, '4.2折'],
+    [999, 1000, '10.0折'],
+    [1, 3, '0.0折'],
+    [500, 0, ''],
+    [500, undefined, ''],
+    [500, Number.NaN, ''],
+    [undefined, 1000, ''],
+  ])('%s against %s → %j', (price, underlined, text) => {
+    expect(discountText(price, underlined)).toBe(text);
+  });
+});
+
+describe('rows taken by the cart', () => {
+  const cards = [card('1', '9002'), card('2', '9002'), card('2', '9002'), card('3', '9002')];
+
+  it('each line marks the first card of its SKU under its own scenario only', () => {
+    const taken = takenCardIndexes(cards, [
+      { goodsSkuId: 2, skuPriceApplicableScenariosId: '9002' },
+      { goodsSkuId: '3', skuPriceApplicableScenariosId: '9003' },
+    ]);
+    expect([...taken]).toEqual([1]);
+  });
+
+  it("a cancel takes the first line of the card's SKU and scenario", () => {
+    const lines = [
+      { id: 'a', goodsSkuId: '3', skuPriceApplicableScenariosId: '9003' },
+      { id: 'b', goodsSkuId: '3', skuPriceApplicableScenariosId: 9002 },
+      { id: 'c', goodsSkuId: '3', skuPriceApplicableScenariosId: '9002' },
+    ];
+    expect(exchangeLineOf(lines, cards[3])?.id).toBe('b');
+    expect(exchangeLineOf(lines, cards[0])).toBeUndefined();
+  });
+});
