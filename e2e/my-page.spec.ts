@@ -44,9 +44,7 @@ async function firstFeedPage(page: Page): Promise<void> {
 test.describe('my page', () => {
   test('signed out: default avatar, 立即登录, counts 0 and the claim entry 10+', async ({
     page,
-    problems,
   }, testInfo) => {
-    problems.allowErrors(/status of 401/);
     await firstFeedPage(page);
     await openApp(page, `#${HOME}`);
     await openMyTab(page);

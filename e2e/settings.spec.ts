@@ -100,7 +100,8 @@ test.describe('settings', () => {
     server,
     problems,
   }) => {
-    problems.allowErrors(/status of 401/); // the signed-out my tab's counts
+    // the my tab shows before the session is cleared: its counts go out with the revoked token
+    problems.allowErrors(/status of 401/);
     await signInToMy(page, server, WANG);
     // a cart badge and coupons of the first user
     await expect(my.couponCount(page)).not.toHaveText('0');

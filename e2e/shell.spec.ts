@@ -35,9 +35,7 @@ test.describe('app shell', () => {
     await screenshot(page, 'shell-home', testInfo);
   });
 
-  test('tapping each tab shows its page and colours its text', async ({ page, problems }, testInfo) => {
-    // signed out, the server refuses the my tab's counts
-    problems.allowErrors(/status of 401/);
+  test('tapping each tab shows its page and colours its text', async ({ page }, testInfo) => {
     await openApp(page);
     for (const tab of [...TABS.slice(1), TABS[0]]) {
       await page.locator('.norva-tab-bar__item', { hasText: tab.text }).tap();
@@ -56,11 +54,7 @@ test.describe('app shell', () => {
     await expect(page.locator('section.norva-page')).toHaveCount(4);
   });
 
-  test('a stack page opens with a back arrow and the browser back returns', async ({
-    page,
-    problems,
-  }, testInfo) => {
-    problems.allowErrors(/status of 401/); // the my tab's counts, signed out
+  test('a stack page opens with a back arrow and the browser back returns', async ({ page }, testInfo) => {
     await openApp(page);
     await page.locator('.norva-tab-bar__item', { hasText: '我的' }).tap();
     await expectTop(page, '/pages/my/my_page');

@@ -1,5 +1,5 @@
 import { flushPromises, mount } from '@vue/test-utils';
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, reactive, type Ref } from 'vue';
 import type { ApiResponse } from '@/api/request';
 import { createPageRecord, PAGE_RECORD_KEY } from '@/platform/pageRecord';
@@ -28,8 +28,11 @@ describe('toCount', () => {
 });
 
 describe('useShownCount', () => {
-  const h = { user: reactive({ userInfo: { userId: '1' } }) };
+  const h = { user: reactive({ userInfo: { userId: '1', loginStatus: true } }) };
   user.state = h.user;
+  beforeEach(() => {
+    h.user.userInfo = { userId: '1', loginStatus: true };
+  });
 
   function mountCount(ask: () => Promise<ApiResponse<unknown>>) {
     const record = createPageRecord(
@@ -68,6 +71,18 @@ describe('useShownCount', () => {
     wrapper.unmount();
   });
 
+  it('signed out asks nothing and shows 0', async () => {
+    const ask = vi.fn().mockResolvedValue({ status: true, data: 5, msg: '' });
+    const { show, counts, wrapper } = mountCount(ask);
+    await show();
+    expect(counts()).toBe(5);
+    h.user.userInfo = { userId: '', loginStatus: false };
+    await show();
+    expect(counts()).toBe(0);
+    expect(ask).toHaveBeenCalledTimes(1);
+    wrapper.unmount();
+  });
+
   it('an earlier answer that comes last commits nothing; another user starts from 0', async () => {
     const answers: Array<(v: unknown) => void> = [];
     const ask = vi.fn(
@@ -80,7 +95,7 @@ describe('useShownCount', () => {
     answers[0]({ status: true, data: 7, msg: '' });
     await flushPromises();
     expect(counts()).toBe(2);
-    h.user.userInfo = { userId: '2' };
+    h.user.userInfo = { userId: '2', loginStatus: true };
     await flushPromises();
     expect(counts()).toBe(0);
     wrapper.unmount();

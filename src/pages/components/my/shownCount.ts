@@ -16,6 +16,8 @@ export function toCount(value: unknown): number {
 /**
  * Status true: the counts become read(data). A failed request: zero. Any other reply: unchanged.
  * Another user (or nobody) signed in: zero at once, so nobody sees the last user's counts.
+ * Signed out nothing is asked: the server would refuse, and the refusal clears the session again,
+ * which drops every other answer the page is waiting for (its recommendations).
  */
 export function useShownCount<T>(
   key: string,
@@ -36,6 +38,10 @@ export function useShownCount<T>(
 
   onShow(() => {
     const reply = replies.begin(key);
+    if (store.state.userInfoStore.userInfo.loginStatus !== true) {
+      counts.value = zero();
+      return;
+    }
     let asked: Promise<ApiResponse<unknown>>;
     try {
       asked = ask();
