@@ -1,0 +1,39 @@
+import type { OpinionsFeedbackTypeEnum } from '@/enums/opinionsFeedback';
+import { request, uploadRequest, type ApiResponse } from './request';
+
+const BASE = '/api/norva/opinions_feedback';
+
+type FormData = Record<string, string | number | boolean>;
+
+/** One uploaded picture of a feedback. */
+export interface OpinionsFeedbackResource {
+  type: 'IMAGE';
+  url: string;
+}
+
+/** The body of a feedback, keys in this order. */
+export interface OpinionsFeedbackDto {
+  opinionsFeedbackResources: OpinionsFeedbackResource[];
+  opinionsFeedbackType: OpinionsFeedbackTypeEnum;
+  description: string;
+  images: string[];
+}
+
+/** An upload's answer is a list of these; the first one's path is used. */
+export interface UploadedFileVo {
+  filePath: string;
+}
+
+export class OpinionsFeedbackApi {
+  doAddOpinionsFeedback<T = unknown>(data: OpinionsFeedbackDto): Promise<ApiResponse<T>> {
+    return request<T>({ url: `${BASE}/add`, method: 'POST', data });
+  }
+
+  doUploadFile<T = UploadedFileVo[]>(
+    filePath: string,
+    name: string,
+    formData: FormData,
+  ): Promise<ApiResponse<T>> {
+    return uploadRequest<T>({ url: `${BASE}/upload_file`, filePath, name, formData });
+  }
+}
