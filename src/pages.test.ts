@@ -16,13 +16,16 @@ describe('page table', () => {
   });
 
   it('loads each page lazily from the file its route names', async () => {
-    for (const page of pageTable) {
-      const file = pageFiles[`.${page.route}.vue`];
-      expect(file, page.route).toBeDefined();
-      const [own, named] = await Promise.all([page.component(), file() as Promise<{ default: unknown }>]);
-      expect(own.default, page.route).toBe(named.default);
-    }
-  }, 30000);
+    // Sixty pages with everything they import: on a busy machine that takes a while.
+    await Promise.all(
+      pageTable.map(async (page) => {
+        const file = pageFiles[`.${page.route}.vue`];
+        expect(file, page.route).toBeDefined();
+        const [own, named] = await Promise.all([page.component(), file() as Promise<{ default: unknown }>]);
+        expect(own.default, page.route).toBe(named.default);
+      }),
+    );
+  }, 120_000);
 
   it('enables pull-down refresh on exactly six pages', () => {
     expect(where((p) => !!p.pullDownRefresh)).toEqual([

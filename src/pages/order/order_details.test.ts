@@ -272,6 +272,15 @@ describe('events', () => {
     vi.advanceTimersByTime(1);
     expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('a page unloaded within the 500 ms leaves the pull of the next page alone', async () => {
+    await open();
+    vi.useFakeTimers();
+    h.hooks.pull?.();
+    wrapper.unmount();
+    vi.advanceTimersByTime(1000);
+    expect(h.stopPullDownRefresh).not.toHaveBeenCalled();
+  });
 });
 
 describe('copy', () => {
