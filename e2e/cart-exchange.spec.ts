@@ -29,9 +29,21 @@ test('two quick taps on two cards add one; the card leaves; a check alone reload
   await settle(page);
   await screenshot(page, 'cart-exchange-strip', testInfo);
 
+  // the first add is held until both taps are in: the second one comes while it is on its way
+  let answerAdd!: () => void;
+  const addHeld = new Promise<void>((resolve) => (answerAdd = resolve));
+  await page.route(
+    `**/v1${ADD}`,
+    async (route) => {
+      await addHeld;
+      await route.continue();
+    },
+    { times: 1 },
+  );
   const since = new Date().toISOString();
   await strip.locator(`.goods-small-card[data-goods-sku-id="${first}"] .goods-small-card__add`).tap();
   await strip.locator(`.goods-small-card[data-goods-sku-id="${second}"] .goods-small-card__add`).tap();
+  answerAdd();
   await expect(strip.locator('.cart-line')).toHaveCount(1);
   const adds = await server.requests(ADD, since);
   expect(adds).toHaveLength(1);

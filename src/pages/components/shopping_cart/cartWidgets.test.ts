@@ -469,6 +469,24 @@ describe('FullExchangePurchasesCart', () => {
     expect(h.add).toHaveBeenCalledTimes(2);
   });
 
+  it('a cart change just before an add does not free the cards while the add is on its way', async () => {
+    vi.useFakeTimers();
+    const pending = deferred<unknown>();
+    h.add.mockReturnValue(pending.promise);
+    const w = withOffer([line('1', 1)], [card('A'), card('B')]);
+    await flushPromises();
+    // the cart loads again (say on show): its release is set off now
+    h.store.commit('setShoppingCartDataList', cart([line('1', 2)]));
+    await flushPromises();
+    vi.advanceTimersByTime(100);
+    const adds = w.findAll('.goods-small-card__add');
+    await adds[0].trigger('click');
+    vi.advanceTimersByTime(250);
+    await flushPromises();
+    await adds[1].trigger('click');
+    expect(h.add).toHaveBeenCalledTimes(1);
+  });
+
   it('a refused add releases the guard 300 ms later', async () => {
     vi.useFakeTimers();
     h.add.mockResolvedValue({ status: false, msg: '' });
