@@ -91,19 +91,37 @@ test('pull-down with a 3 s reply: the pull ends at 700 ms, the spinner at the re
   page,
   server,
 }) => {
+  await page.clock.install();
   await setCart(page, server, SHOPPER, THREE_GROUPS);
   await openCart(page, server);
-  await server.fault({ path: MY_CART, delayMs: 3000 });
+  // the page's clock stands still from here; the cart's answer waits until 3 s have passed on it
+  let answerCart!: () => void;
+  const cartHeld = new Promise<void>((resolve) => (answerCart = resolve));
+  await page.route(
+    `**/v1${MY_CART}`,
+    async (route) => {
+      await cartHeld;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10);
   const frame = page.locator(`section[data-route="${CART}"]`);
-  const started = Date.now();
+  const pulling = frame.locator('.norva-page__refresh.is-refreshing');
   await pullDown(page);
   const spinner = topPage(page).locator('.wq-loading');
   await expect(spinner).toBeVisible();
-  await expect(frame.locator('.norva-page__refresh.is-refreshing')).toHaveCount(0, { timeout: 1500 });
-  expect(Date.now() - started).toBeLessThan(2500);
+  await expect(pulling).toHaveCount(1);
+  await page.clock.runFor(690);
+  await expect(pulling).toHaveCount(1);
+  await page.clock.runFor(10);
+  await expect(pulling).toHaveCount(0);
   await expect(spinner).toBeVisible();
-  await expect(spinner).toHaveCount(0, { timeout: 5000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(2900);
+  await page.clock.runFor(2300);
+  await expect(spinner).toBeVisible();
+  answerCart();
+  await expect(spinner).toHaveCount(0);
 });
 
 test('signed out: an empty cart, pull-down opens sign-in without a cart request, 去逛逛 goes home', async ({

@@ -84,9 +84,14 @@ test.describe('my orders', () => {
     await expect(cards(page)).toHaveCount(25);
     expect((await server.requests('/api/norva/order/query_by_tab_order_status')).length).toBe(countBefore);
 
-    await topPage(page)
-      .locator('.norva-page__scroll')
-      .evaluate((el) => (el.scrollTop = 0));
+    // a tab change scrolls the page to the top, animated: a pull starts only once it is there
+    await expect
+      .poll(() =>
+        topPage(page)
+          .locator('.norva-page__scroll')
+          .evaluate((el) => el.scrollTop),
+      )
+      .toBe(0);
     await pullDown(page);
     await expect(cards(page)).toHaveCount(3);
     const reload = (await server.requests('/api/norva/order/query_by_tab_order_status')).at(-1);
