@@ -34,10 +34,6 @@ import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import { storeKey } from '@/store';
 import Classify from './classify.vue';
 
-// Loaded once while the file is collected: its first load can take longer than a test's time on a
-// busy machine, and a test that timed out would go on counting calls into the next one.
-const { default: Classify } = await import('./classify.vue');
-
 const node = (id: string): GoodsClassifyNode => ({
   id,
   name: id,
