@@ -22,6 +22,7 @@ import { registerCouponTestControls } from './domain/couponTestControls';
 import { registerCheckoutTestControls } from './domain/checkoutTestControls';
 import { registerFlashSaleTestControls } from './domain/flashSaleTestControls';
 import { registerToolsTestControls } from './domain/toolsTestControls';
+import { registerHomeTestControls } from './domain/homeTestControls';
 
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Folder of the built app; absent or missing means no app is served. */
@@ -96,6 +97,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
     registerCheckoutTestControls(app);
     registerFlashSaleTestControls(app);
     registerToolsTestControls(app);
+    registerHomeTestControls(app);
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });

@@ -299,6 +299,49 @@ export function scenarioCards(scenarioId: string, opts: CardOptions): GoodsCardO
   return out;
 }
 
+/** The recommendation feed has this many pages, whatever their size; after them come empty pages. */
+export const FEED_PAGES = 40;
+
+/** A fixed pseudo-random order (mulberry32), so every request sees the same feed. */
+function shuffled<T>(list: T[], seed: number): T[] {
+  let a = seed >>> 0;
+  const next = () => {
+    a = (a + 0x6d2b79f5) >>> 0;
+    let t = a;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
+  };
+  const out = [...list];
+  for (let i = out.length - 1; i > 0; i--) {
+    const j = Math.floor(next() * (i + 1));
+    [out[i], out[j]] = [out[j], out[i]];
+  }
+  return out;
+}
+
+/**
+ * A page of the endless recommendation feed: the cards in their own order first, then round after
+ * round of the same cards in another fixed order, up to FEED_PAGES pages.
+ */
+export function feedPage<T>(cards: T[], pageNumber: number, perPageSize: number): T[] {
+  const page = Number.isInteger(pageNumber) && pageNumber > 0 ? pageNumber : 1;
+  const size = Number.isInteger(perPageSize) && perPageSize > 0 ? Math.min(perPageSize, 100) : 10;
+  if (page > FEED_PAGES || cards.length === 0) return [];
+  const rounds = new Map<number, T[]>();
+  const out: T[] = [];
+  for (let i = (page - 1) * size; i < page * size; i++) {
+    const round = Math.floor(i / cards.length);
+    let order = rounds.get(round);
+    if (!order) {
+      order = round === 0 ? cards : shuffled(cards, round);
+      rounds.set(round, order);
+    }
+    out.push(order[i % cards.length]);
+  }
+  return out;
+}
+
 /** A page of a list; page numbers start at 1, bad values fall back to the first page of 10. */
 export function pageOf<T>(list: T[], pageNumber: number, perPageSize: number): T[] {
   const page = Number.isInteger(pageNumber) && pageNumber > 0 ? pageNumber : 1;

@@ -25,3 +25,28 @@ describe('home module switches', () => {
     ]);
   });
 });
+
+describe('the module switch test control', () => {
+  const switches = async () =>
+    (await s.app.inject({ method: 'POST', url: '/v1/api/norva/app_module_ctrl/query_all' })).json<{
+      data: { identificationLabel: string; whetherLaunched: boolean }[];
+    }>().data;
+
+  it('turns one module off until the reset; an unknown label is refused', async () => {
+    const off = await s.app.inject({
+      method: 'POST',
+      url: '/__test/app_module_ctrl',
+      payload: { identificationLabel: 'INDEX_FLASH_SALE_ENTRANCE_CARD', whetherLaunched: false },
+    });
+    expect(off.statusCode).toBe(200);
+    expect((await switches()).map((e) => e.whetherLaunched)).toEqual([true, false, false]);
+    const unknown = await s.app.inject({
+      method: 'POST',
+      url: '/__test/app_module_ctrl',
+      payload: { identificationLabel: 'NOPE', whetherLaunched: true },
+    });
+    expect(unknown.statusCode).toBe(400);
+    await s.app.inject({ method: 'POST', url: '/__test/reset' });
+    expect((await switches()).map((e) => e.whetherLaunched)).toEqual([true, true, false]);
+  });
+});

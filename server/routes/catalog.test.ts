@@ -173,7 +173,7 @@ describe('the goods feed', () => {
       })
     ).json<{ status: boolean; data: Card[] }>();
 
-  it('pages through every goods item, the categories taking turns', async () => {
+  it('starts with every goods item once, the categories taking turns', async () => {
     const first = await feed('pageNumber=1&perPageSize=12');
     expect(first.data.map((c) => c.goodsSkuId.slice(0, 2))).toEqual([
       '10',
@@ -189,11 +189,33 @@ describe('the goods feed', () => {
       '92',
       '93',
     ]);
-    const all = await feed('pageNumber=1&perPageSize=100');
-    expect(all.data).toHaveLength(68);
+    const all = await feed('pageNumber=1&perPageSize=68');
     expect(new Set(all.data.map((c) => c.id)).size).toBe(68);
-    expect((await feed('pageNumber=7&perPageSize=10')).data.length).toBeGreaterThan(0);
-    expect((await feed('pageNumber=8&perPageSize=10')).data).toEqual([]);
+  });
+
+  it('runs 40 pages of any size, then answers empty pages; the same page is the same each time', async () => {
+    for (const size of [10, 6]) {
+      const last = await feed(`pageNumber=40&perPageSize=${size}`);
+      expect(last.data).toHaveLength(size);
+      expect((await feed(`pageNumber=41&perPageSize=${size}`)).data).toEqual([]);
+      expect((await feed(`pageNumber=100&perPageSize=${size}`)).data).toEqual([]);
+    }
+    const page = (n: number) => feed(`pageNumber=${n}&perPageSize=10`).then((r) => r.data.map((c) => c.id));
+    expect(await page(17)).toEqual(await page(17));
+    // later rounds repeat the catalogue in other orders: random start pages are never empty
+    const firstRound = (await feed('pageNumber=1&perPageSize=68')).data.map((c) => c.id);
+    const secondRound = [...(await page(7)).slice(8), ...(await page(8)), ...(await page(9))].slice(0, 12);
+    expect(secondRound).not.toEqual(firstRound.slice(0, 12));
+    const ids = new Set<string>();
+    for (let n = 1; n <= 40; n++) for (const id of await page(n)) ids.add(id);
+    expect(ids.size).toBe(68);
+  });
+
+  it('a price band lists its goods once, without the rounds', async () => {
+    const band = await feed('pageNumber=1&perPageSize=100', { priceMin: 500, priceMax: 1000 });
+    expect(band.data.length).toBeGreaterThan(0);
+    expect(new Set(band.data.map((c) => c.id)).size).toBe(band.data.length);
+    expect((await feed('pageNumber=2&perPageSize=100', { priceMin: 500, priceMax: 1000 })).data).toEqual([]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import {
   classifyNodesOfLevel,
   classifyTree,
   feedCards,
+  feedPage,
   goodsOfClassify,
   pageOf,
   standardCard,
@@ -48,14 +49,14 @@ const catalog: FastifyPluginAsync = async (app) => {
     const body = bodyRecord(request);
     const min = bound(body.priceMin);
     const max = bound(body.priceMax);
-    let cards = feedCards(cardOptions(request));
-    if (min !== null || max !== null) {
-      cards = cards.filter((c) => {
-        const price = c.skuPrice?.price;
-        return price !== undefined && (min === null || price >= min) && (max === null || price <= max);
-      });
-    }
-    return ok(pageOf(cards, pageNumber, perPageSize));
+    const cards = feedCards(cardOptions(request));
+    // without a price band it is the endless recommendation feed; a band lists its goods once
+    if (min === null && max === null) return ok(feedPage(cards, pageNumber, perPageSize));
+    const inBand = cards.filter((c) => {
+      const price = c.skuPrice?.price;
+      return price !== undefined && (min === null || price >= min) && (max === null || price <= max);
+    });
+    return ok(pageOf(inBand, pageNumber, perPageSize));
   });
 };
 

@@ -169,3 +169,34 @@ describe('historical coupons', () => {
     expect(valid.data.map((c) => c.coupon.id)).toEqual(['C04', 'C03', 'C05']);
   });
 });
+
+describe('new-user coupons of the home dialog', () => {
+  const hold = (phone: string, held: object[]) =>
+    s.app.inject({ method: 'POST', url: '/__test/coupons', payload: { phone, held } });
+  const mine = (who: SignedIn) => get<HeldCoupon[] | null>(who, 'my_new_user_coupon');
+
+  it('a new user gets the unused new-user coupons of the pack only', async () => {
+    const first = await mine(newcomer);
+    expect(first.status).toBe(true);
+    expect(first.data?.map((c) => c.coupon.id).sort()).toEqual(['C01', 'C02']);
+    await hold('13800000002', [
+      { couponId: 'C01' },
+      { couponId: 'C02', used: true },
+      { couponId: 'C01' },
+      { couponId: 'C03' },
+    ]);
+    expect((await mine(newcomer)).data?.map((c) => c.coupon.id)).toEqual(['C01', 'C01']);
+  });
+
+  it('a new user holding none of them gets true with an empty list', async () => {
+    await hold('13800000002', [{ couponId: 'C03' }]);
+    expect(await mine(newcomer)).toMatchObject({ status: true, data: [] });
+  });
+
+  it('a user with a paid order is refused, whatever they hold; signed out is 401', async () => {
+    await hold('13800000001', [{ couponId: 'C01' }]);
+    expect((await mine(oldHand)).status).toBe(false);
+    const res = await s.app.inject({ url: '/v1/api/norva/coupon_user/my_new_user_coupon' });
+    expect(res.statusCode).toBe(401);
+  });
+});

@@ -5,7 +5,7 @@ import { requireUser } from '../core/auth';
 import { bodyRecord, queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { claimCoupon } from '../domain/claimCenter';
-import { effectiveCouponCount, effectiveCoupons, historicalCoupons } from '../domain/coupons';
+import { effectiveCouponCount, effectiveCoupons, historicalCoupons, newUserCoupons } from '../domain/coupons';
 import { couponOptional } from '../domain/orderConfirm';
 
 const coupon: FastifyPluginAsync = async (app) => {
@@ -19,6 +19,14 @@ const coupon: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     return ok(effectiveCouponCount(user.userId));
+  });
+
+  // a new user (no paid order yet): the unused new-user coupons, maybe none; anyone else is refused
+  app.get('/api/norva/coupon_user/my_new_user_coupon', async (request, reply) => {
+    const user = requireUser(request, reply);
+    if (!user) return reply;
+    if (user.paidOrderCount > 0) return fail('仅限新用户');
+    return ok(newUserCoupons(user.userId));
   });
 
   app.get('/api/norva/coupon_user/query_coupon_optional', async (request, reply) => {
