@@ -19,13 +19,19 @@ const notice = async (displayLocation: string) =>
     await s.app.inject({
       url: `/v1/api/norva/notification_message/query_by_display_location?displayLocation=${displayLocation}`,
     })
-  ).json<{ status: boolean; data: { displayLocation: string; text: string; whetherLaunched: boolean } | null }>();
+  ).json<{
+    status: boolean;
+    data: { displayLocation: string; text: string; whetherLaunched: boolean } | null;
+  }>();
 
 describe('notices', () => {
   it('the home notice bar has a launched seed notice; another place is refused', async () => {
     const bar = await notice('INDEX_PAGE_CENTER_NOTICE_BAR');
     expect(bar.status).toBe(true);
-    expect(bar.data).toMatchObject({ displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR', whetherLaunched: true });
+    expect(bar.data).toMatchObject({
+      displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR',
+      whetherLaunched: true,
+    });
     expect(bar.data?.text.length).toBeGreaterThan(0);
     expect((await notice('OTHER')).status).toBe(false);
     expect((await notice('')).status).toBe(false);

@@ -28,6 +28,7 @@ import { AddressOptionalDeliveryApi } from './addressOptionalDeliveryApi';
 import { apiSendSmsCode, doLogin } from './loginApi';
 import { SkuPriceApplicableScenariosApi } from './skuPriceApplicableScenariosApi';
 import { OtherGoodsClassifyApi } from './otherGoodsClassifyApi';
+import { NotificationMessageApi } from './notificationMessageApi';
 
 const objects = {
   UserApi: new UserApi(),
@@ -51,6 +52,7 @@ const objects = {
   AddressOptionalDeliveryApi: new AddressOptionalDeliveryApi(),
   SkuPriceApplicableScenariosApi: new SkuPriceApplicableScenariosApi(),
   OtherGoodsClassifyApi: new OtherGoodsClassifyApi(),
+  NotificationMessageApi: new NotificationMessageApi(),
   // the sign-in requests are plain functions; held together here so the table covers them too
   LoginApi: { apiSendSmsCode, doLogin },
 } as const;
@@ -486,6 +488,14 @@ const rows: Row[] = [
     `${N}/address_optional_delivery/query_address_by_name`,
     'query',
     [{ pageNumber: 0, perPageSize: 20, name: '静安' }],
+  ],
+  [
+    'NotificationMessageApi',
+    'doQueryByDisplayLocation',
+    'GET',
+    `${N}/notification_message/query_by_display_location`,
+    'query',
+    [{ displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' }],
   ],
   [
     'LoginApi',

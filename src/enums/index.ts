@@ -4,3 +4,4 @@ export * from './appEnums';
 export * from './customerService';
 export * from './orderEnums';
 export * from './checkoutEnums';
+export * from './homeEnums';

@@ -45,6 +45,7 @@ const signedInLoads = [
   ['addressStore/actionLoadCurrentDefaultAddress', true],
   ['actionGetMyShoppingCart'],
   ['acrtionMyCouponDataList'],
+  ['avtionIsNewUser'],
 ];
 
 beforeEach(() => {
@@ -136,7 +137,7 @@ describe('loginSucceeded', () => {
     ['the prompt asked for', { isShowModalSelectAddress: true }, true],
     ['the prompt left out', { isShowModalSelectAddress: false }, false],
     ['an options record without the flag', {}, true],
-  ])('with %s dispatches the three loads and then emits the sign-in event', (_name, options, prompt) => {
+  ])('with %s dispatches the four loads and then emits the sign-in event', (_name, options, prompt) => {
     const s = fakeStore({});
     const order: string[] = [];
     s.dispatch.mockImplementation((name: string) => {
@@ -150,6 +151,7 @@ describe('loginSucceeded', () => {
       'addressStore/actionLoadCurrentDefaultAddress',
       'actionGetMyShoppingCart',
       'acrtionMyCouponDataList',
+      'avtionIsNewUser',
       'emit:User_Login_Success',
     ]);
     expect(mocks.emit.mock.calls[0]).toEqual(['User_Login_Success']);
@@ -160,7 +162,7 @@ describe('loginSucceeded', () => {
     const caller = fakeStore({});
     new InitData(asStore(held)).loginSucceeded(caller.commit as never, caller.dispatch as never);
     expect(held.dispatch).not.toHaveBeenCalled();
-    expect(caller.dispatch).toHaveBeenCalledTimes(3);
+    expect(caller.dispatch).toHaveBeenCalledTimes(4);
   });
 });
 
@@ -168,5 +170,5 @@ it('holds the root store when none is given', () => {
   const s = fakeStore({ loginStatus: true });
   root.current = s;
   new InitData().init();
-  expect(s.dispatch).toHaveBeenCalledTimes(3);
+  expect(s.dispatch).toHaveBeenCalledTimes(4);
 });

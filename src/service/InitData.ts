@@ -63,6 +63,8 @@ export class InitData {
     fireAndForget(dispatch('addressStore/actionLoadCurrentDefaultAddress', isShowModalSelectAddress));
     fireAndForget(dispatch('actionGetMyShoppingCart'));
     fireAndForget(dispatch('acrtionMyCouponDataList'));
+    // whether the home page offers the new-user card to this user
+    fireAndForget(dispatch('avtionIsNewUser'));
     $emit(EmitName.userLoginSuccess);
   }
 }

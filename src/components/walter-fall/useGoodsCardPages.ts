@@ -13,6 +13,8 @@ const PER_PAGE_SIZE = 10;
 export interface GoodsCardPages {
   dataList: Ref<GoodsCardDto[]>;
   status: Ref<LoadMoreStatus>;
+  /** The last page asked for failed (a tap on the line, or retry(), asks for it again). */
+  failed: Ref<boolean>;
   /** The page last loaded (or, after a reload, the page it starts at). */
   pageNumber: () => number;
   /** Empties the list and loads the given page. */
@@ -25,6 +27,7 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number): Goo
   const replies = usePageReplies();
   const dataList = shallowRef<GoodsCardDto[]>([]);
   const status = ref<LoadMoreStatus>('loading');
+  const failed = ref(false);
   let pageNumber = 1;
   let retryPage: number | null = null;
   let onItsWay = false;
@@ -47,10 +50,12 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number): Goo
     if (!res?.status) {
       // the request client has said what went wrong; a tap asks for the same page again
       retryPage = page;
+      failed.value = true;
       status.value = 'more';
       return;
     }
     retryPage = null;
+    failed.value = false;
     pageNumber = page;
     const cards = Array.isArray(res.data) ? res.data : [];
     if (cards.length === 0) {
@@ -64,11 +69,13 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number): Goo
   return {
     dataList,
     status,
+    failed,
     pageNumber: () => pageNumber,
     reload(firstPage) {
       dataList.value = [];
       pageNumber = firstPage;
       retryPage = null;
+      failed.value = false;
       void load(firstPage);
     },
     addList() {
