@@ -89,10 +89,16 @@ export function launchedSessions(at = now()): FlashSaleSessionOut[] {
     .map(out);
 }
 
-/** The session running now, or null. */
+/**
+ * The session running now; between sessions the next one to start (the home entrance shows its hour
+ * with "即将开抢"); null when none is left.
+ */
 export function inProgressSession(at = now()): FlashSaleSessionOut | null {
-  const running = concreteSessions(at).find((s) => s.start <= at && at < s.end);
-  return running ? out(running) : null;
+  const sessions = concreteSessions(at);
+  const running = sessions.find((s) => s.start <= at && at < s.end);
+  const next = sessions.find((s) => s.start > at);
+  const found = running ?? next;
+  return found ? out(found) : null;
 }
 
 /** A card of the SKU at its flash-sale offer, else at its standard price; null when not on sale. */

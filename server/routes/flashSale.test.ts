@@ -54,14 +54,17 @@ describe('flash sale sessions', () => {
     expect(next.at(-1)).toBe('2025-06-03 08:00:00');
   });
 
-  it('the session in progress, none between sessions', async () => {
-    expect(
-      (await get<Session>('flash_sale/session/query_in_progress_flash_sale_session')).data,
-    ).toMatchObject({
-      id: '202506011000',
-    });
+  it('the session in progress, else the next to start; none when the schedule is empty', async () => {
+    const inProgress = () => get<Session>('flash_sale/session/query_in_progress_flash_sale_session');
+    expect((await inProgress()).data).toMatchObject({ id: '202506011000' });
     s.clock.advance(2 * HOUR + 1000);
-    expect((await get('flash_sale/session/query_in_progress_flash_sale_session')).status).toBe(false);
+    expect((await inProgress()).data).toMatchObject({
+      id: '202506011400',
+      flashSaleTimeStart: '2025-06-01 14:00:00',
+      flashSaleTimeEnd: '2025-06-01 16:00:00',
+    });
+    await s.app.inject({ method: 'POST', url: '/__test/flash_sale_sessions', payload: { sessions: [] } });
+    expect((await inProgress()).status).toBe(false);
   });
 
   it.each([

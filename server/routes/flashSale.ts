@@ -21,7 +21,7 @@ const flashSale: FastifyPluginAsync = async (app) => {
 
   app.get(`${SESSION}/query_in_progress_flash_sale_session`, async () => {
     const running = inProgressSession();
-    return running ? ok(running) : fail('当前没有进行中的场次');
+    return running ? ok(running) : fail('暂无场次');
   });
 
   app.get(`${SESSION}/query_goods_card_by_session_id`, async (request) => {

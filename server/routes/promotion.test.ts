@@ -155,7 +155,7 @@ describe('a price scenario by id', () => {
 describe('flash sale', () => {
   it('lists the flash prices (twelve SKUs: three groups on the home entrance), with stock for a known store', async () => {
     const { data } = await get('flash_sale?pageNumber=1&perPageSize=12', { storeid: '1001' });
-    expect(prices(data)).toEqual([390, 1290, 890, 390, 890, 4500, 2990, 3590, 1990, 1290, 990, 2990]);
+    expect(prices(data)).toEqual([390, 1290, 890, 890, 4500, 2990, 3590, 1990, 1290, 990, 2990, 2290]);
     expect(data.goodsCards.every((c) => c.skuPrice.labelText === '限时抢购')).toBe(true);
     expect(data.goodsCards.find((c) => c.goodsSkuId === '100701')).toMatchObject({ inventoryQuantity: 0 });
   });
