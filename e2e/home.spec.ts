@@ -1,0 +1,230 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, screenshot, test, type ShopServer } from './fixtures';
+import { expectTop, HOME, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+
+// The home tab: icons, notice bar, the two promotion cards, the coupon dialogs, the feed, and how
+// each part fails.
+
+const N = '/api/norva';
+const FIND_BY_LEVEL = `${N}/goods_classify/find_by_level`;
+const NOTICE = `${N}/notification_message/query_by_display_location`;
+const QUERY_ALL = `${N}/app_module_ctrl/query_all`;
+const NEW_USER_COUPON = `${N}/coupon_user/my_new_user_coupon`;
+const FEED = `${N}/goods/query_goods_card_by_paging`;
+const NEW_USER_OFFER = `${N}/preferential_specialized/new_user_exclusive/sku_by_full_amount_special_offer`;
+const FLASH_GOODS = `${N}/preferential_specialized/flash_sale`;
+const SESSION = `${N}/flash_sale/session/query_in_progress_flash_sale_session`;
+
+/** Scrolls the page on top (its frame scrolls, not the window). */
+async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
+  await topPage(page)
+    .locator('.norva-page__scroll')
+    .evaluate((el, y) => el.scrollTo(0, y === 'end' ? el.scrollHeight : y), top);
+}
+
+const scrollTop = (page: Page) =>
+  topPage(page)
+    .locator('.norva-page__scroll')
+    .evaluate((el) => el.scrollTop);
+
+const home = {
+  icons: (page: Page) => topPage(page).locator('.home__icon'),
+  gridIcons: (page: Page) => topPage(page).locator('.home__icon-grid .home__icon'),
+  rowIcons: (page: Page) => topPage(page).locator('.home__icon-row .home__icon'),
+  notice: (page: Page) => topPage(page).locator('[data-test="notice-bar"]'),
+  newPeople: (page: Page) => topPage(page).locator('[data-test="new-people-card"]'),
+  entrance: (page: Page) => topPage(page).locator('[data-test="flash-sale-entrance"]'),
+  feedCards: (page: Page) => topPage(page).locator('.goods-grid-list-parent .walter-fall img'),
+  dialog: (page: Page) => page.locator('[data-test="coupon-dialog"]:visible'),
+};
+
+async function control(request: APIRequestContext, server: ShopServer, path: string, data: object) {
+  const res = await request.post(`${server.url}/__test/${path}`, { data });
+  if (!res.ok()) throw new Error(`${path}: ${res.status()} ${await res.text()}`);
+}
+
+/** The feed starts at its first pages, which the catalogue fills. */
+async function firstFeedPages(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    Math.random = () => 0;
+  });
+}
+
+test.describe('home, signed out', () => {
+  test('loads icons, notice and switches once, no coupon query; body order; 12 icons; the links', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await firstFeedPages(page);
+    await openApp(page);
+    await expectTop(page, HOME);
+    await expect(home.gridIcons(page)).toHaveCount(10);
+    await expect(home.rowIcons(page)).toHaveCount(2);
+    await expect(home.notice(page)).toBeVisible();
+    await expect(home.newPeople(page)).toBeVisible();
+    await expect(home.entrance(page)).toBeVisible();
+    await expect(home.feedCards(page).first()).toBeVisible();
+    expect(await server.requests(FIND_BY_LEVEL)).toHaveLength(1);
+    expect(await server.requests(NOTICE)).toHaveLength(1);
+    expect((await server.requests(NOTICE))[0].query).toEqual({
+      displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR',
+    });
+    expect(await server.requests(QUERY_ALL)).toHaveLength(1);
+    expect(await server.requests(NEW_USER_COUPON)).toHaveLength(0);
+    // new-user card, icons, notice, entrance, feed
+    const order = await topPage(page)
+      .locator('.home__body > *')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('data-test') ?? e.className));
+    const at = (name: string) => order.findIndex((c) => c.includes(name));
+    expect(at('new-people-card')).toBeLessThan(at('classify-icons'));
+    expect(at('classify-icons')).toBeLessThan(at('notice-bar'));
+    expect(at('notice-bar')).toBeLessThan(at('flash-sale-entrance'));
+    expect(at('flash-sale-entrance')).toBeLessThan(at('goods-grid-list-parent'));
+    await settle(page);
+    await screenshot(page, 'home-signed-out', testInfo);
+
+    await home.newPeople(page).getByText('去选购').tap();
+    await expectTop(page, '/pages/promotion/new_people_exclusive');
+    await page.goBack();
+    await expectTop(page, HOME);
+  });
+
+  test('the third icon opens its category on the categories tab, also when the tab was visited', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(home.icons(page)).toHaveCount(12);
+    const third = (await home.gridIcons(page).nth(2).innerText()).trim();
+    // visit the tab first: it shows the first category
+    await page.locator('.norva-tab-bar__item', { hasText: '分类' }).tap();
+    await expectTop(page, '/pages/classify/classify');
+    await expect(topPage(page).locator('.one-classify__item.is-current')).toContainText('新鲜水果');
+    await page.locator('.norva-tab-bar__item', { hasText: '首页' }).tap();
+    await expectTop(page, HOME);
+    await home.gridIcons(page).nth(2).tap();
+    await expectTop(page, '/pages/classify/classify');
+    await expect(topPage(page).locator('.one-classify__item.is-current')).toContainText(third);
+  });
+
+  test('the notice link opens sign-in and no dialog; a tap elsewhere opens 通知; back-to-top after 300 px', async ({
+    page,
+  }) => {
+    await firstFeedPages(page);
+    await openApp(page);
+    await home.notice(page).locator('[data-test="notice-feedback"]').tap();
+    await expectTop(page, SIGN_IN);
+    await expect(page.locator('.van-dialog:visible')).toHaveCount(0);
+    await page.goBack();
+    await expectTop(page, HOME);
+    await home.notice(page).locator('.van-notice-bar__wrap').tap();
+    const dialog = page.locator('.van-dialog:visible');
+    await expect(dialog.locator('.van-dialog__header')).toHaveText('通知');
+    await expect(dialog.getByRole('button', { name: '意见反馈' })).toBeVisible();
+    await page.waitForTimeout(350);
+    await dialog.getByRole('button', { name: '知道了' }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    await expect(home.feedCards(page).nth(5)).toBeVisible();
+    const backtop = topPage(page).locator('.wq-backtop');
+    await scrollTo(page, 300);
+    await page.waitForTimeout(200);
+    await expect(backtop).toHaveCount(0);
+    await scrollTo(page, 301);
+    await expect(backtop).toBeVisible();
+    await backtop.tap();
+    await expect.poll(() => scrollTop(page)).toBe(0);
+  });
+
+  test('the feed pages on at the bottom and adds from a card', async ({ page, server }) => {
+    await firstFeedPages(page);
+    await openApp(page);
+    await expect(home.feedCards(page)).toHaveCount(10);
+    await scrollTo(page, 'end');
+    await expect(home.feedCards(page)).toHaveCount(20);
+    await scrollTo(page, 'end');
+    await expect(home.feedCards(page)).toHaveCount(30);
+    const pages = (await server.requests(FEED)).map((r) => r.query.pageNumber);
+    expect(pages).toEqual(['1', '2', '3']);
+  });
+});
+
+test.describe('home faults', () => {
+  test('a failed module query hides the cards, icons and feed stay; a slow one shows them after it', async ({
+    page,
+    server,
+    problems,
+  }) => {
+    problems.allowErrors(/status of 500/);
+    await server.fault({ path: QUERY_ALL, status: 500 });
+    await openApp(page);
+    await expect(home.icons(page)).toHaveCount(12);
+    await expect(home.feedCards(page).first()).toBeVisible();
+    await page.waitForTimeout(3500);
+    await expect(home.newPeople(page)).toHaveCount(0);
+    await expect(home.entrance(page)).toHaveCount(0);
+  });
+
+  test('a 3 s module query: the cards come after it', async ({ page, server }) => {
+    await server.fault({ path: QUERY_ALL, delayMs: 3000 });
+    await openApp(page);
+    await expect(home.icons(page)).toHaveCount(12);
+    await expect(home.entrance(page)).toHaveCount(0);
+    await expect(home.entrance(page)).toBeVisible({ timeout: 8000 });
+    await expect(home.newPeople(page)).toBeVisible();
+  });
+
+  test('icons: a 500 leaves none without a toast; a dropped request only the client toast', async ({
+    page,
+    server,
+    problems,
+  }) => {
+    problems.allowErrors(/status of 500|ERR_CONNECTION|Failed to load/);
+    await server.fault({ path: FIND_BY_LEVEL, status: 500 });
+    await openApp(page);
+    await expect(home.notice(page)).toBeVisible();
+    await expect(home.icons(page)).toHaveCount(0);
+    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+
+    await page.route(`**/v1${FIND_BY_LEVEL}*`, (route) => route.abort('connectionreset'), { times: 1 });
+    await page.reload();
+    await expect(toast(page, '网络异常')).toBeVisible();
+    await expect(home.icons(page)).toHaveCount(0);
+    await expect(home.feedCards(page).first()).toBeVisible();
+  });
+
+  test.describe('the notice bar', () => {
+    for (const [name, body] of [
+      ['off', { text: '今日照常营业', whetherLaunched: false }],
+      ['empty', { text: '', whetherLaunched: true }],
+    ] as const) {
+      test(`a notice ${name} shows no bar`, async ({ page, server, request }) => {
+        await control(request, server, 'notice', body);
+        await openApp(page);
+        await expect(home.icons(page)).toHaveCount(12);
+        await expect(home.notice(page)).toHaveCount(0);
+      });
+    }
+
+    test('markup shows as typed', async ({ page, server, request }) => {
+      await control(request, server, 'notice', { text: '<b>x</b>', whetherLaunched: true });
+      await openApp(page);
+      await expect(home.notice(page)).toContainText('<b>x</b>');
+      await expect(home.notice(page).locator('b')).toHaveCount(0);
+    });
+  });
+
+  test('a failed first feed page shows the failure and a retry, never an empty shop', async ({
+    page,
+    server,
+    problems,
+  }) => {
+    problems.allowErrors(/status of 500/);
+    await server.fault({ path: FEED, status: 500 });
+    await openApp(page);
+    const failed = topPage(page).locator('.goods-grid-list-parent .load-state--failed');
+    await expect(failed).toContainText('商品加载失败');
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(home.feedCards(page)).toHaveCount(10);
+    await expect(failed).toHaveCount(0);
+  });
+});
