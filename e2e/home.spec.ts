@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import { expectTop, HOME, openApp, settle, SIGN_IN, toast, topPage } from './steps';
 
 // The home tab: icons, notice bar, the two promotion cards, the coupon dialogs, the feed, and how
 // each part fails.
@@ -11,9 +11,6 @@ const NOTICE = `${N}/notification_message/query_by_display_location`;
 const QUERY_ALL = `${N}/app_module_ctrl/query_all`;
 const NEW_USER_COUPON = `${N}/coupon_user/my_new_user_coupon`;
 const FEED = `${N}/goods/query_goods_card_by_paging`;
-const NEW_USER_OFFER = `${N}/preferential_specialized/new_user_exclusive/sku_by_full_amount_special_offer`;
-const FLASH_GOODS = `${N}/preferential_specialized/flash_sale`;
-const SESSION = `${N}/flash_sale/session/query_in_progress_flash_sale_session`;
 
 /** Scrolls the page on top (its frame scrolls, not the window). */
 async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
