@@ -139,9 +139,19 @@ test.describe('address book', () => {
     const log = (await server.requests()).slice(before);
     const check = log.findIndex((r) => r.path === '/api/norva/deliverable_area/query_is_deliverable_area');
     expect(check).toBeGreaterThanOrEqual(0);
-    const later = log.slice(check + 1).filter((r) => r.path !== '/api/norva/address_book/set_default');
+    // The home page shows again at once and its flash-sale entrance reloads on every show, before the
+    // new store is known; it asks for the new store's goods once the pick has its store (below).
+    const entrance = [
+      '/api/norva/preferential_specialized/flash_sale',
+      '/api/norva/flash_sale/session/query_in_progress_flash_sale_session',
+    ];
+    const later = log
+      .slice(check + 1)
+      .filter((r) => r.path !== '/api/norva/address_book/set_default' && !entrance.includes(r.path));
     expect(later.map((r) => r.path)).toContain('/api/norva/address_book/query_userid');
     expect(later.map((r) => `${r.path} ${r.headers.storeId}`)).toEqual(later.map((r) => `${r.path} 1002`));
+    const entranceGoods = log.filter((r) => r.path === entrance[0]);
+    expect(entranceGoods.at(-1)?.headers.storeId).toBe('1002');
     const defaults = log.filter((r) => r.path === '/api/norva/address_book/set_default');
     expect(defaults).toHaveLength(1);
   });

@@ -84,6 +84,10 @@ test.describe('my page', () => {
     server,
     problems,
   }, testInfo) => {
+    // the counts are the matter here: the recommendations below stay out of the way
+    await page.route('**/v1/api/norva/goods/query_goods_card_by_paging*', (route) =>
+      route.fulfill({ json: { status: true, data: [], msg: '' } }),
+    );
     await signInToMy(page, server, WANG);
     await expect(my.nickname(page)).toHaveText('王小明');
     await expect(my.phone(page)).toHaveText('138****0001');

@@ -25,6 +25,13 @@ async function openSignedIn(page: Page, server: ShopServer, hash: string): Promi
   await expectTop(page, hash.split('?')[0]);
 }
 
+/** The goods feed below the list answers no goods. */
+async function noRecommendations(page: Page): Promise<void> {
+  await page.route('**/v1/api/norva/goods/query_goods_card_by_paging*', (route) =>
+    route.fulfill({ json: { status: true, data: [], msg: '' } }),
+  );
+}
+
 async function pullDown(page: Page): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
@@ -50,6 +57,8 @@ test.describe('my orders', () => {
     page,
     server,
   }, testInfo) => {
+    // the list pages by itself here: the recommendations below it stay out of the way
+    await noRecommendations(page);
     await openSignedIn(page, server, `${MY_ORDER}?tabValue=2`);
     const since = new Date(Date.now() - 60_000).toISOString();
     await expect(cards(page)).toHaveCount(3);

@@ -53,10 +53,9 @@ export function useCouponPopups(
     try {
       res = await new CouponUserApi().doQueryMyNewUserCoupon<CouponUserVo[]>();
     } catch {
-      return; // a failed request opens nothing
-    } finally {
-      asking = false;
+      res = null; // a failed request opens nothing
     }
+    asking = false;
     if (!ticket.current || !res || anyOpen()) return;
     if (res.status) {
       const coupons = drawable(res.data).slice(0, COUPONS_SHOWN);
