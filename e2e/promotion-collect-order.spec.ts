@@ -1,7 +1,15 @@
 import type { Page } from '@playwright/test';
 import { cartPage, CART, openCart, setCart, SHOPPER } from './cartSteps';
 import { expect, screenshot, test } from './fixtures';
-import { bodyOf, COLLECT_ORDER, FEED, openPage, SCENARIO, scrollToEnd } from './promotionSteps';
+import {
+  bodyOf,
+  COLLECT_ORDER,
+  FEED,
+  openPage,
+  SCENARIO,
+  scrollToEnd,
+  withPriceBounds,
+} from './promotionSteps';
 import { expectTop, settle, signIn, topPage } from './steps';
 
 // The collect-order page: the scenario's condition and end, price chips over the goods feed, the
@@ -116,8 +124,10 @@ test('an address change starts the list over under the chip in force', async ({ 
   const since = new Date().toISOString();
   await topPage(page).locator('.address-card', { hasText: '星光大道' }).tap();
   await expectTop(page, COLLECT_ORDER);
-  await expect.poll(async () => (await server.requests(FEED, since)).length).toBe(1);
-  const [reload] = await server.requests(FEED, since);
+  // the home page's feed below follows the address too; the waterfall's requests carry price bounds
+  const waterfall = async () => (await server.requests(FEED, since)).filter(withPriceBounds);
+  await expect.poll(async () => (await waterfall()).length).toBe(1);
+  const [reload] = await waterfall();
   expect(reload.headers.storeId).toBe('1002');
   expect([reload.query.pageNumber, bodyOf(reload)]).toEqual(['1', { priceMin: 500, priceMax: 1000 }]);
   await expect(chip(page, '5-10元')).toHaveAttribute('aria-selected', 'true');
@@ -130,6 +140,8 @@ test('opened without a scenario: no scenario request, "去购物车" opens the c
 }) => {
   problems.allowErrors(/status of 500/);
   await signIn(page, server, SHOPPER);
+  // the home page's feed asks first, for the address the sign-in chose
+  await expect.poll(async () => (await server.requests(FEED)).length).toBeGreaterThan(0);
   const since = new Date().toISOString();
   await server.fault({ path: FEED, status: 500 });
   await openPage(page, COLLECT_ORDER);

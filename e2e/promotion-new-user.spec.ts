@@ -1,5 +1,5 @@
 import { expect, screenshot, test } from './fixtures';
-import { BAND, FEED, NEW_PEOPLE, openPage, queryOf } from './promotionSteps';
+import { BAND, FEED, fromNewUserPage, NEW_PEOPLE, openPage, queryOf } from './promotionSteps';
 import { expectTop, HOME, openApp, settle, signIn, topPage } from './steps';
 
 // The new-user page: three price bands asked one after the other, shown to a new user or anyone
@@ -16,11 +16,14 @@ test('signed out: the three bands, each asked after the answer before it', async
   server,
 }, testInfo) => {
   await openApp(page);
+  // the home page below has its own feed and new-user card
+  await expect.poll(async () => (await server.requests(FEED)).length).toBeGreaterThan(0);
+  const since = new Date().toISOString();
   await server.fault({ path: BAND, delayMs: 600 });
   await openPage(page, NEW_PEOPLE);
   const b = bands(page);
   await expect(b.selection).toBeVisible();
-  const asked = await server.requests(BAND);
+  const asked = (await server.requests(BAND)).filter(fromNewUserPage);
   expect(asked.map((r) => queryOf(r).priceMax)).toEqual(['1', '3', '99999']);
   expect(asked.every((r) => queryOf(r).pageNumber === '1' && queryOf(r).perPageSize === '20')).toBe(true);
   // the first answer waited 600 ms: the second was asked only after it
@@ -34,7 +37,7 @@ test('signed out: the three bands, each asked after the answer before it', async
   await expect(page.locator('.app-loading')).toHaveCount(0);
   expect(await server.requests('/api/norva/user/query_new_people_by_id')).toHaveLength(0);
   // the page sends nothing to the goods feed
-  expect(await server.requests(FEED)).toHaveLength(0);
+  expect(await server.requests(FEED, since)).toHaveLength(0);
   await settle(page);
   await screenshot(page, 'new-people-exclusive', testInfo);
   await topPage(page)
@@ -54,7 +57,9 @@ test('the second band failing: the first shows, no third is asked', async ({ pag
   await openPage(page, NEW_PEOPLE);
   await expect(bands(page).strip('1')).toHaveCount(4);
   await page.waitForTimeout(500);
-  expect((await server.requests(BAND)).map((r) => queryOf(r).priceMax)).toEqual(['1']);
+  expect((await server.requests(BAND)).filter(fromNewUserPage).map((r) => queryOf(r).priceMax)).toEqual([
+    '1',
+  ]);
   await expect(bands(page).strip('3')).toHaveCount(0);
   await expect(bands(page).selection).toHaveCount(0);
   await expect(page.locator('.app-loading')).toHaveCount(0);
@@ -66,7 +71,7 @@ test('a signed-in new user sees the bands after the new-user check', async ({ pa
   await openPage(page, NEW_PEOPLE);
   await expect(bands(page).selection).toBeVisible();
   expect(await server.requests('/api/norva/user/query_new_people_by_id', since)).toHaveLength(1);
-  expect(await server.requests(BAND, since)).toHaveLength(3);
+  expect((await server.requests(BAND, since)).filter(fromNewUserPage)).toHaveLength(3);
 });
 
 test('a shopper with paid orders is told and taken back, nothing asked', async ({

@@ -12,6 +12,11 @@ export const FLASH_SALE_RULES = '/pages/promotion/flash_sale_description';
 
 export const BAND = '/api/norva/preferential_specialized/new_user_exclusive/sku_by_full_amount_special_offer';
 export const FEED = '/api/norva/goods/query_goods_card_by_paging';
+
+/** The home page's new-user card asks for 10 of the 1-yuan band; the new-user page asks for 20. */
+export const fromNewUserPage = (r: LoggedRequest) => queryOf(r).perPageSize === '20';
+/** The home page's feed sends no price bounds; the collect-order waterfall always does. */
+export const withPriceBounds = (r: LoggedRequest) => Object.keys(bodyOf(r) ?? {}).length > 0;
 export const SCENARIO = '/api/norva/sku_price/applicable_scenarios/query_by_id';
 export const EXCHANGE_OFFER = '/api/norva/preferential_specialized/full_exchange_purchase';
 export const ADD = '/api/norva/shopping_cart/add_goods';
