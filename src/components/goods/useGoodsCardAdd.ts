@@ -5,7 +5,7 @@ import { useAppStore } from '@/store';
 import { inventoryQuantityDetermine } from './inventoryQuantityDetermine';
 import { shoppingCartQuantityBySku } from './shoppingCartQuantityBySku';
 
-// What the three goods cards share: the badge of units in the cart, the restocking test, the
+// What the goods cards share: the badge of units in the cart, the restocking test, the
 // add-to-cart record of the card and the way to the goods details.
 
 const DETAILS_URL = '/pages/goods/goods_details/goods_details';
