@@ -195,9 +195,21 @@ test.describe('writing comments', () => {
     await top.getByRole('button', { name: '一键好评' }).tap();
     await expect(top.locator('.write-comment__item').first().locator('textarea')).toBeVisible();
     await server.fault({ path: '/api/norva/goods_comment/add_batch', status: 200 });
+    // the courier batch waits until the failure has been seen: "提交成功" takes the toast's place
+    let sendCourier!: () => void;
+    const courierHeld = new Promise<void>((resolve) => (sendCourier = resolve));
+    await page.route(
+      `**/v1${COMMENT_PATHS[3]}`,
+      async (route) => {
+        await courierHeld;
+        await route.continue();
+      },
+      { times: 1 },
+    );
     const since = new Date().toISOString();
     await confirmSubmit(page);
     await expect(toast(page, '商品评价提交失败')).toBeVisible();
+    sendCourier();
     await expect(toast(page, '提交成功')).toBeVisible();
     expect((await commentRequests(server, since)).map((r) => r.path)).toEqual([
       COMMENT_PATHS[1],

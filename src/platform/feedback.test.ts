@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   DIALOG_TAP_GUARD_MS,
   hideLoading,
@@ -11,7 +11,9 @@ import {
   warmUpFeedback,
 } from './feedback';
 
-const wait = (ms = 40) => new Promise((r) => setTimeout(r, ms));
+// The page's clock is a fake one: a busy machine cannot stretch a dialog's first moments or a
+// toast's time past what a test counts on.
+const wait = (ms = 40) => vi.advanceTimersByTimeAsync(ms).then(() => undefined);
 const open = (selector: string) =>
   [...document.querySelectorAll<HTMLElement>(selector)].filter((el) => el.style.display !== 'none');
 const click = (selector: string) => open(selector)[0].click();
@@ -22,6 +24,21 @@ const tappable = () => wait(DIALOG_TAP_GUARD_MS + 20);
 
 beforeAll(() => warmUpFeedback());
 
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: [
+      'setTimeout',
+      'clearTimeout',
+      'setInterval',
+      'clearInterval',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'performance',
+      'Date',
+    ],
+  });
+});
+
 afterEach(async () => {
   hideToast();
   hideLoading();
@@ -30,6 +47,7 @@ afterEach(async () => {
     await wait();
   }
   await wait();
+  vi.useRealTimers();
 });
 
 describe('showModal', () => {
@@ -125,7 +143,9 @@ describe('before the toast and dialog code has loaded', () => {
     });
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const fresh = await import('./feedback');
-    expect(await fresh.showModal({ content: '确定删除该地址吗？' })).toEqual({
+    const answer = fresh.showModal({ content: '确定删除该地址吗？' });
+    await wait(1000); // past the second try of the import
+    expect(await answer).toEqual({
       confirm: false,
       cancel: true,
     });

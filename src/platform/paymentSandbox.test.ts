@@ -28,6 +28,12 @@ const settled = <T>(p: Promise<T>) =>
     ),
     wait(250).then(() => pending),
   ]);
+/** How a payment ends, however long a busy machine takes to get there. */
+const ending = <T>(p: Promise<T>) =>
+  p.then(
+    () => 'resolved' as const,
+    (e: unknown) => e,
+  );
 const visibleSheets = () =>
   [...document.querySelectorAll<HTMLElement>('.payment-sheet')].filter((el) => el.style.display !== 'none');
 // The sheet's code loads on first use: wait for it rather than for a fixed time, which a busy machine outruns.
@@ -117,7 +123,7 @@ describe('sandbox payment', () => {
     await sheetOpen();
     expect(await settled(payment)).toBe(pending);
     click(selector);
-    const result = await settled(payment);
+    const result = await ending(payment);
     if (outcome === 'resolved') expect(result).toBe('resolved');
     else {
       expect(result).toBeInstanceOf(PaymentError);
@@ -138,19 +144,18 @@ describe('sandbox payment', () => {
     expect(visibleSheets()[0].textContent).toContain('微信支付');
     expect(visibleSheets()[0].querySelector('.payment-sheet__amount')).toBeNull();
     click('.payment-sheet__cancel');
-    await settled(payment);
-    await wait(400);
-    expect(overlays.querySelector('.payment-sheet-host')).toBeNull();
+    await ending(payment);
+    await vi.waitFor(() => expect(overlays.querySelector('.payment-sheet-host')).toBeNull());
   });
 
   it('refuses a second payment while its sheet is open, and takes one again after', async () => {
     const first = requestPayment(alipay());
     await sheetOpen();
-    const second = await settled(requestPayment(alipay('total_amount=99')));
+    const second = await ending(requestPayment(alipay('total_amount=99')));
     expect((second as PaymentError).reason).toBe('fail');
     expect(visibleSheets()).toHaveLength(1);
     click('.payment-sheet__confirm');
-    expect(await settled(first)).toBe('resolved');
+    expect(await ending(first)).toBe('resolved');
 
     const third = requestPayment(alipay('total_amount=99'));
     await vi.waitFor(() =>
@@ -158,7 +163,7 @@ describe('sandbox payment', () => {
     );
     expect(visibleSheets()[0].querySelector('.payment-sheet__amount')?.textContent).toContain('99.00');
     click('.payment-sheet__confirm');
-    expect(await settled(third)).toBe('resolved');
+    expect(await ending(third)).toBe('resolved');
   });
 
   it('falls back to the page body where the shell is not mounted', async () => {
@@ -171,7 +176,7 @@ describe('sandbox payment', () => {
   });
 
   it('has no WeChat account to log in with', async () => {
-    const result = await settled(login({ provider: 'weixin' }));
+    const result = await ending(login({ provider: 'weixin' }));
     expect(result).toBeInstanceOf(PaymentError);
     expect((result as PaymentError).reason).toBe('fail');
     expect((result as PaymentError).message).toMatch(/WeChat/);
@@ -197,9 +202,9 @@ describe('sandbox payment through the gateway', () => {
   async function confirmWith(answer: () => Promise<unknown>) {
     gw.httpRequest.mockImplementation(answer);
     const payment = requestPayment(alipay('biz_content=%7B%22total_amount%22%3A%221.00%22%7D&sign=abc'));
-    await wait();
+    await sheetOpen();
     click('.payment-sheet__confirm');
-    return settled(payment);
+    return ending(payment);
   }
 
   it('posts the confirmed trade and succeeds when the gateway takes it', async () => {
@@ -234,9 +239,9 @@ describe('sandbox payment through the gateway', () => {
 
   it('a cancel posts nothing', async () => {
     const payment = requestPayment(alipay());
-    await wait();
+    await sheetOpen();
     click('.payment-sheet__cancel');
-    await settled(payment);
+    await ending(payment);
     expect(gw.httpRequest).not.toHaveBeenCalled();
   });
 });
