@@ -1,7 +1,9 @@
 // Test controls of the help and tool pages (test mode only).
 import type { FastifyInstance } from 'fastify';
-import { bodyRecord, queryRecord, textValue } from '../core/body';
-import { findUserByPhone } from '../core/users';
+import { bodyRecord, listValue, queryRecord, textValue } from '../core/body';
+import { findSku } from './catalog';
+import { replaceCollection } from './collections';
+import { findUserByPhone, isMainlandPhone, registerUser } from '../core/users';
 import { replaceHelpTypes } from './customerServiceHelp';
 import { feedbackOf } from './opinionsFeedback';
 
@@ -22,5 +24,17 @@ export function registerToolsTestControls(app: FastifyInstance): void {
     const user = findUserByPhone(textValue(queryRecord(request).phone));
     if (!user) return reply.code(400).send({ ok: false, msg: 'phone of a user required' });
     return { ok: true, feedback: feedbackOf(user.userId) };
+  });
+
+  // {phone, goodsSkuIds}: the user's collection becomes these SKUs, newest first.
+  app.post('/__test/collection', async (request, reply) => {
+    const body = bodyRecord(request);
+    const phone = textValue(body.phone);
+    const ids = listValue(body.goodsSkuIds);
+    if (!isMainlandPhone(phone) || !Array.isArray(body.goodsSkuIds) || ids.some((id) => !findSku(id)))
+      return reply.code(400).send({ ok: false, msg: 'phone and goodsSkuIds (known SKUs) required' });
+    const user = findUserByPhone(phone) ?? registerUser(phone);
+    replaceCollection(user.userId, ids);
+    return { ok: true };
   });
 }

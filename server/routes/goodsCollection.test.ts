@@ -96,9 +96,37 @@ describe('collection', () => {
       url: '/v1/api/norva/goods_collection/query_my_collection',
       headers: bearer(wang.accessToken),
     });
-    expect(mine.json<{ data: { goodsSkuId: string }[] }>().data.map((c) => c.goodsSkuId)).toEqual(['100101']);
+    // the newest first, before the three of the seed
+    expect(mine.json<{ data: { goodsSkuId: string }[] }>().data.map((c) => c.goodsSkuId)).toEqual([
+      '100101',
+      '900101',
+      '100501',
+      '700301',
+    ]);
     expect((await remove(wang.accessToken, '100101')).json()).toMatchObject({ status: true });
     expect((await details('100101', wang.accessToken)).data!.isCollect).toBe(false);
+  });
+
+  it('seed: 王小明 three cards newest first, one of several SKUs; 陈静 none; the test control sets them', async () => {
+    const mine = async (token: string) =>
+      (
+        await s.app.inject({
+          url: '/v1/api/norva/goods_collection/query_my_collection',
+          headers: bearer(token),
+        })
+      ).json<{ data: { goodsSkuId: string; skuCount: number }[] }>().data;
+    expect((await mine(wang.accessToken)).map((c) => [c.goodsSkuId, c.skuCount])).toEqual([
+      ['900101', 2],
+      ['100501', 1],
+      ['700301', 1],
+    ]);
+    const chen = await signIn(s.app, '13800000002');
+    expect(await mine(chen.accessToken)).toEqual([]);
+    const set = (payload: object) => s.app.inject({ method: 'POST', url: '/__test/collection', payload });
+    expect((await set({ phone: '13800000002', goodsSkuIds: ['100201', '800101'] })).statusCode).toBe(200);
+    expect((await mine(chen.accessToken)).map((c) => c.goodsSkuId)).toEqual(['100201', '800101']);
+    expect((await set({ phone: '13800000002', goodsSkuIds: ['999999'] })).statusCode).toBe(400);
+    expect((await set({ phone: 'x', goodsSkuIds: [] })).statusCode).toBe(400);
   });
 
   it('no session is 401; an unknown SKU is refused', async () => {
