@@ -300,6 +300,16 @@ describe('the list row add control', () => {
     expect(h.navigateTo).not.toHaveBeenCalled();
   });
 
+  it('"flash-sale": a second tap while the add is on its way asks nothing', async () => {
+    wrapper = cards.GoodsListItem(card(), {
+      addShoppingCartBtn: 'flash-sale',
+      addShoppingCartBtnText: '立即抢',
+    });
+    await wrapper.find('.flash-button').trigger('click');
+    await wrapper.find('.flash-button').trigger('click');
+    expect(h.cart.adds).toHaveLength(1);
+  });
+
   it('any other value draws no add control', () => {
     wrapper = cards.GoodsListItem(card(), { addShoppingCartBtn: 'none', myClass: 'my-row' });
     expect(wrapper.find('.goods-list-item__add').element.children).toHaveLength(0);

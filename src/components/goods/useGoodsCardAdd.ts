@@ -93,3 +93,22 @@ export function useCardAdd(record: () => AddShoppingCartDto): { addOne: () => vo
     },
   };
 }
+
+/** Adds one unit; taps while that add is on its way ask nothing more (grab buttons). */
+export function useSingleAdd(record: () => AddShoppingCartDto): { addOnce: () => void } {
+  const store = useAppStore();
+  let onItsWay = false;
+  return {
+    addOnce() {
+      if (onItsWay) return;
+      onItsWay = true;
+      Promise.resolve(
+        store.dispatch('actionAddShoppingCart', { addShoppingCartDto: record(), isShowToast: true }),
+      )
+        .catch(() => undefined)
+        .finally(() => {
+          onItsWay = false;
+        });
+    },
+  };
+}
