@@ -61,8 +61,6 @@ test('sessions by the clock: labels, countdown, the next session when one ends; 
   await expect(flash.label(page)).toHaveText('本场仅剩');
   await expect(flash.time(page)).toHaveText('00:09');
   await expect(flash.tile(page, '100401')).toBeVisible();
-  await settle(page);
-  await screenshot(page, 'flash-sale', testInfo);
 
   const since = new Date().toISOString();
   await page.clock.runFor(11_000);
@@ -92,6 +90,11 @@ test('sessions by the clock: labels, countdown, the next session when one ends; 
   await flash.tile(page, '300501').getByRole('button', { name: '预' }).tap();
   await expect(toast(page, '即将开抢')).toBeVisible();
   await expect(topPage(page)).toHaveAttribute('data-route', FLASH_SALE);
+  await flash.sessions(page).first().tap();
+  await expect(flash.label(page)).toHaveText('本场仅剩');
+  await expect(toast(page, '即将开抢')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'flash-sale', testInfo);
 });
 
 test('labels follow the phone: an hour ahead of the server, and tomorrow on the first of a month', async ({
