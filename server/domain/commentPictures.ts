@@ -3,12 +3,13 @@ import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { createState } from '../core/state';
 import { fail, ok } from '../core/envelope';
+import { sendStoredPicture, type StoredPicture } from '../core/storedPicture';
 import { sniffImageType } from '../routes/user';
 
 export const COMMENT_PICTURE_PATH = '/api/norva/comment_picture/';
 const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 
-const pictures = createState(() => new Map<string, { mime: string; data: Buffer }>());
+const pictures = createState(() => new Map<string, StoredPicture>());
 
 /** Reads the multipart field "files" and answers [{filePath}] of the stored picture. */
 export async function uploadCommentPicture(request: FastifyRequest) {
@@ -34,11 +35,5 @@ export async function uploadCommentPicture(request: FastifyRequest) {
 }
 
 export function serveCommentPicture(id: string, reply: FastifyReply) {
-  const picture = pictures.value.get(id);
-  if (!picture) return reply.code(404).send(fail('图片不存在'));
-  return reply
-    .header('content-type', picture.mime)
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'private, max-age=3600')
-    .send(picture.data);
+  return sendStoredPicture(reply, pictures.value.get(id));
 }

@@ -6,6 +6,7 @@ import { requireUser } from '../core/auth';
 import { queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { createState } from '../core/state';
+import { sendStoredPicture, type StoredPicture } from '../core/storedPicture';
 import {
   closeSession,
   historyPage,
@@ -18,11 +19,6 @@ import { sniffImageType } from './user';
 
 const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 const PICTURE_PATH = '/api/norva/customer_service/picture/';
-
-interface StoredPicture {
-  mime: string;
-  data: Buffer;
-}
 
 const pictures = createState(() => new Map<string, StoredPicture>());
 
@@ -105,15 +101,9 @@ const customerService: FastifyPluginAsync = async (app) => {
     return ok(url, '发送成功');
   });
 
-  app.get(`${PICTURE_PATH}:id`, async (request, reply) => {
-    const picture = pictures.value.get((request.params as { id: string }).id);
-    if (!picture) return reply.code(404).send(fail('图片不存在'));
-    return reply
-      .header('content-type', picture.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=3600')
-      .send(picture.data);
-  });
+  app.get(`${PICTURE_PATH}:id`, async (request, reply) =>
+    sendStoredPicture(reply, pictures.value.get((request.params as { id: string }).id)),
+  );
 };
 
 export default customerService;

@@ -154,6 +154,15 @@ describe('uploads', () => {
     expect(served.rawPayload.equals(PNG)).toBe(true);
   });
 
+  it('a served picture keeps its sniffed type; an unknown id is not found', async () => {
+    const url = new URL((await upload('goods_comment', wang.accessToken)).data![0].filePath);
+    const served = await s.app.inject({ url: url.pathname });
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
+    const missing = await s.app.inject({ url: url.pathname.replace(/[0-9a-f]{24}$/, '0'.repeat(24)) });
+    expect(missing.statusCode).toBe(404);
+    expect(missing.json()).toMatchObject({ status: false, msg: '图片不存在' });
+  });
+
   it.each([
     ['not a picture', Buffer.from('<svg/>'), 'files', '仅支持 JPG、PNG、GIF、WEBP 图片'],
     ['another field', PNG, 'file', '请上传图片'],
