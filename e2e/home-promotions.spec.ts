@@ -206,6 +206,24 @@ test.describe('coupon dialogs', () => {
   });
 });
 
+test.describe('the feed', () => {
+  test('a signed-in shopper adds from a feed card: the cart badge counts it', async ({ page, server }) => {
+    await page.addInitScript(() => {
+      Math.random = () => 0;
+    });
+    await openApp(page, `#${SIGN_IN}`);
+    await signInOnPage(page, server, PAID_USER);
+    await expectTop(page, HOME);
+    await expect(dialog(page)).toContainText('我的优惠券');
+    await closeButton(page).tap();
+    const card = topPage(page).locator('.goods-grid-list-parent .goods-grid-cover', { hasText: '上海青' });
+    await card.scrollIntoViewIfNeeded();
+    await card.locator('.goods-plus').tap();
+    await expect(card.locator('.goods-plus__badge')).toHaveText('1');
+    await expect(page.locator('.norva-tab-bar__badge')).toHaveText('1');
+  });
+});
+
 test.describe('the serving store', () => {
   test('no default address: the question and a working home; a new user sees the card, a paid user not', async ({
     page,
@@ -245,8 +263,10 @@ test.describe('the serving store', () => {
     await page.waitForTimeout(1000);
     expect(await server.requests(FIND_BY_LEVEL, since)).toHaveLength(0);
     const feeds = await server.requests(FEED, since);
-    expect(feeds.length).toBeLessThanOrEqual(1);
-    expect((await server.requests(NEW_USER_OFFER, since)).length).toBeLessThanOrEqual(1);
-    for (const r of feeds) expect(r.headers.storeId).toBe('1001');
+    // outside every delivery area: the old store serves on; the feed starts over once, no icons asked
+    await expect(topPage(page).locator('.wq-my-location')).toContainText('杭州东站');
+    expect(feeds.map((r) => [r.query.pageNumber, r.headers.storeId])).toEqual([['1', '1001']]);
+    // a paid user has no new-user card, so nothing asks for its goods
+    expect(await server.requests(NEW_USER_OFFER, since)).toHaveLength(0);
   });
 });

@@ -132,7 +132,7 @@ test.describe('home, signed out', () => {
     await expect.poll(() => scrollTop(page)).toBe(0);
   });
 
-  test('the feed pages on at the bottom and adds from a card', async ({ page, server }) => {
+  test('the feed pages on at the bottom: pages 1, 2, then the drawn page', async ({ page, server }) => {
     await firstFeedPages(page);
     await openApp(page);
     await expect(home.feedCards(page)).toHaveCount(10);
