@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { giveDefaultAddress, holdCoupons, DAY } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, openApp, settle, SIGN_IN, signInOnPage, topPage } from './steps';
+import { expectTop, HOME, openApp, settle, SIGN_IN, signInForm, signInOnPage, topPage } from './steps';
 
 // The home page's flash-sale entrance on the phone's and the server's clock, the coupon dialogs
 // after a sign-in, and what the serving store changes.
@@ -26,6 +26,20 @@ const closeButton = (page: Page) =>
 async function post(page: Page, server: ShopServer, path: string, data: object): Promise<void> {
   const res = await page.request.post(`${server.url}/__test/${path}`, { data });
   expect(res.ok(), await res.text()).toBe(true);
+}
+
+/**
+ * Signs in on the sign-in page on top when the set-up already signed this number in through the API:
+ * the code typed is the one this sign-in asked for.
+ */
+async function signInAfterSetUp(page: Page, server: ShopServer, phone: string): Promise<void> {
+  const used = await server.smsCode(phone);
+  await signInForm.phone(page).fill(phone);
+  await signInForm.codeButton(page).tap();
+  await expect.poll(() => server.smsCode(phone)).not.toBe(used);
+  await signInForm.code(page).fill((await server.smsCode(phone)) ?? '');
+  await signInForm.agreement(page).tap();
+  await signInForm.submit(page).tap();
 }
 
 /** The shop's date of today on the real clock, "yyyy-MM-dd". */
@@ -137,7 +151,7 @@ test.describe('coupon dialogs', () => {
     await expect(card).toBeVisible({ timeout: 8000 });
     await card.getByText('优惠券', { exact: true }).tap();
     await expectTop(page, SIGN_IN);
-    await signInOnPage(page, server, NEW_USER);
+    await signInAfterSetUp(page, server, NEW_USER);
     await expectTop(page, '/pages/coupon/my_coupon');
     await expect.poll(async () => (await server.requests(NEW_USER_COUPON)).length).toBe(1);
     await page.goBack();
@@ -198,7 +212,7 @@ test.describe('coupon dialogs', () => {
     await giveDefaultAddress(page, server, NEW_USER);
     await holdCoupons(page, server, NEW_USER, [{ couponId: 'C03' }]);
     await openApp(page, `#${SIGN_IN}`);
-    await signInOnPage(page, server, NEW_USER);
+    await signInAfterSetUp(page, server, NEW_USER);
     await expectTop(page, HOME);
     await expect.poll(async () => (await server.requests(NEW_USER_COUPON)).length).toBeGreaterThan(0);
     await page.waitForTimeout(800);

@@ -122,6 +122,8 @@ test.describe('home, signed out', () => {
     await expect(dialog).toHaveCount(0);
 
     await expect(home.feedCards(page).nth(5)).toBeVisible();
+    // the cards above come with the module switches: scroll once they are in place
+    await expect(home.entrance(page)).toBeVisible();
     const backtop = topPage(page).locator('.wq-backtop');
     await scrollTo(page, 300);
     await page.waitForTimeout(200);
