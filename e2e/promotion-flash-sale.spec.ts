@@ -50,8 +50,9 @@ test('sessions by the clock: labels, countdown, the next session when one ends; 
   await signIn(page, server, '13800000001');
   await page.clock.pauseAt(shopTime(2027, 3, 10, 9, 59) + 49_000);
   await openPage(page, FLASH_SALE);
-  await page.clock.runFor(1_000);
   await expect(flash.states(page)).toHaveText(['抢购中', '即将开抢', '即将开抢', '明日开抢']);
+  await expect(flash.time(page)).toHaveText('00:10');
+  await page.clock.runFor(1_100);
   await expect(topPage(page).locator('.flash-sale-card__session-time')).toHaveText([
     '09:00',
     '10:00',
@@ -63,7 +64,7 @@ test('sessions by the clock: labels, countdown, the next session when one ends; 
   await expect(flash.tile(page, '100401')).toBeVisible();
 
   const since = new Date().toISOString();
-  await page.clock.runFor(11_000);
+  await page.clock.runFor(10_000);
   await page.clock.resume();
   await expect(flash.states(page)).toHaveText(['抢购中', '即将开抢', '明日开抢']);
   await expect(flash.sessions(page).first()).toHaveAttribute('aria-selected', 'true');
@@ -188,4 +189,19 @@ test('the rules page', async ({ page, server }, testInfo) => {
   await expect(topPage(page).locator('.flash-sale-rules__heading')).toHaveText(['活动说明：', '注意事项：']);
   await expect(topPage(page).locator('.flash-sale-rules__list li')).toHaveCount(7);
   await screenshot(page, 'flash-sale-rules', testInfo);
+});
+
+test('sessions that fail to load show the failure and a retry, never an empty card', async ({
+  page,
+  server,
+  problems,
+}) => {
+  problems.allowErrors(/status of 500/);
+  await openApp(page);
+  await server.fault({ path: SESSIONS, status: 500 });
+  await openPage(page, FLASH_SALE);
+  await expect(topPage(page).locator('.flash-sale-card__failed')).toContainText('场次加载失败');
+  await topPage(page).getByRole('button', { name: '重新加载' }).tap();
+  await expect(flash.sessions(page).first()).toBeVisible();
+  await expect(topPage(page).locator('.flash-sale-card__failed')).toHaveCount(0);
 });
