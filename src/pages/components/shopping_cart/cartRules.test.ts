@@ -216,6 +216,8 @@ describe('exchange offer', () => {
   it.each([
     [450, 500, '9.0折'],
     [290, 690, '4.2折'],
+    // 1.45 rounds up, as on the exchange selection
+    [29, 200, '1.5折'],
     [500, 0, ''],
     [500, undefined, ''],
     [undefined, 500, ''],

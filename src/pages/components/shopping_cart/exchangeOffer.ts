@@ -1,5 +1,6 @@
 import type { ShoppingCartItemDto } from '@/api/cartTypes';
 import type { SkuPrice } from '@/api/types';
+import { discountText } from '@/components/goods/exchangeDiscount';
 
 // Keeping the exchange offer in step with the cart, and the small card's discount label.
 
@@ -31,11 +32,7 @@ export function offerStep(
   return before >= 1 ? 'reload' : 'drop';
 }
 
-/** "9.0折" for 450 of 500; no label without a crossed-out price above 0. */
+/** "9.0折" for 450 of 500, as the exchange selection labels the same card. */
 export function discountLabel(price: Pick<SkuPrice, 'price' | 'underlinedPrice'> | undefined): string {
-  const paid = price?.price;
-  const listed = price?.underlinedPrice;
-  if (typeof paid !== 'number' || !Number.isFinite(paid)) return '';
-  if (typeof listed !== 'number' || !Number.isFinite(listed) || listed <= 0) return '';
-  return `${((paid / listed) * 10).toFixed(1)}折`;
+  return discountText(price?.price, price?.underlinedPrice);
 }
