@@ -1,9 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const calls = vi.hoisted(() => [] as string[]);
+const stack = vi.hoisted(() => ({ depth: 1 }));
 vi.mock('./appNavigator', () => {
   const record = (method: string) => (o: { url?: string; delta?: number }) => {
     calls.push(`${method} ${o.url ?? o.delta ?? ''}`.trim());
+    if (o.url === '/pages/refused') return Promise.reject(new Error('refused'));
+    if (method === 'navigateTo') stack.depth += 1;
     return Promise.resolve();
   };
   return {
@@ -13,6 +16,7 @@ vi.mock('./appNavigator', () => {
       reLaunch: record('reLaunch'),
       switchTab: record('switchTab'),
       navigateBack: record('navigateBack'),
+      getCurrentPages: () => Array.from({ length: stack.depth }, () => ({ route: 'p', options: {} })),
     },
   };
 });
@@ -46,6 +50,19 @@ describe('navigateTo and a double tap', () => {
     between();
     void navigateTo({ url: '/pages/a' });
     expect(calls.filter((c) => c === 'navigateTo /pages/a')).toHaveLength(2);
+  });
+
+  it("the same url pushes again once the browser's back button took its page away", async () => {
+    await navigateTo({ url: '/pages/tools/about' });
+    stack.depth -= 1; // the browser's back: no call reaches this module
+    await navigateTo({ url: '/pages/tools/about' });
+    expect(calls).toEqual(['navigateTo /pages/tools/about', 'navigateTo /pages/tools/about']);
+  });
+
+  it('a refused push may be asked again at once', async () => {
+    await navigateTo({ url: '/pages/refused' }).catch(() => {});
+    await navigateTo({ url: '/pages/refused' }).catch(() => {});
+    expect(calls).toEqual(['navigateTo /pages/refused', 'navigateTo /pages/refused']);
   });
 
   it('another url within the window is its own push', () => {

@@ -32,16 +32,34 @@ export { appNavigator };
 
 /** A second push of the same url this soon after the first is the same tap landing twice. */
 export const REPEAT_PUSH_WINDOW_MS = 600;
-let lastPush: { url: string; at: number; done: Promise<void> } | null = null;
+interface Push {
+  url: string;
+  at: number;
+  done: Promise<void>;
+  /** Stack depth once the push has happened; a smaller stack means the page has gone again. */
+  depth: number | null;
+}
+let lastPush: Push | null = null;
+
+function isRepeat(push: Push | null, url: string, now: number): push is Push {
+  if (!push || push.url !== url || now - push.at >= REPEAT_PUSH_WINDOW_MS) return false;
+  // the browser's back button leaves without a call here: the stack tells
+  return push.depth === null || appNavigator.getCurrentPages().length >= push.depth;
+}
 
 /** Pushes a page; the same url asked again within the repeat window gets the first call's promise. */
 export function navigateTo(options: NavigateOptions): Promise<void> {
   const now = Date.now();
-  if (lastPush && lastPush.url === options.url && now - lastPush.at < REPEAT_PUSH_WINDOW_MS) {
-    return lastPush.done;
-  }
+  if (isRepeat(lastPush, options.url, now)) return lastPush.done;
   const done = appNavigator.navigateTo(options);
-  lastPush = { url: options.url, at: now, done };
+  const push: Push = { url: options.url, at: now, done, depth: null };
+  lastPush = push;
+  done.then(
+    () => (push.depth = appNavigator.getCurrentPages().length),
+    () => {
+      if (lastPush === push) lastPush = null; // a refused push may be asked again at once
+    },
+  );
   return done;
 }
 export function redirectTo(options: NavigateOptions): Promise<void> {
