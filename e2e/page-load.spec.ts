@@ -8,10 +8,16 @@ import { expectTop, HOME, openApp, toast, topPage } from './steps';
 const ABOUT = '/pages/tools/about';
 const ABOUT_CHUNK = /\/assets\/about-[\w-]+\.js(\?.*)?$/;
 
-/** Fails the next `times` requests for the page's code; returns how many were asked for. */
+/**
+ * Fails the next `times` imports of the page's code; returns how many were asked for. The page has
+ * its own styles, so the build also preloads its code from the document: that preload is failed
+ * too (the network is down) but is no import of the page.
+ */
 async function failChunk(page: Page, times: number): Promise<() => number> {
   let asked = 0;
   await page.route(ABOUT_CHUNK, (route: Route) => {
+    const fromScript = /\.js(\?.*)?$/.test(route.request().headers().referer ?? '');
+    if (!fromScript) return asked < times ? route.abort('internetdisconnected') : route.continue();
     asked += 1;
     return asked <= times ? route.abort('internetdisconnected') : route.continue();
   });

@@ -1,7 +1,7 @@
-// Draws the tab bar icons, the back-to-top, empty-list and payment-success pictures as SVG and renders them to PNG with the
+// Draws the tab bar icons, the back-to-top, empty-list and payment-success pictures and the app logo as SVG and renders them to PNG with the
 // system Chromium: `node scripts/draw-icons.mjs`. The PNGs are committed; run this after a change.
 import { chromium } from 'playwright-core';
-import { existsSync, mkdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const GREEN = '#03B137';
 const INK = '#101010';
@@ -101,4 +101,11 @@ await render(emptyData, 'public/static/images/empty_status/empty_data.png', {
   height: EMPTY_H,
 });
 await render(paySuccess, 'public/static/images/pay-success.png');
+// the logo of the about page, from the drawn logo, at three times its 88 px
+const LOGO = 264;
+const logo = readFileSync('public/static/images/logo.svg', 'utf8').replace(
+  /width="240" height="240"/,
+  `width="${LOGO}" height="${LOGO}"`,
+);
+await render(logo, 'public/static/logo.png', { width: LOGO, height: LOGO });
 await browser.close();
