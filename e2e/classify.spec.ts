@@ -75,7 +75,14 @@ test.describe('categories tab', () => {
       perPageSize: '6',
     });
     // an empty page does not stop the list from asking again
-    await goodsArea(page).evaluate((el) => el.scrollTo({ top: 0 }));
+    // scroll events come once a frame: the list must see the top before the end counts again
+    await goodsArea(page).evaluate(
+      (el) =>
+        new Promise<void>((resolve) => {
+          el.addEventListener('scroll', () => resolve(), { once: true });
+          el.scrollTo({ top: 0 });
+        }),
+    );
     await scrollGoodsToEnd(page);
     await expect
       .poll(() => goodsQueries(server, BY_TOW))
