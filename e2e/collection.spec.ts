@@ -67,6 +67,25 @@ test.describe('my collection', () => {
     expect(await server.requests(COLLECTION_API)).toHaveLength(1);
   });
 
+  test('王小明: a failed load offers a retry, which brings the cards', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/Failed to load resource/);
+    await signInToMy(page, server, WANG);
+    await server.fault({ path: COLLECTION_API, status: 500 });
+    await openCollection(page);
+    const failure = topPage(page).locator('.load-state--failed');
+    await expect(failure).toContainText('收藏加载失败');
+    await settle(page);
+    await screenshot(page, 'collection-failed', testInfo);
+    await failure.getByRole('button', { name: '重新加载' }).tap();
+    await expect(topPage(page).locator('.goods-list-item__title')).toHaveCount(3);
+    await expect(failure).toHaveCount(0);
+    expect(await server.requests(COLLECTION_API)).toHaveLength(2);
+  });
+
   test('王小明 with nothing collected sees the empty state', async ({ page, server }, testInfo) => {
     await page.request.post(`${server.url}/__test/collection`, { data: { phone: WANG, goodsSkuIds: [] } });
     await signInToMy(page, server, WANG);
@@ -76,7 +95,11 @@ test.describe('my collection', () => {
     await screenshot(page, 'collection-empty', testInfo);
   });
 
-  test('陈静, a 500 and a drop all end in the empty state', async ({ page, server, problems }) => {
+  test('陈静 sees the empty state; a 500 or a drop says the load failed, and the retry loads', async ({
+    page,
+    server,
+    problems,
+  }) => {
     problems.allowErrors(/Failed to load resource|ERR_CONNECTION_RESET/);
     // a new user: home greets with coupon dialogs, so the page is opened by its address
     await signIn(page, server, CHEN);
@@ -85,14 +108,17 @@ test.describe('my collection', () => {
     await expect(topPage(page).locator('.my-collection__empty-image')).toBeVisible();
     await page.goBack();
 
+    const failure = topPage(page).locator('.load-state--failed');
     await server.fault({ path: COLLECTION_API, status: 500 });
     await openByHash(page);
-    await expect(topPage(page).locator('.my-collection__empty-text')).toHaveText(EMPTY_TEXT);
+    await expect(failure).toContainText('收藏加载失败');
+    await expect(topPage(page).locator('.my-collection__empty-text')).toHaveCount(0);
     await page.goBack();
 
     await page.route(`**/v1${COLLECTION_API}`, (route) => route.abort('connectionreset'), { times: 1 });
     await openByHash(page);
-    await expect(topPage(page).locator('.my-collection__empty-text')).toHaveText(EMPTY_TEXT);
+    await expect(failure).toContainText('收藏加载失败');
+    await expect(topPage(page).locator('.my-collection__empty-text')).toHaveCount(0);
     await expect(topPage(page).locator('.my-collection__loading')).toHaveCount(0);
   });
 });
