@@ -146,6 +146,8 @@ test.describe('categories tab', () => {
     await expect(popup).toHaveCount(1);
     await expect(popup).toContainText('陕西红富士苹果');
     // the popup lies over the strip, the column and the goods: what shows at its top is the popup
+    // (measured once it has slid into place)
+    await settle(page);
     const box = await popup.boundingBox();
     expect(box).not.toBeNull();
     const onTop = await page.evaluate(
