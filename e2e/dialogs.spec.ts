@@ -24,6 +24,11 @@ test.describe('dialogs', () => {
     await signInForm.code(page).fill(code);
     await signInForm.agreement(page).tap();
     const spot = await centre(page, '.sign-in__submit');
+    // The guard runs on the page's animation clock: slowed tenfold, the extra taps below land
+    // inside it however busy the machine running the test is.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
     // The shopper keeps tapping "登录" until the prompt is up, and then twice more on its button.
     await page.touchscreen.tap(spot.x, spot.y);
     const deadline = Date.now() + 10_000;
@@ -32,6 +37,7 @@ test.describe('dialogs', () => {
     const onButton = await centre(page, '.van-dialog__confirm');
     await page.touchscreen.tap(onButton.x, onButton.y);
     await page.touchscreen.tap(onButton.x, onButton.y);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('请添加或选择一个配送地址');
     await page.waitForTimeout(400);
