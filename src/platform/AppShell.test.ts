@@ -179,10 +179,22 @@ describe('tab bar', () => {
 
   it('tapping a tab switches to its page and selects it; stack pages have no tab bar', async () => {
     const w = await startShell();
-    await w.findAll('.norva-tab-bar__item')[3].trigger('click');
+    const items = w.findAll('.norva-tab-bar__item');
+    // links to their pages, the current one marked as the page, and no tab roles without a tab list
+    expect(items.map((a) => [a.element.tagName, a.attributes('href'), a.attributes('aria-current')])).toEqual(
+      [
+        ['A', '#/pages/index/index', 'page'],
+        ['A', '#/pages/classify/classify', undefined],
+        ['A', '#/pages/cart/cart', undefined],
+        ['A', '#/pages/my/my', undefined],
+      ],
+    );
+    expect(w.findAll('[role="tab"]')).toHaveLength(0);
+    await items[3].trigger('click');
     await settle();
     expect(appNavigator.getCurrentPages().map((p) => p.route)).toEqual(['pages/my/my']);
     expect(w.findAll('.norva-tab-bar__item.is-selected').map((b) => b.text())).toEqual(['我的']);
+    expect(w.findAll('[aria-current="page"]').map((b) => b.text())).toEqual(['我的']);
     expect(visible(w).map((s) => s.attributes('data-route'))).toEqual(['/pages/my/my']);
     await appNavigator.navigateTo({ url: '/pages/a/a' });
     await settle();

@@ -10,6 +10,7 @@ import {
   type ToastIcon,
   warmUpFeedback,
 } from './feedback';
+import { ANNOUNCE_DELAY_MS } from './liveRegion';
 
 // The page's clock is a fake one: a busy machine cannot stretch a dialog's first moments or a
 // toast's time past what a test counts on.
@@ -200,6 +201,43 @@ describe('showToast', () => {
     showToast({ title: '网络异常', icon: 'error' });
     await wait();
     expect(open('.van-toast').map((t) => t.textContent)).toEqual(['网络异常']);
+  });
+});
+
+describe('toasts and the live region', () => {
+  const spoken = () => document.querySelector('.norva-live-region')?.textContent ?? null;
+
+  it.each([
+    ['a toast', () => showToast({ title: '加入购物车成功' }), '加入购物车成功'],
+    ['an error toast', () => showToast({ title: '网络错误', icon: 'error' }), '网络错误'],
+    ['the loading overlay', () => showLoading({ title: '提交中' }), '提交中'],
+    ['the loading overlay without a title', () => showLoading(), '加载中'],
+  ])(
+    '%s is read from the one polite live region, the drawn toast hidden from readers',
+    async (_, show, text) => {
+      show();
+      await wait(ANNOUNCE_DELAY_MS + 10);
+      expect(spoken()).toBe(text);
+      expect(document.querySelectorAll('.norva-live-region')).toHaveLength(1);
+      const [drawn] = open('.van-toast');
+      expect(drawn.closest('[aria-hidden="true"]')).not.toBeNull();
+    },
+  );
+
+  it('a text replacing the one on screen is read in its place; the same text staying is not read again', async () => {
+    showToast({ title: '没有权限，请登录', icon: 'none' });
+    await wait(ANNOUNCE_DELAY_MS + 10);
+    showToast({ title: '网络错误', icon: 'none' });
+    await wait(ANNOUNCE_DELAY_MS + 10);
+    expect(spoken()).toBe('网络错误');
+    const region = document.querySelector('.norva-live-region') as HTMLElement;
+    const writes: string[] = [];
+    const seen = new MutationObserver(() => writes.push(region.textContent ?? ''));
+    seen.observe(region, { childList: true, characterData: true, subtree: true });
+    showToast({ title: '网络错误', icon: 'none' });
+    await wait(ANNOUNCE_DELAY_MS + 10);
+    seen.disconnect();
+    expect(writes).toEqual([]);
   });
 });
 

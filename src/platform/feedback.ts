@@ -1,5 +1,6 @@
 import type { ToastWrapperInstance } from 'vant';
 import { importWithRetry } from './importWithRetry';
+import { announce } from './liveRegion';
 
 // Toasts, the loading overlay and dialogs, as the phone framework offers them, drawn with Vant.
 // Vant's toast and dialog load on first use (warmUpFeedback fetches them ahead); a toast asked for
@@ -47,6 +48,21 @@ export interface ToastOptions {
 }
 
 const DEFAULT_TOAST_MS = 1500;
+
+// Toasts are drawn in a layer screen readers skip: their text is read from the one live region
+// instead, since a toast is a passing message and not a dialog one could move into.
+let toastLayer: HTMLElement | null = null;
+function toastHost(): HTMLElement {
+  if (toastLayer?.isConnected) return toastLayer;
+  toastLayer = document.querySelector<HTMLElement>('.norva-toasts');
+  if (toastLayer) return toastLayer;
+  toastLayer = document.createElement('div');
+  toastLayer.className = 'norva-toasts';
+  toastLayer.setAttribute('aria-hidden', 'true');
+  document.body.appendChild(toastLayer);
+  return toastLayer;
+}
+
 let currentToast: ToastWrapperInstance | null = null;
 let currentLoading: ToastWrapperInstance | null = null;
 // Bumped by every show and hide, so that a step waiting for the UI knows it was overtaken.
@@ -64,7 +80,13 @@ export function showToast(options: ToastOptions): void {
   const type =
     icon === 'none' ? 'text' : icon === 'error' ? 'fail' : icon === 'loading' ? 'loading' : 'success';
   const duration = options.duration ?? DEFAULT_TOAST_MS;
-  const settings = { message: options.title, type, duration, className: 'app-toast' } as const;
+  const settings = {
+    message: options.title,
+    type,
+    duration,
+    className: 'app-toast',
+    teleport: toastHost(),
+  } as const;
   const onScreen = (until: number) => until === Infinity || performance.now() < until;
   if (ui && currentToast && onScreen(toastShownUntil)) {
     // One is up: the new text takes its place, without one toast fading out under the next. The
@@ -74,10 +96,12 @@ export function showToast(options: ToastOptions): void {
       shownToast.type === settings.type &&
       shownToast.duration === settings.duration;
     if (same) return;
+    announce(settings.message);
     currentToast.open(settings);
   } else {
     currentToast?.close();
     currentToast = null;
+    announce(settings.message);
     withUi((vant) => {
       if (turn !== toastTurn) return;
       currentToast = vant.showToast(settings);
@@ -99,9 +123,11 @@ export function showLoading(options: { title?: string; mask?: boolean } = {}): v
   const turn = ++loadingTurn;
   currentLoading?.close();
   currentLoading = null;
+  announce(options.title || '加载中');
   withUi((vant) => {
     if (turn !== loadingTurn) return;
     currentLoading = vant.showLoadingToast({
+      teleport: toastHost(),
       message: options.title ?? '',
       forbidClick: options.mask ?? false,
       duration: 0,
