@@ -14,7 +14,16 @@ interface Session {
   accessExpiresAt: number;
   refreshToken: string;
   refreshExpiresAt: number;
+  /** The refresh token this session's last rotation replaced, and until when it still answers once. */
+  previousRefreshToken: string;
+  previousUntil: number;
 }
+
+/**
+ * A rotation's answer can be lost on the way (a reload, a dropped connection): the refresh token it
+ * replaced answers the pair of that rotation once within this window instead of signing the shopper out.
+ */
+export const REFRESH_GRACE_MS = 30_000;
 
 export interface TokenPairReply {
   access_token: string;
@@ -24,6 +33,7 @@ export interface TokenPairReply {
 const state = createState(() => ({
   byAccess: new Map<string, Session>(),
   byRefresh: new Map<string, Session>(),
+  byPrevious: new Map<string, Session>(),
 }));
 
 function newToken(): string {
@@ -51,26 +61,50 @@ export function issueTokens(userId: string): TokenPairReply {
     accessExpiresAt: 0,
     refreshToken: '',
     refreshExpiresAt: 0,
+    previousRefreshToken: '',
+    previousUntil: 0,
   };
   fillTokens(session);
   return pairOf(session);
 }
 
+function forgetPrevious(session: Session): void {
+  state.value.byPrevious.delete(session.previousRefreshToken);
+  session.previousRefreshToken = '';
+  session.previousUntil = 0;
+}
+
 function dropSession(session: Session): void {
   state.value.byAccess.delete(session.accessToken);
   state.value.byRefresh.delete(session.refreshToken);
+  forgetPrevious(session);
 }
 
-/** Rotates the pair of a valid refresh token; the old pair stops working. Undefined when refused. */
+/** The pair of the last rotation, for the token it replaced: once, within the grace window. */
+function graceRefresh(refreshToken: string): TokenPairReply | undefined {
+  const session = state.value.byPrevious.get(refreshToken);
+  if (!session) return undefined;
+  const inTime = now() < session.previousUntil && now() < session.refreshExpiresAt;
+  forgetPrevious(session);
+  return inTime && findUserById(session.userId) ? pairOf(session) : undefined;
+}
+
+/**
+ * Rotates the pair of a valid refresh token; the old pair stops working, except that the replaced
+ * refresh token answers the new pair once within `REFRESH_GRACE_MS`. Undefined when refused.
+ */
 export function refreshTokens(refreshToken: string): TokenPairReply | undefined {
   const session = state.value.byRefresh.get(refreshToken);
-  if (!session) return undefined;
+  if (!session) return graceRefresh(refreshToken);
   if (now() >= session.refreshExpiresAt || !findUserById(session.userId)) {
     dropSession(session);
     return undefined;
   }
   dropSession(session);
   fillTokens(session);
+  session.previousRefreshToken = refreshToken;
+  session.previousUntil = now() + REFRESH_GRACE_MS;
+  state.value.byPrevious.set(refreshToken, session);
   return pairOf(session);
 }
 

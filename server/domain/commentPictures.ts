@@ -31,9 +31,28 @@ export async function uploadCommentPicture(request: FastifyRequest) {
   if (!mime) return fail('仅支持 JPG、PNG、GIF、WEBP 图片');
   const id = randomBytes(12).toString('hex');
   pictures.value.set(id, { mime, data });
-  return ok([{ filePath: `${request.protocol}://${request.host}/v1${COMMENT_PICTURE_PATH}${id}` }]);
+  return ok([{ filePath: `${requestOrigin(request)}/v1${COMMENT_PICTURE_PATH}${id}` }]);
 }
 
 export function serveCommentPicture(id: string, reply: FastifyReply) {
   return sendStoredPicture(reply, pictures.value.get(id));
 }
+
+/** Whether an address names a picture uploaded here, as the upload answered it or as a path. */
+export function isOwnCommentPicture(url: string, origin: string): boolean {
+  let parsed: URL;
+  let own: string;
+  try {
+    own = new URL(origin).origin;
+    parsed = new URL(url, own);
+  } catch {
+    return false;
+  }
+  const prefix = `/v1${COMMENT_PICTURE_PATH}`;
+  if (parsed.origin !== own || parsed.search || parsed.hash || !parsed.pathname.startsWith(prefix))
+    return false;
+  return pictures.value.has(parsed.pathname.slice(prefix.length));
+}
+
+/** The origin the upload answers name for this request. */
+export const requestOrigin = (request: FastifyRequest) => `${request.protocol}://${request.host}`;

@@ -238,7 +238,10 @@ interface CommentInput {
   resources: CommentResource[];
 }
 
-function readResources(value: unknown): CommentResource[] | string {
+/** Tells whether an address is a picture this server stored from an upload. */
+export type OwnPictureTest = (url: string) => boolean;
+
+function readResources(value: unknown, isOwnPicture: OwnPictureTest): CommentResource[] | string {
   if (value === undefined || value === null) return [];
   if (!Array.isArray(value)) return '图片格式错误';
   if (value.length > PICTURES_MAX) return `最多上传${PICTURES_MAX}张图片`;
@@ -248,12 +251,14 @@ function readResources(value: unknown): CommentResource[] | string {
     if (rec.type !== 'IMAGE' && rec.type !== 'VIDEO') return '图片格式错误';
     if (typeof rec.url !== 'string' || !/^(https?:\/\/|\/)/.test(rec.url) || rec.url.length > 500)
       return '图片地址错误';
+    // a comment shows only what was uploaded here, never a picture from another host
+    if (!isOwnPicture(rec.url)) return '请使用本店上传的图片';
     list.push({ type: rec.type, url: rec.url });
   }
   return list;
 }
 
-function readInput(raw: unknown): CommentInput | string {
+function readInput(raw: unknown, isOwnPicture: OwnPictureTest): CommentInput | string {
   const rec = (raw ?? {}) as Record<string, unknown>;
   const score = rec.scoreCount;
   if (typeof score !== 'number' || !Number.isInteger(score) || score < 1 || score > 5)
@@ -261,7 +266,7 @@ function readInput(raw: unknown): CommentInput | string {
   const content = rec.content === undefined || rec.content === null ? '' : rec.content;
   if (typeof content !== 'string') return '评价内容格式错误';
   if ([...content].length > CONTENT_MAX) return `评价内容不能超过${CONTENT_MAX}字`;
-  const resources = readResources(rec.goodsCommentResources ?? rec.courierCommentResources);
+  const resources = readResources(rec.goodsCommentResources ?? rec.courierCommentResources, isOwnPicture);
   if (typeof resources === 'string') return resources;
   return {
     orderNo: typeof rec.orderNo === 'string' ? rec.orderNo : '',
@@ -272,11 +277,15 @@ function readInput(raw: unknown): CommentInput | string {
 }
 
 /** Adds the goods comments of one batch, all or none; the user comes from the token. */
-export function addGoodsComments(user: UserRecord, batch: unknown): WriteResult {
+export function addGoodsComments(
+  user: UserRecord,
+  batch: unknown,
+  isOwnPicture: OwnPictureTest,
+): WriteResult {
   if (!Array.isArray(batch) || batch.length === 0) return { ok: false, msg: '请填写评价' };
   const ready: { input: CommentInput; order: StoredOrder; goodsSkuId: string }[] = [];
   for (const raw of batch) {
-    const input = readInput(raw);
+    const input = readInput(raw, isOwnPicture);
     if (typeof input === 'string') return { ok: false, msg: input };
     const order = commentable(user.userId, input.orderNo);
     if (!order) return { ok: false, msg: '该订单不可评价' };
@@ -311,11 +320,15 @@ export function addGoodsComments(user: UserRecord, batch: unknown): WriteResult 
 }
 
 /** Adds the courier comments of one batch, all or none. */
-export function addCourierComments(user: UserRecord, batch: unknown): WriteResult {
+export function addCourierComments(
+  user: UserRecord,
+  batch: unknown,
+  isOwnPicture: OwnPictureTest,
+): WriteResult {
   if (!Array.isArray(batch) || batch.length === 0) return { ok: false, msg: '请填写评价' };
   const ready: { input: CommentInput; order: StoredOrder; courierId: string }[] = [];
   for (const raw of batch) {
-    const input = readInput(raw);
+    const input = readInput(raw, isOwnPicture);
     if (typeof input === 'string') return { ok: false, msg: input };
     const order = commentable(user.userId, input.orderNo);
     const courier = order ? courierLeft(order) : null;

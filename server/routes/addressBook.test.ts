@@ -147,6 +147,48 @@ describe('adding', () => {
   });
 });
 
+describe('an add sent again under its key', () => {
+  const addWithKey = (who: SignedIn, key: string, body: object = newAddress) =>
+    s.app.inject({
+      method: 'POST',
+      url: `${base}/add`,
+      headers: { ...bearer(who.accessToken), 'idempotency-key': key },
+      payload: body,
+    });
+
+  it('a repeat answers the first address and stores no second one', async () => {
+    const first = (await addWithKey(wang, 'address-form-1')).json();
+    const again = (await addWithKey(wang, 'address-form-1')).json();
+    expect(first.status).toBe(true);
+    expect(again).toEqual(first);
+    expect(await ids(wang)).toEqual(['5001', '5002', '5003', first.data.id]);
+    // another form (another key) is another address
+    const other = (await addWithKey(wang, 'address-form-2')).json();
+    expect(other.data.id).not.toBe(first.data.id);
+    expect(await ids(wang)).toHaveLength(5);
+  });
+
+  it('a refused add is not kept, so the mended form is stored under the same key', async () => {
+    expect((await addWithKey(chen, 'address-form-3', { ...newAddress, houseNumber: '' })).json().status).toBe(
+      false,
+    );
+    const mended = (await addWithKey(chen, 'address-form-3')).json();
+    expect(mended).toMatchObject({ status: true, data: { houseNumber: '5号楼301' } });
+  });
+
+  it('the same key of two users makes one address each; a malformed key is refused', async () => {
+    const mine = (await addWithKey(wang, 'address-form-4')).json();
+    const theirs = (await addWithKey(chen, 'address-form-4')).json();
+    expect(theirs.data.id).not.toBe(mine.data.id);
+    expect(await ids(chen)).toContain(theirs.data.id);
+    expect((await addWithKey(wang, 'key with spaces')).json()).toMatchObject({
+      status: false,
+      msg: '请求参数错误',
+    });
+    expect(await ids(wang)).toHaveLength(4);
+  });
+});
+
 describe('editing', () => {
   it('changes an own address and keeps its id and default flag', async () => {
     const res = (await send(wang, 'PUT', 'edit', { ...newAddress, id: '5001', houseNumber: '7号楼' })).json();

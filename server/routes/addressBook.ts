@@ -4,6 +4,7 @@ import { requireUser } from '../core/auth';
 import { bodyRecord, booleanValue, numberValue, queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { toGeoPoint } from '../core/geo';
+import { once } from '../core/idempotency';
 import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
 import { isMainlandPhone } from '../core/users';
@@ -131,18 +132,20 @@ const addressBook: FastifyPluginAsync = async (app) => {
   app.post(`${base}/add`, async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const fields = validateAddress(bodyRecord(request));
-    if (typeof fields === 'string') return fail(fields);
-    const first = addressesOf(user.userId).length === 0;
-    const record: StoredAddress = {
-      ...fields,
-      id: String(state.value.nextId++),
-      userId: user.userId,
-      whetherDefault: false,
-    };
-    state.value.list.push(record);
-    if (first || fields.whetherDefault === true) makeDefault(user.userId, record);
-    return ok(dtoOf(record), '添加成功');
+    return once(request, user.userId, 'address_book/add', () => {
+      const fields = validateAddress(bodyRecord(request));
+      if (typeof fields === 'string') return fail(fields);
+      const first = addressesOf(user.userId).length === 0;
+      const record: StoredAddress = {
+        ...fields,
+        id: String(state.value.nextId++),
+        userId: user.userId,
+        whetherDefault: false,
+      };
+      state.value.list.push(record);
+      if (first || fields.whetherDefault === true) makeDefault(user.userId, record);
+      return ok(dtoOf(record), '添加成功');
+    });
   });
 
   app.put(`${base}/edit`, async (request, reply) => {

@@ -155,9 +155,47 @@ describe('tokens', () => {
     expect(data.access_token).not.toBe(old.accessToken);
     expect(data.refresh_token).not.toBe(old.refreshToken);
     expect((await status(data.access_token)).statusCode).toBe(200);
-    expect((await refresh(old.refreshToken)).statusCode).toBe(401);
     expect((await status(old.accessToken)).statusCode).toBe(401);
+    s.clock.advance(30_000); // past the grace window of the replaced refresh token
+    expect((await refresh(old.refreshToken)).statusCode).toBe(401);
     expect((await refresh(data.refresh_token)).statusCode).toBe(200);
+  });
+
+  describe("the refresh token a rotation replaced, while that rotation's answer may be lost", () => {
+    it('answers the same new pair once within 30 s, then 401; the pair keeps working', async () => {
+      const old = await signIn(s.app, '13800000001');
+      const rotated = (await refresh(old.refreshToken)).json().data;
+      s.clock.advance(29_000);
+      const again = await refresh(old.refreshToken);
+      expect(again.statusCode).toBe(200);
+      expect(again.json().data).toEqual(rotated);
+      expect((await refresh(old.refreshToken)).statusCode).toBe(401);
+      expect((await status(rotated.access_token)).statusCode).toBe(200);
+      expect((await refresh(rotated.refresh_token)).statusCode).toBe(200);
+    });
+
+    it.each([
+      ['at 30 s', 30_000],
+      ["after the refresh token's own lifetime", 600_000],
+    ])('is refused %s', async (_label, wait) => {
+      const old = await signIn(s.app, '13800000001');
+      await refresh(old.refreshToken);
+      s.clock.advance(wait);
+      expect((await refresh(old.refreshToken)).statusCode).toBe(401);
+    });
+
+    it('only the last replaced token has the window, and sign-out ends it', async () => {
+      const first = await signIn(s.app, '13800000001');
+      const second = (await refresh(first.refreshToken)).json().data;
+      const third = (await refresh(second.refresh_token)).json().data;
+      expect((await refresh(first.refreshToken)).statusCode).toBe(401);
+      await s.app.inject({
+        method: 'POST',
+        url: '/v1/api/auth/out_login',
+        headers: bearer(third.access_token),
+      });
+      expect((await refresh(second.refresh_token)).statusCode).toBe(401);
+    });
   });
 
   it('a refresh token past its lifetime answers 401', async () => {

@@ -2,7 +2,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../core/auth';
 import { fail, ok } from '../core/envelope';
-import { uploadCommentPicture } from '../domain/commentPictures';
+import { once } from '../core/idempotency';
+import { isOwnCommentPicture, requestOrigin, uploadCommentPicture } from '../domain/commentPictures';
 import { addCourierComments } from '../domain/goodsComments';
 
 const courierComment: FastifyPluginAsync = async (app) => {
@@ -15,8 +16,12 @@ const courierComment: FastifyPluginAsync = async (app) => {
   app.post('/api/norva/courier_comment/add_batch', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const result = addCourierComments(user, request.body);
-    return result.ok ? ok(null, '评价成功') : fail(result.msg);
+    return once(request, user.userId, 'courier_comment/add_batch', () => {
+      const result = addCourierComments(user, request.body, (url) =>
+        isOwnCommentPicture(url, requestOrigin(request)),
+      );
+      return result.ok ? ok(null, '评价成功') : fail(result.msg);
+    });
   });
 };
 

@@ -46,11 +46,11 @@ async function get<T>(url: string, token?: string): Promise<Envelope<T>> {
   const res = await s.app.inject({ url: `/v1${url}`, headers: token ? bearer(token) : {} });
   return res.json<Envelope<T>>();
 }
-async function post<T>(url: string, token: string, payload: unknown): Promise<Envelope<T>> {
+async function post<T>(url: string, token: string, payload: unknown, key?: string): Promise<Envelope<T>> {
   const res = await s.app.inject({
     method: 'POST',
     url: `/v1${url}`,
-    headers: bearer(token),
+    headers: key ? { ...bearer(token), 'idempotency-key': key } : bearer(token),
     payload: payload as object,
   });
   return res.json<Envelope<T>>();
@@ -176,10 +176,9 @@ describe('uploads', () => {
 
 describe('writing', () => {
   it('a goods batch takes the user from the token and drops the goods from what is left', async () => {
+    const picture = (await upload('goods_comment', wang.accessToken)).data![0].filePath;
     const res = await post('/api/norva/goods_comment/add_batch', wang.accessToken, [
-      goodsDto('100401', {
-        goodsCommentResources: [{ type: 'IMAGE', url: '/static/comment/photo-box.svg' }],
-      }),
+      goodsDto('100401', { goodsCommentResources: [{ type: 'IMAGE', url: picture }] }),
     ]);
     expect(res.status).toBe(true);
     const first = (await comments('1004', 1, 1)).data;
@@ -247,5 +246,108 @@ describe('writing', () => {
         { ...courier, orderNo: COURIER_ONLY, courierId: '701' },
       ]),
     ).toMatchObject({ status: false, msg: '骑手信息有误' });
+  });
+});
+
+describe("comment pictures come only from this server's uploads", () => {
+  const batchWith = (url: string) => [
+    goodsDto('100401', { goodsCommentResources: [{ type: 'IMAGE', url }] }),
+  ];
+
+  it('an uploaded picture is taken as its upload answered it and as a path of this server', async () => {
+    const absolute = (await upload('goods_comment', wang.accessToken)).data![0].filePath;
+    const path = new URL((await upload('courier_comment', wang.accessToken)).data![0].filePath).pathname;
+    expect(
+      (await post('/api/norva/goods_comment/add_batch', wang.accessToken, batchWith(absolute))).status,
+    ).toBe(true);
+    const courier = [
+      {
+        orderNo: TWO_GOODS,
+        courierId: '705',
+        content: '',
+        scoreCount: 5,
+        courierCommentResources: [{ type: 'IMAGE', url: path }],
+      },
+    ];
+    expect((await post('/api/norva/courier_comment/add_batch', wang.accessToken, courier)).status).toBe(true);
+  });
+
+  it.each([
+    ['another host', async (p: string) => p.replace('//localhost:80', '//pictures.example.com')],
+    [
+      'another host by a protocol-relative path',
+      async (p: string) => `//pictures.example.com${new URL(p).pathname}`,
+    ],
+    ['a picture never uploaded', async (p: string) => p.replace(/[0-9a-f]{24}$/, 'f'.repeat(24))],
+    ['another path of this server', async () => '/static/comment/photo-box.svg'],
+    ['an upload address with a query', async (p: string) => `${p}?x=1`],
+  ])('%s is refused and nothing is kept', async (_name, make) => {
+    const uploaded = (await upload('goods_comment', wang.accessToken)).data![0].filePath;
+    const res = await post(
+      '/api/norva/goods_comment/add_batch',
+      wang.accessToken,
+      batchWith(await make(uploaded)),
+    );
+    expect(res).toMatchObject({ status: false, msg: '请使用本店上传的图片' });
+    expect((await comments('1004', 1, 1)).data.total).toBe(25);
+  });
+});
+
+describe('a batch sent again under its key', () => {
+  it.each([
+    ['goods', '/api/norva/goods_comment/add_batch', [goodsDto('100401')]],
+    [
+      'courier',
+      '/api/norva/courier_comment/add_batch',
+      [{ orderNo: TWO_GOODS, courierId: '705', content: '快', scoreCount: 5 }],
+    ],
+  ])('%s: the repeat answers the first success and keeps one comment', async (_name, path, batch) => {
+    const first = await post(path, wang.accessToken, batch, 'batch-key-0001');
+    const again = await post(path, wang.accessToken, batch, 'batch-key-0001');
+    expect(first).toMatchObject({ status: true, msg: '评价成功' });
+    expect(again).toEqual(first);
+    // without the key the same batch is a second write, which the order no longer takes
+    expect((await post(path, wang.accessToken, batch)).status).toBe(false);
+  });
+
+  it('a refused batch is not kept: the mended batch goes through under the same key', async () => {
+    const key = 'batch-key-0002';
+    expect(
+      await post(
+        '/api/norva/goods_comment/add_batch',
+        wang.accessToken,
+        [goodsDto('100401', { scoreCount: 0 })],
+        key,
+      ),
+    ).toMatchObject({ status: false });
+    expect(
+      (await post('/api/norva/goods_comment/add_batch', wang.accessToken, [goodsDto('100401')], key)).status,
+    ).toBe(true);
+    expect((await comments('1004', 1, 1)).data.total).toBe(26);
+  });
+
+  it('keys are per user, and a malformed key is refused', async () => {
+    expect(
+      await post('/api/norva/goods_comment/add_batch', wang.accessToken, [goodsDto('100401')], 'bad key!'),
+    ).toMatchObject({ status: false, msg: '请求参数错误' });
+    expect(
+      (
+        await post(
+          '/api/norva/goods_comment/add_batch',
+          wang.accessToken,
+          [goodsDto('100401')],
+          'shared-key-01',
+        )
+      ).status,
+    ).toBe(true);
+    // the same key from another user is that user's own request, refused on its own merits
+    expect(
+      await post(
+        '/api/norva/goods_comment/add_batch',
+        chen.accessToken,
+        [goodsDto('300201')],
+        'shared-key-01',
+      ),
+    ).toMatchObject({ status: false, msg: '该订单不可评价' });
   });
 });

@@ -4,8 +4,15 @@ import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../core/auth';
 import { queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
+import { once } from '../core/idempotency';
 import { pageOf } from '../domain/catalog';
-import { COMMENT_PICTURE_PATH, serveCommentPicture, uploadCommentPicture } from '../domain/commentPictures';
+import {
+  COMMENT_PICTURE_PATH,
+  isOwnCommentPicture,
+  requestOrigin,
+  serveCommentPicture,
+  uploadCommentPicture,
+} from '../domain/commentPictures';
 import { addGoodsComments, commentsOfGoods, notCommented } from '../domain/goodsComments';
 import { paging } from '../domain/requestContext';
 
@@ -37,8 +44,12 @@ const goodsComment: FastifyPluginAsync = async (app) => {
   app.post('/api/norva/goods_comment/add_batch', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const result = addGoodsComments(user, request.body);
-    return result.ok ? ok(null, '评价成功') : fail(result.msg);
+    return once(request, user.userId, 'goods_comment/add_batch', () => {
+      const result = addGoodsComments(user, request.body, (url) =>
+        isOwnCommentPicture(url, requestOrigin(request)),
+      );
+      return result.ok ? ok(null, '评价成功') : fail(result.msg);
+    });
   });
 
   app.get<{ Params: { id: string } }>(`${COMMENT_PICTURE_PATH}:id`, async (request, reply) =>

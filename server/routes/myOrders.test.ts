@@ -210,12 +210,17 @@ describe('cancel', () => {
     ['an order on its way', '2026123100000205', '其他原因', '订单当前状态不可取消', false],
     ['an unpaid order', '2026123100000101', '其他原因', '订单当前状态不可取消', false],
     ['no reason', '2026123100000202', '', '请选择取消原因', false],
+    ['a reason of 51 characters', '2026123100000202', '因'.repeat(51), '取消原因不能超过50个字', false],
     ["someone else's order", 'chen', '其他原因', '订单不存在', false],
   ])('refuses %s with a message', async (_name, orderNo, reason, msg, cancelFirst) => {
     if (cancelFirst) await cancel(orderNo);
     const answer =
       orderNo === 'chen' ? await cancel('2026123100000202', reason, chen) : await cancel(orderNo, reason);
     expect(answer).toMatchObject({ status: false, msg });
+  });
+
+  it('a reason of 50 characters is taken', async () => {
+    expect((await cancel('2026123100000202', '因'.repeat(50))).status).toBe(true);
   });
 });
 

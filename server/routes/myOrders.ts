@@ -29,6 +29,9 @@ function page(list: StoredOrder[], q: Record<string, unknown>) {
   return { records: pageOf(list, pageNumber, perPageSize).map(orderCard), total: list.length };
 }
 
+/** The app sends one of its listed reasons; none is longer than a line. */
+const CANCEL_REASON_MAX = 50;
+
 const myOrders: FastifyPluginAsync = async (app) => {
   app.get('/api/norva/order/query_my_all', async (request, reply) => {
     const user = requireUser(request, reply);
@@ -78,6 +81,7 @@ const myOrders: FastifyPluginAsync = async (app) => {
     const orderNo = textValue(body.orderNo);
     const cancelReason = textValue(body.cancelReason).trim();
     if (!cancelReason) return fail('请选择取消原因');
+    if ([...cancelReason].length > CANCEL_REASON_MAX) return fail(`取消原因不能超过${CANCEL_REASON_MAX}个字`);
     const result = cancelOrder(user.userId, orderNo, cancelReason);
     return result.ok ? ok(null, '申请退单成功') : fail(result.msg);
   });

@@ -116,3 +116,30 @@ describe('adding feedback', () => {
     expect((await add(valid, '')).statusCode).toBe(401);
   });
 });
+
+describe('feedback sent again under its key', () => {
+  const addWithKey = (key: string, payload: object = valid) =>
+    s.app.inject({
+      method: 'POST',
+      url: '/v1/api/norva/opinions_feedback/add',
+      headers: { ...bearer(wang.accessToken), 'idempotency-key': key },
+      payload,
+    });
+  const stored = async () =>
+    (await s.app.inject({ url: '/__test/feedback?phone=13800000001' })).json<{ feedback: unknown[] }>()
+      .feedback;
+
+  it('a repeat answers the first success and keeps one feedback; a new key keeps another', async () => {
+    const first = (await addWithKey('feedback-form-1')).json();
+    expect((await addWithKey('feedback-form-1')).json()).toEqual(first);
+    expect(await stored()).toHaveLength(1);
+    await addWithKey('feedback-form-2');
+    expect(await stored()).toHaveLength(2);
+  });
+
+  it('a refused feedback is not kept: the mended one goes through under the same key', async () => {
+    expect((await addWithKey('feedback-form-3', { ...valid, description: '' })).json().status).toBe(false);
+    expect((await addWithKey('feedback-form-3')).json().status).toBe(true);
+    expect(await stored()).toHaveLength(1);
+  });
+});

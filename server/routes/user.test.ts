@@ -66,6 +66,10 @@ describe('nickname', () => {
       payload,
     });
 
+  it('a name with one visible character among invisible ones is taken', async () => {
+    expect((await edit(wang, { nickname: '\u200b明' })).json()).toMatchObject({ status: true });
+  });
+
   it('changes the nickname of the signed-in user only, and a new sign-in gets it', async () => {
     const body = (await edit(wang, { nickname: '  小明同学 ' })).json();
     expect(body).toMatchObject({ status: true, data: { userId: '100001', nickname: '小明同学' } });
@@ -86,6 +90,9 @@ describe('nickname', () => {
     ['blanks only', { nickname: '   ' }, '昵称不能为空'],
     ['no nickname', {}, '昵称不能为空'],
     ['a number', { nickname: 12 }, '昵称不能为空'],
+    ['zero-width characters only', { nickname: '\u200b\u200c\u200d\ufeff' }, '昵称不能为空'],
+    ['ideographic spaces and fillers', { nickname: '\u3000\u3164\u2800\u115f' }, '昵称不能为空'],
+    ['a lone combining mark with a direction mark', { nickname: '\u0301\u200f' }, '昵称不能为空'],
     ['21 characters', { nickname: '名'.repeat(21) }, '昵称不能超过20个字'],
   ])('refuses %s', async (_label, payload, msg) => {
     expect((await edit(wang, payload)).json()).toEqual({ status: false, data: null, msg });

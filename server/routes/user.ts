@@ -8,6 +8,14 @@ import { createState } from '../core/state';
 import { userInfoOf } from '../core/users';
 
 const NICKNAME_MAX = 20;
+
+// Spaces, format and control characters, lone combining marks and the fillers that draw as blanks.
+const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
+
+/** A name of only invisible characters shows as an empty name. */
+export function hasVisibleCharacter(text: string): boolean {
+  return text.replace(INVISIBLE, '') !== '';
+}
 const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
 
 interface StoredImage {
@@ -47,7 +55,7 @@ const user: FastifyPluginAsync = async (app) => {
     const u = requireUser(request, reply);
     if (!u) return reply;
     const { nickname } = bodyRecord(request);
-    if (typeof nickname !== 'string' || nickname.trim() === '') return fail('昵称不能为空');
+    if (typeof nickname !== 'string' || !hasVisibleCharacter(nickname)) return fail('昵称不能为空');
     const name = nickname.trim();
     if ([...name].length > NICKNAME_MAX) return fail(`昵称不能超过${NICKNAME_MAX}个字`);
     u.nickname = name;

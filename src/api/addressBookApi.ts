@@ -1,4 +1,4 @@
-import { request, type ApiResponse } from './request';
+import { request, withIdempotencyKey, type ApiResponse } from './request';
 import type { AddressDto } from './types';
 
 const BASE = '/api/norva/address_book';
@@ -20,8 +20,9 @@ export class AddressBookApi {
     return request<T>({ url: `${BASE}/set_default`, method: 'POST', data });
   }
 
-  apiAddAddress<T = unknown>(data: Omit<AddressDto, 'id'>): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add`, method: 'POST', data });
+  /** The key names one address form: the server answers a resent add with the address it made. */
+  apiAddAddress<T = unknown>(data: Omit<AddressDto, 'id'>, idempotencyKey?: string): Promise<ApiResponse<T>> {
+    return request<T>(withIdempotencyKey({ url: `${BASE}/add`, method: 'POST', data }, idempotencyKey));
   }
 
   apiEditAddress<T = unknown>(data: AddressDto): Promise<ApiResponse<T>> {

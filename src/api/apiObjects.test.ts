@@ -1,8 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-vi.mock('./request', () => ({
+vi.mock('./request', async (importActual) => ({
   request: vi.fn(() => Promise.resolve({ status: true, data: null, msg: '' })),
   uploadRequest: vi.fn(() => Promise.resolve({ status: true, data: null, msg: '' })),
+  withIdempotencyKey: (await importActual<typeof import('./request')>()).withIdempotencyKey,
 }));
 
 import { request, uploadRequest } from './request';
@@ -29,6 +30,10 @@ import { apiSendSmsCode, doLogin } from './loginApi';
 import { SkuPriceApplicableScenariosApi } from './skuPriceApplicableScenariosApi';
 import { OtherGoodsClassifyApi } from './otherGoodsClassifyApi';
 import { NotificationMessageApi } from './notificationMessageApi';
+import { OpinionsFeedbackApi } from './opinionsFeedbackApi';
+import { GoodsCommentApi } from './goodsCommentApi';
+import { CourierCommentApi } from './courierCommentApi';
+import { OpinionsFeedbackTypeEnum } from '@/enums/opinionsFeedback';
 
 const objects = {
   UserApi: new UserApi(),
@@ -596,6 +601,48 @@ describe('API client objects', () => {
       name: 'file',
       formData: {},
     });
+  });
+
+  // A creating request resent after a lost answer must reach the server under the same key.
+  it.each<[string, (key: string) => Promise<unknown>, string]>([
+    ['order submit', (key) => new OrderApi().submit({ notes: 'x' }, key), `${N}/order/submit`],
+    ['address add', (key) => new AddressBookApi().apiAddAddress(address, key), `${N}/address_book/add`],
+    [
+      'feedback add',
+      (key) =>
+        new OpinionsFeedbackApi().doAddOpinionsFeedback(
+          {
+            opinionsFeedbackResources: [],
+            opinionsFeedbackType: OpinionsFeedbackTypeEnum.APP_FUNCTION,
+            description: 'x',
+            images: [],
+          },
+          key,
+        ),
+      `${N}/opinions_feedback/add`,
+    ],
+    [
+      'goods comment batch',
+      (key) => new GoodsCommentApi().doAddComment([], key),
+      `${N}/goods_comment/add_batch`,
+    ],
+    [
+      'courier comment batch',
+      (key) => new CourierCommentApi().doAddComment([], key),
+      `${N}/courier_comment/add_batch`,
+    ],
+  ])("%s carries its form's idempotency key", async (_name, send, url) => {
+    await send('form-key-0001');
+    expect(vi.mocked(request).mock.calls[0][0]).toMatchObject({
+      url,
+      method: 'POST',
+      headers: { idempotencyKey: 'form-key-0001' },
+    });
+  });
+
+  it('a creating request without a key sends no key header', async () => {
+    await new AddressBookApi().apiAddAddress(address);
+    expect(vi.mocked(request).mock.calls[0][0].headers).toBeUndefined();
   });
 
   it('covers every member of every object', () => {

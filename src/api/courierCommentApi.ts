@@ -1,5 +1,5 @@
 import type { CourierCommentDto, UploadedFile } from './commentTypes';
-import { request, uploadRequest, type ApiResponse } from './request';
+import { request, uploadRequest, withIdempotencyKey, type ApiResponse } from './request';
 
 const BASE = '/api/norva/courier_comment';
 
@@ -14,7 +14,10 @@ export class CourierCommentApi {
     return uploadRequest<T>({ url: `${BASE}/upload_file`, filePath, name, formData });
   }
 
-  doAddComment<T = unknown>(list: CourierCommentDto[]): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add_batch`, method: 'POST', data: list });
+  /** The key names one batch of the writing page: a resent batch is kept once. */
+  doAddComment<T = unknown>(list: CourierCommentDto[], idempotencyKey?: string): Promise<ApiResponse<T>> {
+    return request<T>(
+      withIdempotencyKey({ url: `${BASE}/add_batch`, method: 'POST', data: list }, idempotencyKey),
+    );
   }
 }

@@ -1,5 +1,5 @@
 import type { GoodsCommentDto, GoodsCommentPage, NotCommentOrderVo, UploadedFile } from './commentTypes';
-import { request, uploadRequest, type ApiResponse } from './request';
+import { request, uploadRequest, withIdempotencyKey, type ApiResponse } from './request';
 
 const BASE = '/api/norva/goods_comment';
 
@@ -14,8 +14,11 @@ export class GoodsCommentApi {
     return uploadRequest<T>({ url: `${BASE}/upload_file`, filePath, name, formData });
   }
 
-  doAddComment<T = unknown>(list: GoodsCommentDto[]): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add_batch`, method: 'POST', data: list });
+  /** The key names one batch of the writing page: a resent batch is kept once. */
+  doAddComment<T = unknown>(list: GoodsCommentDto[], idempotencyKey?: string): Promise<ApiResponse<T>> {
+    return request<T>(
+      withIdempotencyKey({ url: `${BASE}/add_batch`, method: 'POST', data: list }, idempotencyKey),
+    );
   }
 
   doQueryByGoodsId<T = GoodsCommentPage>(query: {

@@ -1,5 +1,5 @@
 import type { OpinionsFeedbackTypeEnum } from '@/enums/opinionsFeedback';
-import { request, uploadRequest, type ApiResponse } from './request';
+import { request, uploadRequest, withIdempotencyKey, type ApiResponse } from './request';
 
 const BASE = '/api/norva/opinions_feedback';
 
@@ -25,8 +25,12 @@ export interface UploadedFileVo {
 }
 
 export class OpinionsFeedbackApi {
-  doAddOpinionsFeedback<T = unknown>(data: OpinionsFeedbackDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add`, method: 'POST', data });
+  /** The key names one feedback form: a resent feedback is kept once. */
+  doAddOpinionsFeedback<T = unknown>(
+    data: OpinionsFeedbackDto,
+    idempotencyKey?: string,
+  ): Promise<ApiResponse<T>> {
+    return request<T>(withIdempotencyKey({ url: `${BASE}/add`, method: 'POST', data }, idempotencyKey));
   }
 
   doUploadFile<T = UploadedFileVo[]>(

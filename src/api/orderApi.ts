@@ -1,4 +1,4 @@
-import { request, type ApiResponse, type RequestOptions } from './request';
+import { request, withIdempotencyKey, type ApiResponse } from './request';
 import type { PageParams } from './types';
 
 const BASE = '/api/norva/order';
@@ -62,9 +62,7 @@ export class OrderApi {
 
   /** The key names one checkout visit: the server answers a repeated key with the same order. */
   submit<T = unknown>(data: object, idempotencyKey?: string): Promise<ApiResponse<T>> {
-    const options: RequestOptions = { url: `${BASE}/submit`, method: 'POST', data };
-    if (idempotencyKey) options.headers = { idempotencyKey };
-    return request<T>(options);
+    return request<T>(withIdempotencyKey({ url: `${BASE}/submit`, method: 'POST', data }, idempotencyKey));
   }
 
   cancelOrder<T = unknown>(data: object): Promise<ApiResponse<T>> {

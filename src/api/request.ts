@@ -24,8 +24,13 @@ export interface RequestOptions {
   params?: object | '';
   /** JSON body when params does not decide otherwise. */
   data?: unknown;
-  /** idempotencyKey: sent as "Idempotency-Key", so a resent submission makes no second order. */
+  /** idempotencyKey: sent as "Idempotency-Key", so a resent creating request creates nothing twice. */
   headers?: { contentType?: string; idempotencyKey?: string };
+}
+
+/** The options with the key of one form's creating request, when there is one. */
+export function withIdempotencyKey(options: RequestOptions, idempotencyKey?: string): RequestOptions {
+  return idempotencyKey ? { ...options, headers: { ...options.headers, idempotencyKey } } : options;
 }
 
 export interface UploadOptions {

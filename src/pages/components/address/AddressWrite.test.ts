@@ -40,8 +40,10 @@ vi.mock('@/api/deliverableAreaApi', () => ({
 
 vi.mock('@/platform', async () => {
   const bus = await import('@/platform/eventBus');
+  const { newIdempotencyKey } = await import('@/platform/randomKey');
   return {
     ...bus,
+    newIdempotencyKey,
     showToast: h.showToast,
     showModal: h.showModal,
     navigateTo: h.navigateTo,
@@ -200,18 +202,21 @@ describe('AddressWrite: adding', () => {
     expect((field('addressName').element as HTMLInputElement).value).toBe('湖滨银泰in77');
     await fillPerson({ houseNumber: '6号楼602室', contactName: '陈静', phone: '13800000002', sex: '先生' });
     await save();
-    expect(h.api.apiAddAddress).toHaveBeenCalledWith({
-      address: '浙江省杭州市上城区湖滨街道延安路258号',
-      addressName: '湖滨银泰in77',
-      houseNumber: '6号楼602室',
-      contactName: '陈静',
-      sex: 1,
-      phone: '13800000002',
-      latitude: 30.2578,
-      longitude: 120.1652,
-      labels: '',
-      whetherDefault: false,
-    });
+    expect(h.api.apiAddAddress).toHaveBeenCalledWith(
+      {
+        address: '浙江省杭州市上城区湖滨街道延安路258号',
+        addressName: '湖滨银泰in77',
+        houseNumber: '6号楼602室',
+        contactName: '陈静',
+        sex: 1,
+        phone: '13800000002',
+        latitude: 30.2578,
+        longitude: 120.1652,
+        labels: '',
+        whetherDefault: false,
+      },
+      expect.stringMatching(/^[0-9a-f]{32}$/),
+    );
     expect(refreshes).toHaveBeenCalledTimes(1);
     expect(h.back).toHaveBeenCalledTimes(1);
     // A tap while the page closes sends nothing more.
@@ -270,8 +275,24 @@ describe('AddressWrite: adding', () => {
     // The same input can be sent again.
     await save();
     expect(h.api.apiAddAddress).toHaveBeenCalledTimes(2);
+    // the same key too: an add whose answer was lost is not stored twice
     expect(h.api.apiAddAddress.mock.calls[1]).toEqual(h.api.apiAddAddress.mock.calls[0]);
     expect(h.back).toHaveBeenCalledTimes(1);
+  });
+
+  it('another opening of the form is another address: its key is new', async () => {
+    const keys: unknown[] = [];
+    for (let i = 0; i < 2; i += 1) {
+      await mountForm(false);
+      await choosePlace();
+      await fillPerson({ houseNumber: '1单元', contactName: '陈静', phone: '13800000002', sex: '女士' });
+      h.api.apiAddAddress.mockReturnValueOnce(ok());
+      await save();
+      keys.push(h.api.apiAddAddress.mock.calls.at(-1)?.[1]);
+      wrapper.unmount();
+    }
+    expect(keys[0]).toEqual(expect.any(String));
+    expect(keys[1]).not.toBe(keys[0]);
   });
 
   it.each([
