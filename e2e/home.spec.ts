@@ -1,6 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, openApp, settle, SIGN_IN, toast, topPage } from './steps';
+import { dropNext, expectTop, HOME, openApp, settle, SIGN_IN, toast, topPage } from './steps';
 
 // The home tab: icons, notice bar, the two promotion cards, the coupon dialogs, the feed, and how
 // each part fails.
@@ -184,7 +184,7 @@ test.describe('home faults', () => {
     await expect(home.icons(page)).toHaveCount(0);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
 
-    await page.route(`**/v1${FIND_BY_LEVEL}*`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, FIND_BY_LEVEL);
     await page.reload();
     await expect(toast(page, '网络异常')).toBeVisible();
     await expect(home.icons(page)).toHaveCount(0);

@@ -9,19 +9,20 @@ const ABOUT = '/pages/tools/about';
 const ABOUT_CHUNK = /\/assets\/about-[\w-]+\.js(\?.*)?$/;
 
 /**
- * Fails the next `times` imports of the page's code; returns how many were asked for. The page has
- * its own styles, so the build also preloads its code from the document: that preload is failed
- * too (the network is down) but is no import of the page.
+ * The network loses the page's code for the app's first `misses` tries. The app's first try asks
+ * for the plain address (a browser may ask for it more than once, preloading it from the document,
+ * or not at all, reusing a failed preload), so every request for it fails; each retry asks for the
+ * address with a query of its own, and those fail until the app has missed `misses` times.
+ * Returns how many retries the app asked for.
  */
-async function failChunk(page: Page, times: number): Promise<() => number> {
-  let asked = 0;
+async function failChunk(page: Page, misses: number): Promise<() => number> {
+  let retries = 0;
   await page.route(ABOUT_CHUNK, (route: Route) => {
-    const fromScript = /\.js(\?.*)?$/.test(route.request().headers().referer ?? '');
-    if (!fromScript) return asked < times ? route.abort('internetdisconnected') : route.continue();
-    asked += 1;
-    return asked <= times ? route.abort('internetdisconnected') : route.continue();
+    if (!new URL(route.request().url()).searchParams.has('retry')) return route.abort('internetdisconnected');
+    retries += 1;
+    return retries < misses ? route.abort('internetdisconnected') : route.continue();
   });
-  return () => asked;
+  return () => retries;
 }
 
 /** The page's own component in the frame on top (not the frame's loading or retry state). */
@@ -34,12 +35,12 @@ test.describe('a page whose code fails to load', () => {
 
   test('one miss is retried quietly and the page opens', async ({ page }) => {
     await openApp(page);
-    const asked = await failChunk(page, 1);
+    const retries = await failChunk(page, 1);
     await page.goto(`/#${ABOUT}`);
     await expectTop(page, ABOUT);
     await expect(pageBody(page)).toHaveCount(1);
     await expect(topPage(page).locator('.norva-page__retry')).toHaveCount(0);
-    expect(asked()).toBe(2);
+    expect(retries()).toBe(1);
     await expect(toast(page, '网络异常')).toHaveCount(0);
   });
 
@@ -47,7 +48,7 @@ test.describe('a page whose code fails to load', () => {
     page,
   }, testInfo) => {
     await openApp(page);
-    const asked = await failChunk(page, 2);
+    const retries = await failChunk(page, 2);
     await page.goto(`/#${ABOUT}`);
     const frame = topPage(page);
     await expect(frame).toHaveAttribute('data-route', ABOUT);
@@ -56,12 +57,13 @@ test.describe('a page whose code fails to load', () => {
     await expect(frame.getByText('页面加载失败')).toBeVisible();
     const retry = frame.getByRole('button', { name: '点击重试' });
     await expect(retry).toBeVisible();
+    expect(retries()).toBe(1);
     await screenshot(page, 'page-load-failed', testInfo);
 
     await retry.tap();
     await expect(frame.getByRole('button', { name: '点击重试' })).toHaveCount(0);
     await expect(pageBody(page)).toHaveCount(1);
-    expect(asked()).toBe(3);
+    expect(retries()).toBe(2);
 
     await frame.locator('.norva-nav-bar__back').tap();
     await expectTop(page, HOME);
@@ -69,7 +71,7 @@ test.describe('a page whose code fails to load', () => {
 
   test('back from the failed page returns to the page below', async ({ page }) => {
     await openApp(page);
-    await failChunk(page, 99);
+    await failChunk(page, Infinity);
     await page.goto(`/#${ABOUT}`);
     await expect(topPage(page).getByText('页面加载失败')).toBeVisible();
     await topPage(page).locator('.norva-nav-bar__back').tap();

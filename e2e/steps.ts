@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator, Page, Request, Route } from '@playwright/test';
 import { expect, type ShopServer } from './fixtures';
 
 // Journey steps more than one spec takes: finding the page on top, opening the app, signing in as a
@@ -31,6 +31,34 @@ export async function openApp(page: Page, hash = ''): Promise<void> {
 /** A toast on screen with a text. */
 export function toast(page: Page, text: string): Locator {
   return page.locator('.van-toast:visible', { hasText: text });
+}
+
+/**
+ * Handles the first request that matches, then lets every later one through. The route stays in
+ * place: a route that removes itself after its first request (Playwright's `times`) switches the
+ * browser's interception off while the page may still be loading, and the npm Chromium can then
+ * leave a request of that moment (a cached font, on reload) hanging, so the page never loads.
+ */
+export async function routeOnce(
+  page: Page,
+  url: string | RegExp | ((url: URL) => boolean),
+  handler: (route: Route, request: Request) => Promise<void> | void,
+): Promise<void> {
+  let used = false;
+  await page.route(url, (route, request) => {
+    if (used) return route.fallback();
+    used = true;
+    return handler(route, request);
+  });
+}
+
+/** The next request to an API path ("/api/...", any query) fails as if the network dropped it. */
+export async function dropNext(page: Page, apiPath: string): Promise<void> {
+  await routeOnce(
+    page,
+    (url) => url.pathname === `/v1${apiPath}`,
+    (route) => route.abort('connectionreset'),
+  );
 }
 
 /** Lets dialogs and toasts finish their entrance before a screenshot. */
