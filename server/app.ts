@@ -101,7 +101,8 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   }
 
   void app.register(fastifyMultipart, { limits: { fileSize: 5 * 1024 * 1024, files: 9, fields: 20 } });
-  void app.register(fastifyWebsocket);
+  // The socket layer's own bound, like the HTTP bodies; the chat refuses far smaller frames itself.
+  void app.register(fastifyWebsocket, { options: { maxPayload: 1024 * 1024 } });
 
   void app.register(fastifyStatic, {
     root: path.join(serverDir, 'public', 'agreement'),

@@ -216,6 +216,59 @@ describe('the chat socket', () => {
   });
 });
 
+describe('what one chat socket may send', () => {
+  const closed = (ws: WebSocket) =>
+    new Promise<{ code: number; reason: string }>((resolve) => {
+      ws.on('close', (code: number, reason: Buffer) => resolve({ code, reason: reason.toString() }));
+    });
+  const total = async () => (await history(wang, 1, 1)).data.total;
+
+  it.each([
+    ['a text just over the frame cap', 'x'.repeat(8 * 1024), 1009, '消息过长'],
+    ["a 2 MB text, past the socket layer's own bound", 'x'.repeat(2 * 1024 * 1024), 1009, ''],
+  ])('%s closes the socket and nothing of it is kept', async (_name, text, code, reason) => {
+    const before = await total();
+    const chat = await openChat(wang);
+    const end = closed(chat.ws);
+    say(chat.ws, text);
+    expect(await end).toEqual({ code, reason });
+    expect(chat.frames).toEqual([]);
+    expect(await total()).toBe(before);
+  });
+
+  it('the longest text the app sends goes through', async () => {
+    const chat = await openChat(wang);
+    const reply = chat.next();
+    say(chat.ws, '好'.repeat(250));
+    expect((await reply).code).toBe(10000);
+    chat.ws.terminate();
+  });
+
+  it('20 frames in 10 s are answered; the 21st closes the socket unanswered and unkept', async () => {
+    const before = await total();
+    const chat = await openChat(wang);
+    const end = closed(chat.ws);
+    for (let i = 0; i < 21; i += 1) say(chat.ws, `第${i + 1}条`);
+    expect(await end).toEqual({ code: 1008, reason: '发送过于频繁' });
+    expect(chat.frames).toHaveLength(20);
+    // each kept text has its robot answer: 20 pairs
+    expect(await total()).toBe(before + 40);
+  });
+
+  it('the window slides: a steady sender is never cut off', async () => {
+    const chat = await openChat(wang);
+    for (let round = 0; round < 3; round += 1) {
+      const replies = Array.from({ length: 20 }, () => chat.next());
+      for (let i = 0; i < 20; i += 1) say(chat.ws, `第${round}轮`);
+      await Promise.all(replies);
+      s.clock.advance(10_000);
+    }
+    expect(chat.frames).toHaveLength(60);
+    expect(chat.ws.readyState).toBe(chat.ws.OPEN);
+    chat.ws.terminate();
+  });
+});
+
 describe('history', () => {
   it('comes newest page first, each page in time order', async () => {
     const pages = await Promise.all([1, 2, 3, 4].map((n) => history(wang, n)));

@@ -3,6 +3,7 @@
 // user of the path. The answer names "bearer" only, so the token is never echoed.
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { socketProtocolToken, userOfToken } from '../core/auth';
+import { now } from '../core/clock';
 import { fail } from '../core/envelope';
 import {
   addPeer,
@@ -14,6 +15,24 @@ import {
 } from '../domain/customerServiceChat';
 
 const PATH = /^(\d+)_(\d+)$/;
+
+/** A chat text is at most a few hundred characters; its frame stays far below this. */
+export const CHAT_FRAME_MAX_BYTES = 8 * 1024;
+/** Frames one connection may send within the window; a faster sender is cut off. */
+export const CHAT_FRAMES_PER_WINDOW = 20;
+export const CHAT_RATE_WINDOW_MS = 10_000;
+
+/** Counts a connection's frames in a sliding window; false once the sender goes too fast. */
+function rateGate(): () => boolean {
+  const times: number[] = [];
+  return () => {
+    const t = now();
+    while (times.length > 0 && times[0] <= t - CHAT_RATE_WINDOW_MS) times.shift();
+    if (times.length >= CHAT_FRAMES_PER_WINDOW) return false;
+    times.push(t);
+    return true;
+  };
+}
 
 function pathUserId(request: FastifyRequest): string {
   const key = (request.params as { key?: string }).key ?? '';
@@ -31,6 +50,10 @@ function attempt(request: FastifyRequest, accepted: boolean): void {
     protocol: accepted ? 'bearer' : '',
     tokenInUrl: token !== '' && request.url.includes(token),
   });
+}
+
+function byteLength(data: Buffer | ArrayBuffer | Buffer[]): number {
+  return Array.isArray(data) ? data.reduce((n, b) => n + b.length, 0) : data.byteLength;
 }
 
 const customerService: FastifyPluginAsync = async (app) => {
@@ -64,8 +87,12 @@ const customerService: FastifyPluginAsync = async (app) => {
         terminate: () => socket.terminate(),
       };
       addPeer(userId, peer);
+      const withinRate = rateGate();
       socket.on('message', (data, isBinary) => {
-        if (isBinary) return;
+        if (isBinary || socket.readyState !== socket.OPEN) return;
+        // nothing of a refused frame is kept or answered
+        if (byteLength(data) > CHAT_FRAME_MAX_BYTES) return socket.close(1009, '消息过长');
+        if (!withinRate()) return socket.close(1008, '发送过于频繁');
         const text = data.toString();
         let frame: unknown = text;
         try {

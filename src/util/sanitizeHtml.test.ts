@@ -63,9 +63,24 @@ describe('sanitizeHtml', () => {
     ['color: expression(alert(1))', null],
     ['font-weight: bold; z-index: 9999', 'font-weight: bold'],
     ['color: rgb(255, 0, 0)', 'color: rgb(255, 0, 0)'],
+    ['font-size: 300px; color: red', 'color: red'],
+    ['line-height: 2000px', null],
+    ['font: 300px serif; width: 2000px; height: 9000px; padding: 900px', null],
   ])('style "%s" becomes %s', (style, kept) => {
     const span = dom(`<span style="${style}">x</span>`).querySelector('span');
     expect(span?.getAttribute('style') ?? null).toBe(kept);
+  });
+
+  it('keeps no inline size: a picture or font tag takes the page\'s own sizes', () => {
+    const box = dom(
+      '<img src="https://norva.example/a.png" width="3000" height="9000">' +
+        '<font size="7" color="#f00">大</font><table width="2000"><tr><td height="900">格</td></tr></table>',
+    );
+    for (const el of Array.from(box.querySelectorAll('*'))) {
+      expect(el.getAttributeNames().filter((n) => ['width', 'height', 'size'].includes(n))).toEqual([]);
+    }
+    expect(box.querySelector('img')?.getAttribute('src')).toBe('https://norva.example/a.png');
+    expect(box.querySelector('font')?.getAttribute('color')).toBe('#f00');
   });
 
   it('keeps the text of removed tags and shows plain text as it is', () => {

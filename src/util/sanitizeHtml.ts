@@ -1,8 +1,9 @@
 import DOMPurify from 'dompurify';
 
 // The one road from server markup to v-html (chat replies, help answers). Formatting, colour,
-// pictures and web links stay; scripts, handlers, frames, forms, other url schemes and styles that
-// could cover the page go.
+// pictures and web links stay; scripts, handlers, frames, forms, other url schemes, styles that
+// could cover the page and inline sizes (a huge font or picture makes one bubble taller than the
+// screen) go: the page's own styles size the text and pictures.
 
 const ALLOWED_TAGS = [
   'a',
@@ -44,7 +45,7 @@ const ALLOWED_TAGS = [
   'th',
   'td',
 ];
-const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'color', 'width', 'height', 'target', 'rel'];
+const ALLOWED_ATTR = ['href', 'src', 'alt', 'title', 'style', 'color', 'target', 'rel'];
 /** Only absolute web addresses; javascript:, data:, vbscript: and the rest go. */
 const WEB_URL = /^https?:\/\//i;
 const STYLE_PROPERTIES = new Set([
@@ -52,10 +53,8 @@ const STYLE_PROPERTIES = new Set([
   'background-color',
   'font-weight',
   'font-style',
-  'font-size',
   'text-decoration',
   'text-align',
-  'line-height',
 ]);
 /** Values made of plain words, numbers, units, colours and rgb()/hsl(): no url(), no expression(). */
 const STYLE_VALUE = /^(?:[#\w\s.,%-]|rgba?\(|hsla?\(|\))+$/i;
@@ -112,7 +111,7 @@ export function sanitizeHtml(html: string | null | undefined): string {
     ALLOWED_ATTR,
     ALLOWED_URI_REGEXP: WEB_URL,
     // attributes that hold no address are not held to the address rule
-    ADD_URI_SAFE_ATTR: ['color', 'width', 'height', 'target', 'rel'],
+    ADD_URI_SAFE_ATTR: ['color', 'target', 'rel'],
     ALLOW_DATA_ATTR: false,
     ALLOW_ARIA_ATTR: false,
     KEEP_CONTENT: true,
