@@ -7,6 +7,7 @@ import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 import { widgetSheetBuild } from './e2e/widgetSheetBuild.ts';
+import { firstScreenChunkGroup } from './scripts/firstScreenChunks.ts';
 
 /**
  * Vant's icon font comes inlined as base64 in its stylesheet (25 KiB gzip in whatever CSS pulls it
@@ -89,6 +90,19 @@ export default defineConfig({
     outDir: 'dist',
     manifest: true,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            firstScreenChunkGroup(
+              fileURLToPath(new URL('.', import.meta.url)),
+              'src/main.ts',
+              'src/pages/index/index.vue',
+            ),
+          ],
+        },
+      },
+    },
   },
   test: {
     environment: 'happy-dom',

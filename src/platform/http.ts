@@ -38,6 +38,13 @@ function parseBody(text: string): unknown {
   }
 }
 
+let inFlight = 0;
+
+/** How many requests are waiting for their answer now. */
+export function requestsInFlight(): number {
+  return inFlight;
+}
+
 async function send(
   url: string,
   init: RequestInit,
@@ -45,6 +52,7 @@ async function send(
 ): Promise<{ status: number; text: string }> {
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), timeout);
+  inFlight += 1;
   try {
     const res = await fetch(url, { ...init, signal: controller.signal });
     const text = await res.text();
@@ -53,6 +61,7 @@ async function send(
     if (controller.signal.aborted) throw new HttpTransportError('request timed out', true);
     throw new HttpTransportError(err instanceof Error ? err.message : 'network failure');
   } finally {
+    inFlight -= 1;
     clearTimeout(timer);
   }
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent } from 'vue';
 import { loadedPageComponent } from './pageComponents';
 import type { PageConfig } from './pageRecord';
-import { atFirstTouchOrIdle, prefetchPage, setPrefetchTable } from './prefetch';
+import { atFirstTouchOrIdle, holdPrefetchUntil, prefetchPage, setPrefetchTable } from './prefetch';
 
 // Code fetched ahead while the phone is idle: the next pages, the toast and dialog.
 
@@ -39,6 +39,42 @@ describe('prefetchPage', () => {
     prefetchPage('/pages/address/add_address');
     await idle();
     expect(add).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the gate', () => {
+  it('holds pages and the idle warm-up until it opens; a touch still runs the warm-up at once', async () => {
+    const add = vi.fn(() => Promise.resolve({ default: Form }));
+    setPrefetchTable([page('/pages/address/add_address', add)]);
+    let open = (): void => undefined;
+    holdPrefetchUntil(new Promise<void>((resolve) => (open = resolve)));
+    const warmUp = vi.fn();
+    const touched = vi.fn();
+    atFirstTouchOrIdle(warmUp);
+    atFirstTouchOrIdle(touched);
+    prefetchPage('/pages/address/add_address');
+    window.dispatchEvent(new Event('touchstart'));
+    await idle();
+    expect(add).not.toHaveBeenCalled();
+    // the touch ran both callbacks: a touch never waits for the gate
+    expect([warmUp.mock.calls.length, touched.mock.calls.length]).toEqual([1, 1]);
+    const later = vi.fn();
+    atFirstTouchOrIdle(later);
+    await idle();
+    expect(later).not.toHaveBeenCalled();
+    open();
+    await idle();
+    expect(add).toHaveBeenCalledTimes(1);
+    expect(later).toHaveBeenCalledTimes(1);
+  });
+
+  it('a gate that fails opens all the same', async () => {
+    const add = vi.fn(() => Promise.resolve({ default: Form }));
+    setPrefetchTable([page('/pages/address/add_address', add)]);
+    holdPrefetchUntil(Promise.reject(new Error('gone')));
+    prefetchPage('/pages/address/add_address');
+    await idle();
+    expect(add).toHaveBeenCalledTimes(1);
   });
 });
 

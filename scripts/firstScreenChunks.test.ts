@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import {
+  FIRST_SCREEN_GROUPS,
+  firstScreenGroupOf,
+  staticallyReached,
+  type ModuleGraph,
+} from './firstScreenChunks';
+
+// Which file a module of the build goes to: the shell, the launch page's two groups, or the
+// bundler's own splitting.
+
+const V = '/app/node_modules/vant/es';
+const imports: Record<string, string[]> = {
+  '/app/src/main.ts': ['/app/node_modules/vue/index.js', '/app/src/store.ts'],
+  '/app/src/store.ts': ['/app/src/util/money.ts'],
+  '/app/src/pages/index/index.vue': [
+    '/app/src/pages/index/index.vue?vue&type=style&index=0&lang.css',
+    `${V}/button/index.mjs`,
+    '/app/src/components/goods/Card.vue',
+    '/app/src/util/money.ts',
+    '/app/node_modules/@vant/use/dist/index.esm.mjs',
+    '/app/node_modules/dompurify/purify.js',
+  ],
+  '/app/src/components/goods/Card.vue': [
+    '/app/src/components/goods/Card.vue?vue&type=style&index=0&lang.css',
+  ],
+  // reached by the details page alone
+  '/app/src/pages/goods/details.vue': ['/app/src/components/goods/Swiper.vue', `${V}/button/index.mjs`],
+};
+const graph: ModuleGraph = { importsOf: (id) => imports[id] ?? [] };
+const launch = { entry: '/app/src/main.ts', page: '/app/src/pages/index/index.vue' };
+
+describe('firstScreenGroupOf', () => {
+  it.each([
+    ['the entry module stays the entry', '/app/src/main.ts', null],
+    ['what the entry brings is the shell', '/app/src/store.ts', FIRST_SCREEN_GROUPS.shell],
+    [
+      'a module the entry and the page share stays in the shell',
+      '/app/src/util/money.ts',
+      FIRST_SCREEN_GROUPS.shell,
+    ],
+    ['the launch page itself stays its own chunk', '/app/src/pages/index/index.vue', null],
+    ['and so does its style block', '/app/src/pages/index/index.vue?vue&type=style&index=0&lang.css', null],
+    ['a Vant control the page draws with', `${V}/button/index.mjs`, FIRST_SCREEN_GROUPS.controls],
+    ['a Vant helper package', '/app/node_modules/@vant/use/dist/index.esm.mjs', FIRST_SCREEN_GROUPS.controls],
+    [
+      'a card and its style',
+      '/app/src/components/goods/Card.vue?vue&type=style&index=0&lang.css',
+      FIRST_SCREEN_GROUPS.parts,
+    ],
+    ['another package the page uses is left to the bundler', '/app/node_modules/dompurify/purify.js', null],
+    ['what only another page uses is left to the bundler', '/app/src/components/goods/Swiper.vue', null],
+  ])('%s', (_what, id, group) => {
+    expect(firstScreenGroupOf(id, launch, graph)).toBe(group);
+  });
+});
+
+describe('staticallyReached', () => {
+  it('follows static imports through cycles and unknown modules', () => {
+    const cyclic: ModuleGraph = {
+      importsOf: (id) => ({ a: ['b'], b: ['a', 'c'], c: ['x'] })[id] ?? null,
+    };
+    expect([...staticallyReached(['a'], cyclic)].sort()).toEqual(['a', 'b', 'c', 'x']);
+  });
+});

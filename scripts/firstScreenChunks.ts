@@ -1,0 +1,69 @@
+import path from 'node:path';
+
+// The launch page's own code arrives as its page chunk plus what it imports; left to the bundler,
+// those imports come as some forty files of a few hundred bytes each, which queue on a phone's few
+// connections. Grouped here into two files: the Vant controls and the app's shared parts (goods
+// cards, the feed, the small widgets) that the launch page draws with. Other pages share them
+// from there; what only other pages use stays split by page.
+
+export interface ModuleGraph {
+  /** The static imports of a module, or null when the bundler does not know it. */
+  importsOf(id: string): readonly string[] | null;
+}
+
+export const FIRST_SCREEN_GROUPS = {
+  shell: 'shell',
+  controls: 'first-screen-controls',
+  parts: 'first-screen-parts',
+} as const;
+
+/** Every module reached from the roots through static imports, the roots included. */
+export function staticallyReached(roots: readonly string[], graph: ModuleGraph): Set<string> {
+  const seen = new Set<string>();
+  const queue = [...roots];
+  while (queue.length) {
+    const id = queue.pop() as string;
+    if (seen.has(id)) continue;
+    seen.add(id);
+    for (const next of graph.importsOf(id) ?? []) if (!seen.has(next)) queue.push(next);
+  }
+  return seen;
+}
+
+const inVant = (id: string): boolean => /[\\/]node_modules[\\/](?:vant|@vant[\\/][^\\/]+)[\\/]/.test(id);
+const inNodeModules = (id: string): boolean => /[\\/]node_modules[\\/]/.test(id);
+/** A page's own module (or one of its style blocks): that stays the page's chunk. */
+const pageModule = (id: string, page: string): boolean => id.split('?')[0] === page;
+
+/**
+ * The group of one module: the launch page's static imports that the entry does not bring already
+ * ("controls" for Vant, "parts" for the app's own code), else null (the bundler's own splitting).
+ */
+export function firstScreenGroupOf(
+  id: string,
+  launch: { entry: string; page: string },
+  graph: ModuleGraph,
+  cache: { entry?: Set<string>; page?: Set<string> } = {},
+): string | null {
+  cache.entry ??= staticallyReached([launch.entry], graph);
+  cache.page ??= staticallyReached([launch.page], graph);
+  // the shell in one file beside the entry, which the groups below import from
+  if (cache.entry.has(id)) return id === launch.entry ? null : FIRST_SCREEN_GROUPS.shell;
+  if (!cache.page.has(id) || pageModule(id, launch.page)) return null;
+  if (inVant(id)) return FIRST_SCREEN_GROUPS.controls;
+  // other packages (the Vue runtime, the store) are the entry's; a stray one stays where it falls
+  if (inNodeModules(id) || id.startsWith('\0')) return null;
+  return FIRST_SCREEN_GROUPS.parts;
+}
+
+/** The bundler's group for the launch page of an app whose entry and launch page are given. */
+export function firstScreenChunkGroup(root: string, entry: string, launchPage: string) {
+  const launch = { entry: path.resolve(root, entry), page: path.resolve(root, launchPage) };
+  const cache: { entry?: Set<string>; page?: Set<string> } = {};
+  return {
+    debugName: 'first screen',
+    includeDependenciesRecursively: false,
+    name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) =>
+      firstScreenGroupOf(id, launch, { importsOf: (m) => ctx.getModuleInfo(m)?.importedIds ?? null }, cache),
+  };
+}
