@@ -365,6 +365,46 @@ test.describe('checkout', () => {
     await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
   });
 
+  test('while the order loads the overlay stays and 立即支付 sends nothing; after a failed load neither', async ({
+    page,
+    server,
+    request,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/status of 500/);
+    await setClocks(page, request, server.url, AT_1020);
+    await signIn(page, server, '13800000001');
+    await addToCart(page, server.url, '100401', 1);
+    const since = new Date().toISOString();
+    await server.fault({ path: '/api/norva/coupon_user/query_coupon_optional', delayMs: 4000 });
+    await page.goto(`/#${ORDER_CONFIRM}`);
+    await expectTop(page, ORDER_CONFIRM);
+    const overlay = page.locator('.van-toast.app-loading', { hasText: '加载中' });
+    await expect(overlay).toBeVisible();
+    // a tap that gets through the overlay (it blocks touches) still submits nothing
+    await topPage(page).getByRole('button', { name: '立即支付' }).dispatchEvent('click');
+    await expect(toast(page, '订单信息加载中')).toBeVisible();
+    // the delivery days answer meanwhile; the overlay is the order's and stays
+    await expect(card(page)).toHaveText('尽快送达 预计11:05');
+    await expect(overlay).toBeVisible();
+    await screenshot(page, 'checkout-order-confirm-loading', testInfo);
+    await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+    await expect(overlay).toBeHidden();
+
+    // opened again (a reload) with the order refused: the retry is pointed to, nothing is sent. Cold,
+    // the page asks again once the default address is in, so both order requests are refused.
+    await server.fault({ path: '/api/norva/order/order_confirm_data', status: 500 });
+    await server.fault({ path: '/api/norva/order/order_confirm_coupon_change_data', status: 500 });
+    await page.reload();
+    await expectTop(page, ORDER_CONFIRM);
+
+    await expect(topPage(page).locator('.order-confirm__failed')).toContainText('订单信息加载失败');
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await expect(toast(page, '订单信息加载失败，请点击重新加载')).toBeVisible();
+    expect(await server.requests('/api/norva/order/submit', since)).toHaveLength(0);
+    await expect(paymentSheet(page)).toBeHidden();
+  });
+
   test('the coupon row: the coupon the server applied, the choice page and back with the choice', async ({
     page,
     server,

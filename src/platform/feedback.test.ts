@@ -3,6 +3,7 @@ import {
   DIALOG_TAP_GUARD_MS,
   hideLoading,
   hideToast,
+  holdLoading,
   setClipboardData,
   showLoading,
   showModal,
@@ -265,6 +266,43 @@ describe('showLoading', () => {
     hideLoading();
     await wait();
     expect(open('.van-toast').map((t) => t.textContent)).toEqual(['再试一次']);
+  });
+});
+
+describe('holdLoading', () => {
+  const overlay = () => open('.van-toast.app-loading').map((t) => t.textContent);
+
+  it('stays up through another overlay shown and hidden, and a stray hideLoading, until released', async () => {
+    const release = holdLoading({ title: '加载中', mask: true });
+    await wait();
+    expect(overlay()).toEqual(['加载中']);
+    // a cart answer ending meanwhile hides "its" overlay
+    hideLoading();
+    await wait();
+    expect(overlay()).toEqual(['加载中']);
+    showLoading({ title: '验证中' });
+    await wait();
+    expect(overlay()).toEqual(['验证中']);
+    hideLoading();
+    await wait();
+    expect(overlay()).toEqual(['加载中']);
+    expect(document.body.classList).toContain('van-toast--unclickable');
+    release();
+    await wait();
+    expect(overlay()).toEqual([]);
+    expect(document.body.classList).not.toContain('van-toast--unclickable');
+  });
+
+  it('two holders: the overlay goes only with the last; a second release does nothing', async () => {
+    const first = holdLoading({ title: '加载中', mask: true });
+    const second = holdLoading({ title: '加载中', mask: true });
+    first();
+    first();
+    await wait();
+    expect(overlay()).toEqual(['加载中']);
+    second();
+    await wait();
+    expect(overlay()).toEqual([]);
   });
 });
 

@@ -119,27 +119,80 @@ export function hideToast(): void {
   currentToast = null;
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+// One loading overlay for the whole app, held while any holder needs it. A load that must keep it up
+// for its whole length takes a hold of its own (holdLoading), so a request that ends meanwhile, or
+// another overlay opened and closed over it, does not take it away. showLoading/hideLoading share
+// one plain hold, as the phone framework's pair does. The newest hold's title shows; taps are
+// blocked while any hold asks for it.
+interface LoadingHold {
+  title: string;
+  mask: boolean;
+}
+
+const loadingHolds: LoadingHold[] = [];
+let plainHold: LoadingHold | null = null;
+let shownLoadingTitle: string | null = null;
+
+function drawLoading(): void {
   const turn = ++loadingTurn;
-  currentLoading?.close();
-  currentLoading = null;
-  announce(options.title || '加载中');
+  const top = loadingHolds[loadingHolds.length - 1];
+  if (!top) {
+    currentLoading?.close();
+    currentLoading = null;
+    shownLoadingTitle = null;
+    return;
+  }
+  const settings = {
+    teleport: toastHost(),
+    message: top.title,
+    forbidClick: loadingHolds.some((hold) => hold.mask),
+    duration: 0,
+    className: 'app-loading',
+  };
+  // read out once per title, not again when only another holder joins
+  if (shownLoadingTitle !== top.title) announce(top.title || '加载中');
+  shownLoadingTitle = top.title;
+  if (currentLoading) {
+    // the overlay on screen takes the newest title, without going away in between
+    currentLoading.open(settings);
+    return;
+  }
   withUi((vant) => {
     if (turn !== loadingTurn) return;
-    currentLoading = vant.showLoadingToast({
-      teleport: toastHost(),
-      message: options.title ?? '',
-      forbidClick: options.mask ?? false,
-      duration: 0,
-      className: 'app-loading',
-    });
+    currentLoading = vant.showLoadingToast(settings);
   });
 }
 
+function dropHold(hold: LoadingHold): void {
+  const at = loadingHolds.indexOf(hold);
+  if (at < 0) return;
+  loadingHolds.splice(at, 1);
+  drawLoading();
+}
+
+/** Keeps the loading overlay up until the returned release is called (a second call does nothing). */
+export function holdLoading(options: { title?: string; mask?: boolean } = {}): () => void {
+  const hold: LoadingHold = { title: options.title ?? '', mask: options.mask ?? false };
+  loadingHolds.push(hold);
+  drawLoading();
+  return () => dropHold(hold);
+}
+
+export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
+  if (plainHold) {
+    const at = loadingHolds.indexOf(plainHold);
+    if (at >= 0) loadingHolds.splice(at, 1);
+  }
+  plainHold = { title: options.title ?? '', mask: options.mask ?? false };
+  loadingHolds.push(plainHold);
+  drawLoading();
+}
+
+/** Ends the plain overlay of showLoading; an overlay held by holdLoading stays. */
 export function hideLoading(): void {
-  loadingTurn += 1;
-  currentLoading?.close();
-  currentLoading = null;
+  const hold = plainHold;
+  plainHold = null;
+  if (hold) dropHold(hold);
 }
 
 export interface ModalOptions {

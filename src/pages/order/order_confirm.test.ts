@@ -11,7 +11,7 @@ const h = vi.hoisted(() => ({
   unload: undefined as undefined | (() => void),
   state: null as unknown as {
     addressStore: { currentSelecteAddress: Record<string, string> };
-    orderConfirmStore: { dataList: unknown[] };
+    orderConfirmStore: { dataList: unknown[]; orderLoadStatus: string };
   },
 }));
 
@@ -33,7 +33,7 @@ function open(address: Record<string, string>) {
   h.commit.mockClear();
   h.state = reactive({
     addressStore: { currentSelecteAddress: address },
-    orderConfirmStore: { dataList: [{ id: 1 }] },
+    orderConfirmStore: { dataList: [{ id: 1 }], orderLoadStatus: 'loaded' },
   });
   const stubs = ['DeliveryTime', 'PriceBreakdown', 'OrderNotes', 'BottomGoPaymentBar', 'PaymentMethod'];
   wrapper = mount(OrderConfirm, { global: { stubs: Object.fromEntries(stubs.map((n) => [n, true])) } });
@@ -54,10 +54,14 @@ describe('order confirm', () => {
   it('an order that did not load says so with a retry, which loads it again', async () => {
     open({ id: '5001', addressName: '武林广场' });
     h.state.orderConfirmStore.dataList = [];
+    h.state.orderConfirmStore.orderLoadStatus = 'failed';
     h.load?.();
     await flushPromises();
     expect(wrapper.text()).toContain('订单信息加载失败');
-    h.state.orderConfirmStore.dataList = [{ id: 1 }];
+    h.dispatch.mockImplementationOnce(async () => {
+      h.state.orderConfirmStore.dataList = [{ id: 1 }];
+      h.state.orderConfirmStore.orderLoadStatus = 'loaded';
+    });
     await wrapper.find('.load-state__retry').trigger('click');
     await flushPromises();
     expect(h.dispatch.mock.calls.filter((c) => c[0] === 'actionGetOrderConfirmData')).toHaveLength(2);

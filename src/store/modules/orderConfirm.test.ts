@@ -21,7 +21,13 @@ vi.mock('@/api/orderApi', () => ({
     doGetOrderConfirmCouponChangeData = h.couponChange;
   },
 }));
-vi.mock('@/platform', () => ({ showLoading: h.showLoading, hideLoading: h.hideLoading }));
+vi.mock('@/platform', () => ({
+  // a hold shows the overlay; its release hides it
+  holdLoading: (options: unknown) => {
+    h.showLoading(options);
+    return () => h.hideLoading();
+  },
+}));
 
 import orderConfirmStore, { type OrderConfirmState } from './orderConfirm';
 import type { CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
@@ -288,6 +294,63 @@ describe('actionCouponChangeData', () => {
     expect(h.couponChange).toHaveBeenCalledWith({ couponUserIds: kept });
     expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(1900);
     expect(h.hideLoading).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('whether the order came from an answer of this visit', () => {
+  const status = (store: ReturnType<typeof makeStore>) => store.state.orderConfirmStore.orderLoadStatus;
+
+  it('is loading while the coupons and the order are asked for, and loaded once the order is taken', async () => {
+    const store = makeStore();
+    expect(status(store)).toBe('idle');
+    let resolveCoupons: (v: unknown) => void = () => undefined;
+    h.optional.mockImplementationOnce(() => new Promise((r) => (resolveCoupons = r)));
+    const done = store.dispatch('actionGetOrderConfirmData');
+    expect(status(store)).toBe('loading');
+    resolveCoupons(ok([]));
+    await done;
+    expect(status(store)).toBe('loaded');
+    store.commit('setOrderConfirmCelar');
+    expect(status(store)).toBe('idle');
+  });
+
+  it.each([
+    ['the coupon request fails', () => h.optional.mockRejectedValue(new Error('offline'))],
+    ['the order is refused', () => h.confirm.mockResolvedValue({ status: false, data: null, msg: '' })],
+    ['the order request fails', () => h.confirm.mockRejectedValue(new Error('offline'))],
+    ['the answer has no lines', () => h.confirm.mockResolvedValue(ok({ totalAmount: {} }))],
+    [
+      'the answer has an empty list',
+      () => h.confirm.mockResolvedValue(ok({ dataList: [], totalAmount: {} })),
+    ],
+  ])('is failed when %s', async (_name, arrange) => {
+    arrange();
+    const store = makeStore();
+    await store.dispatch('actionGetOrderConfirmData');
+    expect(status(store)).toBe('failed');
+  });
+
+  it('an address reload is loading until its amounts come, and failed when they do not', async () => {
+    const store = makeStore();
+    await store.dispatch('actionGetOrderConfirmData');
+    let answer: (v: unknown) => void = () => undefined;
+    h.couponChange.mockImplementationOnce(() => new Promise((r) => (answer = r)));
+    const done = store.dispatch('actionReloadOrderConfirmData');
+    expect(status(store)).toBe('loading');
+    answer({ status: false, data: null, msg: '' });
+    await done;
+    expect(status(store)).toBe('failed');
+    h.couponChange.mockResolvedValueOnce(ok(confirmData([], 1900)));
+    await store.dispatch('actionReloadOrderConfirmData');
+    expect(status(store)).toBe('loaded');
+  });
+
+  it('a refused coupon change keeps the last taken order loaded', async () => {
+    const store = makeStore();
+    await store.dispatch('actionGetOrderConfirmData');
+    h.couponChange.mockRejectedValueOnce(new Error('offline'));
+    await store.dispatch('actionCouponChangeData', [couponUser('3', 500)]);
+    expect(status(store)).toBe('loaded');
   });
 });
 

@@ -5,7 +5,7 @@ import { CouponUserApi } from '@/api/couponUserApi';
 import { OrderApi } from '@/api/orderApi';
 import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/api/orderConfirmTypes';
 import { PaymentMethodEnum } from '@/enums';
-import { hideLoading, showLoading } from '@/platform';
+import { holdLoading } from '@/platform';
 import { beginReply, cancelReplies } from '@/util/replyGuard';
 
 // The order being confirmed: the server's lines and amounts, the coupons it may take and the user's
@@ -30,7 +30,14 @@ export interface OrderConfirmState {
   whenUnableContact: string;
   couponChecked: CouponCheckedDto;
   deliveryFeeCouponChecked: CouponCheckedDto;
+  /**
+   * Whether the lines and amounts came from an answer of this visit: 'idle' before the first load,
+   * 'loading' while one runs, 'loaded' after a taken answer, 'failed' when the last load brought none.
+   */
+  orderLoadStatus: OrderLoadStatus;
 }
+
+export type OrderLoadStatus = 'idle' | 'loading' | 'loaded' | 'failed';
 
 export interface EstimatedDeliveryTimePayload {
   estimatedDeliveryTimeType: string;
@@ -60,12 +67,18 @@ function initialState(): OrderConfirmState {
     whenUnableContact: '',
     couponChecked: emptyCouponChecked(),
     deliveryFeeCouponChecked: emptyCouponChecked(),
+    orderLoadStatus: 'idle',
   };
 }
 
 /** Answers that fill the order's lines and amounts (the first load and every coupon change). */
 const ORDER_DATA_REPLY = 'orderConfirm/data';
 const COUPON_LIST_REPLY = 'orderConfirm/coupons';
+
+/** An order to confirm has lines; an answer without any brought no order. */
+function hasLines(data: OrderConfirmDataDto | null | undefined): boolean {
+  return Array.isArray(data?.dataList) && data.dataList.length > 0;
+}
 
 function applyConfirmAnswer(
   state: OrderConfirmState,
@@ -98,6 +111,10 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       state.whenUnableContact = fresh.whenUnableContact;
       state.couponChecked = fresh.couponChecked;
       state.deliveryFeeCouponChecked = fresh.deliveryFeeCouponChecked;
+      state.orderLoadStatus = fresh.orderLoadStatus;
+    },
+    setOrderLoadStatus(state, status: OrderLoadStatus) {
+      state.orderLoadStatus = status;
     },
     setMyCouponSelectDataList(state, list: CouponOptionalDto[]) {
       state.myCouponSelectDataList = list;
@@ -172,25 +189,24 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
   actions: {
     /** The selectable coupons first, then the order, so the applied coupons can be marked. */
     async actionGetOrderConfirmData({ state, commit, dispatch }): Promise<void> {
-      showLoading({ title: '加载中', mask: true });
+      // held for the whole load: another request ending meanwhile must not uncover the page
+      const release = holdLoading({ title: '加载中', mask: true });
       const reply = beginReply(ORDER_DATA_REPLY);
+      commit('setOrderLoadStatus', 'loading');
+      let taken = false;
       try {
         await dispatch('actionMyCouponSelectDataList');
-      } catch {
-        hideLoading();
-        return;
-      }
-      if (!reply.current) {
-        hideLoading();
-        return;
-      }
-      try {
+        if (!reply.current) return;
         const res = await new OrderApi().doGetOrderConfirmData<OrderConfirmDataDto>();
-        if (res?.status && reply.current) applyConfirmAnswer(state, commit, res.data);
+        if (res?.status && reply.current) {
+          applyConfirmAnswer(state, commit, res.data);
+          taken = hasLines(res.data);
+        }
       } catch {
-        // the request client has told the user; the page keeps what it had
+        // the request client has told the user; the page offers the retry
       } finally {
-        hideLoading();
+        if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+        release();
       }
     },
 
@@ -211,7 +227,7 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       { state, commit },
       chosen: CouponUserVo[] | null | undefined,
     ): Promise<void> {
-      showLoading({ title: '加载中', mask: true });
+      const release = holdLoading({ title: '加载中', mask: true });
       // a later choice (or the page closing) makes this answer's amounts out of date
       const reply = beginReply(ORDER_DATA_REPLY);
       const previous = state.couponChecked;
@@ -231,23 +247,37 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
         // the request client has told the user
       } finally {
         if (!taken && reply.current) commit('restoreCouponChecked', previous);
-        hideLoading();
+        // a refused choice leaves the last taken amounts; a load this choice overtook brought none
+        if (reply.current && (taken || state.orderLoadStatus !== 'loaded')) {
+          commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+        }
+        release();
       }
     },
 
-    /** The amounts again with the coupons as they stand (the delivery address has changed). */
+    /**
+     * The amounts again with the coupons as they stand (the delivery address has changed). Until
+     * they come the old address's amounts are not this order's: the pay bar waits, and a failure
+     * asks for the retry.
+     */
     async actionReloadOrderConfirmData({ state, commit }): Promise<void> {
-      showLoading({ title: '加载中', mask: true });
+      const release = holdLoading({ title: '加载中', mask: true });
       const reply = beginReply(ORDER_DATA_REPLY);
+      commit('setOrderLoadStatus', 'loading');
+      let taken = false;
       try {
         const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
           couponUserIds: [...state.couponChecked.couponUserIds],
         });
-        if (res?.status && reply.current) applyConfirmAnswer(state, commit, res.data);
+        if (res?.status && reply.current) {
+          applyConfirmAnswer(state, commit, res.data);
+          taken = hasLines(res.data);
+        }
       } catch {
-        // the request client has told the user; the amounts stay those of the last answer
+        // the request client has told the user
       } finally {
-        hideLoading();
+        if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+        release();
       }
     },
   },

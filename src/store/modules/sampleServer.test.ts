@@ -26,6 +26,7 @@ vi.mock('@/platform', async () => ({
   showToast: h.showToast,
   showLoading: vi.fn(),
   hideLoading: vi.fn(),
+  holdLoading: vi.fn(() => () => undefined),
   showModal: vi.fn(() => Promise.resolve({ confirm: false, cancel: true })),
   setTabBarBadge: ({ index, text }: { index: number; text: string }) => h.badges.set(index, text),
   removeTabBarBadge: ({ index }: { index: number }) => h.badges.delete(index),

@@ -34,6 +34,7 @@ vi.mock('@/platform', async () => {
     ...bus,
     showLoading: () => undefined,
     hideLoading: () => undefined,
+    holdLoading: () => () => undefined,
     navigateTo: h.navigateTo,
     switchTab: () => undefined,
     onUnload: () => undefined,

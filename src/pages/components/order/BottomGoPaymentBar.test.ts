@@ -38,6 +38,8 @@ beforeEach(() => {
   h.submit.mockReset();
   h.state = reactive({
     orderConfirmStore: {
+      dataList: [{ id: 'SC1', goodsSkuId: '100101', quantity: 2, price: 1785 }],
+      orderLoadStatus: 'loaded',
       totalAmount: {
         totalAmount: 3570,
         totalWeight: 2380,
@@ -72,6 +74,19 @@ describe('the pay bar', () => {
   it('shows what is due and what was saved', () => {
     expect(wrapper.find('.pay-bar__due').text().replace(/\s/g, '')).toBe('应付¥35.70');
     expect(wrapper.find('.pay-bar__saved').text().replace(/\s/g, '')).toBe('共优惠¥10.00');
+  });
+
+  it.each([
+    ['loading', '订单信息加载中'],
+    ['failed', '订单信息加载失败，请点击重新加载'],
+  ])('an order %s submits nothing and says why', async (status, title) => {
+    const confirm = h.state.orderConfirmStore as { orderLoadStatus: string; dataList: unknown[] };
+    confirm.orderLoadStatus = status;
+    confirm.dataList = [];
+    await tap();
+    expect(h.showToast).toHaveBeenCalledWith({ title, icon: 'none', duration: undefined });
+    expect(h.submit).not.toHaveBeenCalled();
+    expect(button().attributes('disabled')).toBeUndefined();
   });
 
   it('a refusal sends nothing', async () => {

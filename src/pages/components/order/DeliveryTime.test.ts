@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { reactive } from 'vue';
 import type { OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
 import DeliveryTime from './DeliveryTime.vue';
 
@@ -7,6 +8,7 @@ const h = vi.hoisted(() => ({
   getOptionalDeliveryTime: vi.fn(),
   commit: vi.fn(),
   unload: [] as Array<() => void>,
+  state: { storeInfoStore: { storeId: '1001' } },
 }));
 
 vi.mock('@/api/optionalDeliveryTimeApi', () => ({
@@ -14,7 +16,7 @@ vi.mock('@/api/optionalDeliveryTimeApi', () => ({
     getOptionalDeliveryTime = h.getOptionalDeliveryTime;
   },
 }));
-vi.mock('@/store', () => ({ useAppStore: () => ({ commit: h.commit }) }));
+vi.mock('@/store', () => ({ useAppStore: () => ({ commit: h.commit, state: h.state }) }));
 vi.mock('@/platform', async () => ({
   ...(await import('@/platform/eventBus')),
   onUnload: (cb: () => void) => h.unload.push(cb),
@@ -57,6 +59,7 @@ beforeEach(() => {
   h.getOptionalDeliveryTime.mockReset().mockImplementation(() => answer());
   h.commit.mockReset();
   h.unload.length = 0;
+  h.state = reactive({ storeInfoStore: { storeId: '1001' } });
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -111,6 +114,61 @@ describe('DeliveryTime', () => {
     await flushPromises();
     expect(h.getOptionalDeliveryTime).toHaveBeenCalledTimes(3);
     expect(wrapper.find('.delivery-time__value').text()).toBe('尽快送达 预计11:10');
+  });
+
+  describe('a choice the new days no longer offer', () => {
+    const none = { estimatedDeliveryTimeType: '', dateText: '' };
+    const value = () => wrapper.find('.delivery-time__value').text();
+
+    it('尽快送达 across closing time: nothing is chosen and the card asks for a time', async () => {
+      vi.setSystemTime(shop(19, 58));
+      await mountCard();
+      expect(value()).toBe('尽快送达 预计20:43');
+      vi.setSystemTime(shop(20, 0));
+      vi.advanceTimersByTime(60_000);
+      await flushPromises();
+      expect(value()).toBe('请选择送达时间');
+      expect(h.commit).toHaveBeenLastCalledWith('setEstimatedDeliveryTime', none);
+      expect(wrapper.emitted('update:modelValue')?.at(-1)).toEqual(['']);
+    });
+
+    it('another store with reservations only: 尽快送达 goes, the reload follows the store', async () => {
+      await mountCard();
+      h.getOptionalDeliveryTime.mockImplementation(() => answer({ ...options, isAllowImmediately: 0 }));
+      h.state.storeInfoStore.storeId = '1002';
+      await flushPromises();
+      expect(h.getOptionalDeliveryTime).toHaveBeenCalledTimes(2);
+      expect(value()).toBe('请选择送达时间');
+      expect(h.commit).toHaveBeenLastCalledWith('setEstimatedDeliveryTime', none);
+    });
+
+    it('a reservation the new store offers stays; one it does not falls back to its 尽快送达', async () => {
+      await mountCard();
+      await openPicker();
+      await dayTab('预约 01月04日').trigger('click');
+      await slot('10:00-10:30').trigger('click');
+      h.getOptionalDeliveryTime.mockImplementation(() => answer({ ...options, recentTimeDays: 1 }));
+      h.state.storeInfoStore.storeId = '1002';
+      await flushPromises();
+      expect(value()).toBe('预约 01月04日 10:00-10:30');
+      expect(h.commit).toHaveBeenLastCalledWith(
+        'setEstimatedDeliveryTime',
+        expect.objectContaining({ dateText: '2027年01月04日10:00-10:30' }),
+      );
+      h.getOptionalDeliveryTime.mockImplementation(() =>
+        answer({
+          ...options,
+          optionalDeliveryTime: [{ startTimeHour: 8, endTimeHour: 20, allowDate: '2027-01-05' }],
+        }),
+      );
+      h.state.storeInfoStore.storeId = '1003';
+      await flushPromises();
+      expect(value()).toBe('尽快送达 预计11:05');
+      expect(h.commit).toHaveBeenLastCalledWith(
+        'setEstimatedDeliveryTime',
+        expect.objectContaining({ estimatedDeliveryTimeType: 'IMMEDIATELY' }),
+      );
+    });
   });
 
   it('outside business hours chooses nothing, keeps reloading and shows day 0 again', async () => {

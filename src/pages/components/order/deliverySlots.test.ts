@@ -1,6 +1,13 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import type { OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
-import { buildHalfHourSlots, chooseSlot, findReservedSlot, planDeliveryDays } from './deliverySlots';
+import {
+  buildHalfHourSlots,
+  chooseSlot,
+  findReservedSlot,
+  planDeliveryDays,
+  slotAfterReload,
+  type StandingChoice,
+} from './deliverySlots';
 
 /** A moment given as the shop's wall clock (UTC+8). */
 const shop = (y: number, mo: number, d: number, h: number, mi = 0) => Date.UTC(y, mo - 1, d, h - 8, mi);
@@ -185,5 +192,61 @@ describe('choosing a slot', () => {
     });
     expect(findReservedSlot('2027年01月05日19:00-19:30', plan.days)).toBeNull();
     expect(findReservedSlot('', plan.days)).toBeNull();
+  });
+});
+
+describe('the choice after the days come again', () => {
+  const asap: StandingChoice = {
+    type: 'IMMEDIATELY',
+    dateText: '2027年01月01日',
+    slotText: '尽快送达 预计11:05',
+  };
+  const booked: StandingChoice = { type: 'RESERVATION', dateText: '2027年01月05日', slotText: '10:00-10:30' };
+  const at1020 = planDeliveryDays(store1001, shop(2027, 1, 1, 10, 20));
+  const at1021 = planDeliveryDays(store1001, shop(2027, 1, 1, 10, 21));
+  const reservationsOnly = planDeliveryDays(
+    { ...store1001, isAllowImmediately: 0 },
+    shop(2027, 1, 1, 10, 20),
+  );
+  const atClosing = planDeliveryDays(store1001, shop(2027, 1, 1, 20, 0));
+  const onlyThe6th = {
+    ...store1001,
+    optionalDeliveryTime: [{ startTimeHour: 8, endTimeHour: 20, allowDate: '2027-01-06' }],
+  };
+  const laterDays = planDeliveryDays(onlyThe6th, shop(2027, 1, 1, 10, 20));
+  const laterDaysAtClosing = planDeliveryDays(onlyThe6th, shop(2027, 1, 1, 20, 0));
+
+  it.each([
+    ['尽快送达 a minute later takes the new promise', at1021, asap, true, '尽快送达 预计11:06', 0],
+    ['a reservation still offered stays', at1020, booked, true, '10:00-10:30', 3],
+    [
+      'a reservation still offered stays, on its day’s new key',
+      reservationsOnly,
+      booked,
+      true,
+      '10:00-10:30',
+      0,
+    ],
+    [
+      'a reservation no longer offered falls back to 尽快送达',
+      laterDays,
+      booked,
+      true,
+      '尽快送达 预计11:05',
+      0,
+    ],
+    ['nothing chosen yet takes 尽快送达', at1020, null, true, '尽快送达 预计11:05', 0],
+  ])('%s', (_name, plan, standing, auto, text, dayKey) => {
+    expect(slotAfterReload(plan, standing, auto)).toMatchObject({ text, dayKey });
+  });
+
+  it.each([
+    ['尽快送达 at a store with reservations only', reservationsOnly, asap, true],
+    ['尽快送达 across closing time', atClosing, asap, true],
+    ['a reservation gone, at closing time', laterDaysAtClosing, booked, true],
+    ['a reservation gone where the card does not choose by itself', laterDays, booked, false],
+    ['尽快送达 where the card does not choose by itself', at1021, asap, false],
+  ])('%s leaves nothing chosen', (_name, plan, standing, auto) => {
+    expect(slotAfterReload(plan, standing, auto)).toBeNull();
   });
 });

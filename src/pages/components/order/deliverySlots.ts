@@ -216,3 +216,31 @@ export function findReservedSlot(text: string, days: readonly DeliveryDay[]): De
   if (!day) return null;
   return day.slots.find((s) => text.includes(s.text)) ?? null;
 }
+
+/** The choice standing when the days come again: its type, its day's date text and its slot text. */
+export interface StandingChoice {
+  type: string;
+  dateText: string;
+  slotText: string;
+}
+
+/**
+ * What stands after the days were loaded again: the slot to choose (the same reservation on its
+ * day, whatever that day's key is now; else the first choice, 尽快送达 when it is offered and the
+ * card chooses by itself), or null when nothing the answer offers fits. A 尽快送达 of an earlier
+ * answer is never kept: its promise is that answer's, and the store may no longer offer it at all.
+ */
+export function slotAfterReload(
+  plan: Pick<DeliveryPlan, 'asapText' | 'days'>,
+  standing: StandingChoice | null,
+  autoSelect: boolean,
+): DeliverySlot | null {
+  if (standing && standing.type === EstimatedDeliveryTimeTypeEnum.RESERVATION) {
+    const day = plan.days.find((d) => d.dateText === standing.dateText);
+    const same = day?.slots.find((s) => s.text === standing.slotText);
+    if (same) return same;
+  }
+  const first = plan.days[0]?.slots[0];
+  if (autoSelect && plan.asapText !== '' && first?.text === plan.asapText) return first;
+  return null;
+}

@@ -4,9 +4,21 @@ import { PaymentMethodEnum } from '@/enums';
 import type { OrderConfirmState } from '@/store/modules/orderConfirm';
 import { buildOrderSubmitDto, payRefusal } from './orderSubmit';
 
+const line = {
+  id: 'SC1',
+  goodsId: '1001',
+  goodsSkuId: '100101',
+  title: '陕西红富士苹果',
+  titleLabel: '',
+  indexImageUrl: '/static/goods/apple.svg',
+  price: 590,
+  quantity: 2,
+  checked: true,
+};
+
 function order(change: Partial<OrderConfirmState> = {}): OrderConfirmState {
   return {
-    dataList: [],
+    dataList: [line],
     totalAmount: {
       totalAmount: 3570,
       totalWeight: 2380,
@@ -27,6 +39,7 @@ function order(change: Partial<OrderConfirmState> = {}): OrderConfirmState {
     whenUnableContact: '放门口',
     couponChecked: { couponUserIds: ['CU1'], couponCheckedCount: 1, couponTotalAmount: 500 },
     deliveryFeeCouponChecked: { couponUserIds: [], couponCheckedCount: 0, couponTotalAmount: 0 },
+    orderLoadStatus: 'loaded',
     ...change,
   };
 }
@@ -36,6 +49,10 @@ const weight = (grams: number) => order({ totalAmount: { ...order().totalAmount,
 
 describe('pay refusals, in order', () => {
   it.each([
+    ['the order still loading', order({ orderLoadStatus: 'loading' }), address, '订单信息加载中'],
+    ['the order not asked for yet', order({ orderLoadStatus: 'idle' }), address, '订单信息加载中'],
+    ['a failed load', order({ orderLoadStatus: 'failed' }), address, '订单信息加载失败，请点击重新加载'],
+    ['an order without lines', order({ dataList: [] }), address, '订单信息加载失败，请点击重新加载'],
     ['no address', order(), null, '请选择收货地址'],
     ['the placeholder address', order(), { id: '-1' }, '请选择收货地址'],
     ['an address without id', order(), { id: '' }, '请选择收货地址'],

@@ -23,6 +23,13 @@ export function payRefusal(
   order: OrderConfirmState,
   address: Partial<AddressDto> | null | undefined,
 ): Refusal | null {
+  // only an order whose lines and amounts a successful answer of this visit brought is submitted
+  if (order.orderLoadStatus === 'idle' || order.orderLoadStatus === 'loading') {
+    return { title: '订单信息加载中' };
+  }
+  if (order.orderLoadStatus === 'failed' || order.dataList.length === 0) {
+    return { title: '订单信息加载失败，请点击重新加载' };
+  }
   if (!hasAddress(address)) return { title: '请选择收货地址' };
   if (!order.estimatedDeliveryTime) return { title: '请选择送达时间' };
   if (!order.payMethod) return { title: '请选择支付方式', duration: 2000 };
