@@ -155,17 +155,41 @@ describe('loading the order', () => {
     expect(wrapper.find('.od-other').exists()).toBe(false);
   });
 
-  it('without an order number it asks nothing and keeps the cover', async () => {
+  it('without an order number it asks nothing and says the order cannot be found, with no retry', async () => {
     await open({});
     expect(h.getDetails).not.toHaveBeenCalled();
-    expect(wrapper.find('.order-details__cover').exists()).toBe(true);
+    expect(wrapper.find('.order-details__cover').exists()).toBe(false);
+    expect(text('.order-details__state')).toContain('未找到该订单');
+    expect(wrapper.find('.load-state__retry').exists()).toBe(false);
+    expect(wrapper.find('.od-header').exists()).toBe(false);
   });
 
-  it('a refused answer keeps the placeholder and drops the cover', async () => {
-    h.getDetails.mockImplementation(() => answer(null, false));
+  it.each([
+    ['a refused answer', () => answer(null, false)],
+    ['an answer without an order', () => answer(null)],
+    ['a failed request', () => Promise.reject(new Error('offline'))],
+  ])('%s shows the failure with a retry and no order, nor a bar to buy it again', async (_name, first) => {
+    h.getDetails.mockImplementationOnce(first);
     await open();
     expect(wrapper.find('.order-details__cover').exists()).toBe(false);
-    expect(text('.od-header__title')).toBe('');
+    expect(text('.order-details__state')).toContain('订单详情加载失败');
+    expect(wrapper.find('.od-header').exists()).toBe(false);
+    expect(wrapper.find('.od-amounts').exists()).toBe(false);
+    expect(wrapper.findComponent({ name: 'BottomToolBar' }).exists()).toBe(false);
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(h.getDetails).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.order-details__state').exists()).toBe(false);
+    expect(text('.od-header__title')).toBe('已完成');
+  });
+
+  it('a failed pull-down refresh keeps the order shown', async () => {
+    await open();
+    h.getDetails.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    h.hooks.pull?.();
+    await flushPromises();
+    expect(text('.od-header__title')).toBe('已完成');
+    expect(wrapper.find('.order-details__state').exists()).toBe(false);
   });
 
   it('"其他信息" shows only the rows with a text', async () => {
