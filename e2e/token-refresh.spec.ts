@@ -9,9 +9,11 @@ const REFRESH = '/api/auth/refresh_token';
 /** Sent side by side by a signed-in launch. */
 const BURST = [
   '/api/norva/address_book/get_user_default',
-  '/api/norva/shopping_cart/my',
   '/api/norva/coupon_user/query_my_effective_coupon',
+  '/api/norva/user/query_new_people_by_id',
 ];
+/** Launched beside them, but sent once the default address has settled the store. */
+const CART = '/api/norva/shopping_cart/my';
 
 const cartBadge = (page: Page) =>
   page.locator('.norva-tab-bar__item', { hasText: '购物车' }).locator('.norva-tab-bar__badge');
@@ -53,6 +55,10 @@ test.describe('token refresh', () => {
     }
     const refreshes = await server.requests(REFRESH, since);
     expect(refreshes.map((r) => [r.method, r.statusCode])).toEqual([['POST', 200]]);
+    await expect.poll(async () => (await server.requests(CART, since)).map((r) => r.statusCode)).toEqual([200]);
+    const [cart] = await server.requests(CART, since);
+    expect(cart.headers.storeId).toBe('1001');
+    expect(cart.time >= refreshes[0].time).toBe(true);
     // Every retry came after the refresh answered.
     for (const path of BURST) {
       const [, retry] = await server.requests(path, since);

@@ -4,6 +4,7 @@ import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/enums';
 import { getProtectedSync } from '@/platform';
 import type { RootState } from '@/store';
 import { createSignInOpener } from '@/util/navigation';
+import { whenStoreSettled } from '@/util/storeSettled';
 
 // The request client's view of the session, on the store: start-up wires it once.
 
@@ -11,6 +12,7 @@ export function storeSessionPort(store: Store<RootState>): SessionPort {
   return {
     tokens: () => ({ token: getProtectedSync(TOKEN_KEY), refreshToken: getProtectedSync(REFRESH_TOKEN_KEY) }),
     storeId: () => store.state.storeInfoStore.storeId ?? '',
+    storeSettled: whenStoreSettled,
     saveTokens: (pair) => store.commit('setToken', pair),
     clearSession: () => {
       // dispatch gives no promise when the action is missing

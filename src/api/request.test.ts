@@ -651,3 +651,75 @@ describe('uploadRequest', () => {
     expect(toast).toHaveBeenCalledWith({ title: '网络错误', icon: 'none' });
   });
 });
+
+describe('requests that depend on the serving store', () => {
+  function gatedClient() {
+    let open!: () => void;
+    let gate: Promise<void> | null = new Promise<void>((r) => (open = r));
+    const gated = createRequestClient({ ...port, storeSettled: () => gate });
+    const settle = () => {
+      session.storeId = '1001';
+      gate = null;
+      open();
+    };
+    return { gated, settle };
+  }
+
+  it.each([
+    ['goods cards', '/api/norva/goods/query_goods_card_by_paging?pageNumber=1'],
+    ['my collection', '/api/norva/goods_collection/query_my_collection'],
+    ['delivery times', '/api/norva/optional_delivery_time/optional'],
+    ['the order being confirmed', '/api/norva/order/order_confirm_data'],
+    ['search results', '/api/norva/query_goods/card_by_sku_title'],
+    ['the cart', '/api/norva/shopping_cart/my'],
+  ])('%s wait until the store is settled, then carry it', async (_name, url) => {
+    const { gated, settle } = gatedClient();
+    const reply = settled(gated.request({ url, method: 'GET' }));
+    await flush();
+    expect(h.calls).toHaveLength(0);
+    settle();
+    await flush();
+    expect(h.calls).toHaveLength(1);
+    expect(lastCall().options.headers.storeId).toBe('1001');
+    lastCall().respond(200, { status: true, data: [], msg: '' });
+    await flush();
+    expect(reply.state).toBe('resolved');
+  });
+
+  it.each([
+    ['the default address that settles the store', '/api/norva/address_book/get_user_default'],
+    ['the store look-up itself', '/api/norva/deliverable_area/query_is_deliverable_area'],
+    ['the user record', '/api/norva/user/query_new_people_by_id'],
+    ['the notices', '/api/norva/notification_message/query_by_display_location'],
+  ])('%s goes out at once', async (_name, url) => {
+    const { gated } = gatedClient();
+    void gated.request({ url, method: 'GET' });
+    await flush();
+    expect(h.calls).toHaveLength(1);
+    expect(lastCall().options.headers.storeId).toBe('');
+  });
+
+  it('a settled store (or none) sends at once, with the empty store id when there is none', async () => {
+    const none = createRequestClient({ ...port, storeSettled: () => null });
+    void none.request({ url: '/api/norva/goods_collection/query_my_collection', method: 'GET' });
+    expect(h.calls).toHaveLength(1);
+    expect(lastCall().options.headers.storeId).toBe('');
+  });
+
+  it('a token refresh started while a store-bound request waits is not held back', async () => {
+    const { gated, settle } = gatedClient();
+    void gated.request({ url: '/api/norva/shopping_cart/my', method: 'GET' });
+    void gated.request({ url: '/api/norva/address_book/get_user_default', method: 'GET' });
+    await flush();
+    lastCall().respond(401, { status: false, data: null, msg: 'expired' });
+    await flush();
+    expect(refreshCalls()).toHaveLength(1);
+    settle();
+    await flush();
+    expect(h.calls.map((c) => c.options.url.replace(API, ''))).toEqual([
+      '/api/norva/address_book/get_user_default',
+      '/api/auth/refresh_token',
+      '/api/norva/shopping_cart/my',
+    ]);
+  });
+});

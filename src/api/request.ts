@@ -2,6 +2,7 @@ import { apiBaseUrl, devApiBaseUrl, networkTimeoutMs } from '@/config';
 import { RunEnvironmentEnum } from '@/enums';
 import { appOrigin, hideLoading, httpRequest, showToast, uploadFile, type HttpResponse } from '@/platform';
 import { getRunEnvironment } from '@/util/platformUtil';
+import { isStoreBound } from './storeBoundUrls';
 import { isTokenPair, storedTokensOf, type StoredTokens } from './tokenPair';
 
 // The one road to the shop's server: bearer token, store id, token refresh and session clearing.
@@ -104,6 +105,8 @@ export interface SessionPort {
   tokens(): StoredTokens;
   /** The serving store, '' until one is known. */
   storeId(): string;
+  /** Null once the serving store is settled (found or known to be none), else when it will be. */
+  storeSettled?(): Promise<void> | null;
   saveTokens(pair: StoredTokens): void;
   /** Signs out: user record, tokens, cart and chat. */
   clearSession(): void;
@@ -261,11 +264,17 @@ export function createRequestClient(port: SessionPort): RequestClient {
 
   function dispatchRequest(options: RequestOptions, isRefresh: boolean): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      try {
-        send({ options, isRefresh, sentWith: '', resolve, reject });
-      } catch (err) {
-        reject(err);
-      }
+      const go = () => {
+        try {
+          send({ options, isRefresh, sentWith: '', resolve, reject });
+        } catch (err) {
+          reject(err);
+        }
+      };
+      // An answer that depends on the store is asked once the store is known, or known to be none.
+      const wait = !isRefresh && isStoreBound(options.url) ? port.storeSettled?.() : null;
+      if (wait) wait.then(go, go);
+      else go();
     });
   }
 

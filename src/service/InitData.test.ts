@@ -4,10 +4,12 @@ import type { RootState } from '@/store';
 
 const mocks = vi.hoisted(() => ({
   emit: vi.fn(),
+  markStoreSettled: vi.fn(),
   gather: vi.fn(() => Promise.resolve({ status: true, data: null, msg: '' })),
 }));
 
 vi.mock('@/platform', () => ({ $emit: mocks.emit }));
+vi.mock('@/util/storeSettled', () => ({ markStoreSettled: mocks.markStoreSettled }));
 vi.mock('@/api/behaviorAppEnterApi', () => ({
   BehaviorAppEnterApi: { doGatherBehaviorAppEnter: mocks.gather },
 }));
@@ -51,6 +53,7 @@ const signedInLoads = [
 beforeEach(() => {
   vi.useFakeTimers();
   mocks.emit.mockClear();
+  mocks.markStoreSettled.mockClear();
   mocks.gather.mockClear();
 });
 afterEach(() => {
@@ -63,17 +66,20 @@ describe('init', () => {
     new InitData(asStore(s)).init();
     expect(dispatched(s)).toEqual(signedInLoads);
     expect(mocks.emit).toHaveBeenCalledWith('User_Login_Success');
+    // the default-address look-up settles the store, not the launch
+    expect(mocks.markStoreSettled).not.toHaveBeenCalled();
   });
 
   it.each([
     ['nothing stored', {}],
     ['a signed-out record', { loginStatus: false, userId: '' }],
     ['no getter value', undefined],
-  ])('loads nothing for the user with %s', (_name, userInfo) => {
+  ])('loads nothing for the user with %s, and knows at once there is no store to wait for', (_name, userInfo) => {
     const s = fakeStore(userInfo);
     new InitData(asStore(s)).init();
     expect(s.dispatch).not.toHaveBeenCalled();
     expect(mocks.emit).not.toHaveBeenCalled();
+    expect(mocks.markStoreSettled).toHaveBeenCalledTimes(1);
   });
 
   it.each([

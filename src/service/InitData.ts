@@ -4,6 +4,7 @@ import type { BehaviorAppEnterDto, UserInfo } from '@/api/types';
 import { EmitName, IdentificationLabelEnum } from '@/enums';
 import { $emit } from '@/platform';
 import { store as rootStore, type RootState } from '@/store';
+import { markStoreSettled } from '@/util/storeSettled';
 
 // Loads what belongs to the signed-in user and what depends on the serving store.
 
@@ -31,6 +32,9 @@ export class InitData {
     const userInfo = this.store.getters.getUserInfo as Partial<UserInfo> | undefined;
     if (userInfo?.loginStatus === true) {
       this.loginSucceeded(this.store.commit, this.store.dispatch, { isShowModalSelectAddress: true });
+    } else {
+      // signed out: no address, so no store to wait for
+      markStoreSettled();
     }
     setTimeout(() => {
       const { operatingSystem, appPlatform } = this.store.state.systemInfoStore;

@@ -35,6 +35,7 @@ import storeInfoStore from './storeInfo';
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import addressStore, { initialSelectAddress, noAddressRecord, type AddressState } from './address';
 import type { AddressDto } from '@/api/types';
+import { whenStoreSettled } from '@/util/storeSettled';
 
 const home: AddressDto = {
   id: '5',
@@ -244,5 +245,29 @@ describe('late answers', () => {
     expect(store.state.addressStore.currentSelecteAddress.id).toBe('');
     expect(h.showModal).not.toHaveBeenCalled();
     expect(h.storeInfo).not.toHaveBeenCalled();
+  });
+});
+
+describe('the serving store is settled by the default-address look-up', () => {
+  it.each([
+    ['an address and its store', () => h.getDefault.mockResolvedValue({ status: true, data: home, msg: '' })],
+    ['no default address', () => h.getDefault.mockResolvedValue({ status: false, data: null, msg: '' })],
+    ['a failed request', () => h.getDefault.mockRejectedValue(new Error('offline'))],
+  ])('%s: unsettled while asking, settled once the answer is taken', async (_name, answer) => {
+    let storeAnswer!: () => void;
+    h.storeInfo.mockReturnValue(new Promise<void>((r) => (storeAnswer = r)));
+    answer();
+    const asked = h.storeInfo.mock.calls.length;
+    const store = makeStore();
+    void store.dispatch('addressStore/actionLoadCurrentDefaultAddress', false);
+    expect(whenStoreSettled()).not.toBeNull();
+    await flush();
+    if (h.storeInfo.mock.calls.length > asked) {
+      // the address is known, its store not yet
+      expect(whenStoreSettled()).not.toBeNull();
+      storeAnswer();
+      await flush();
+    }
+    expect(whenStoreSettled()).toBeNull();
   });
 });

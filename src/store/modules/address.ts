@@ -4,6 +4,7 @@ import { blankAddress, type AddressDto } from '@/api/types';
 import { SELECTED_ADDRESS_KEY } from '@/enums';
 import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/platform';
 import { beginReply } from '@/util/replyGuard';
+import { storeSettlingUntil } from '@/util/storeSettled';
 
 export interface AddressState {
   currentSelecteAddress: AddressDto;
@@ -51,10 +52,10 @@ const addressStore: Module<AddressState, unknown> = {
     actionLoadCurrentDefaultAddress({ dispatch }, showModal: boolean | undefined = true) {
       const askWhenMissing = showModal !== false;
       const reply = beginReply('address/default');
-      new AddressBookApi().apiGetUserDefault().then(
+      const lookUp = new AddressBookApi().apiGetUserDefault().then(
         (res) => {
           // the default address of a session that has ended is nobody's to pick
-          if (!reply.current) return;
+          if (!reply.current) return undefined;
           let chosen: AddressDto;
           // A "yes" without an address record counts as no default address.
           if (res && res.status && res.data && typeof res.data === 'object') {
@@ -63,10 +64,12 @@ const addressStore: Module<AddressState, unknown> = {
             chosen = noAddressRecord();
             if (askWhenMissing) askToAddAddress();
           }
-          Promise.resolve(dispatch('actionChangeSelectAddress', chosen)).catch(() => undefined);
+          return Promise.resolve(dispatch('actionChangeSelectAddress', chosen)).catch(() => undefined);
         },
         () => undefined,
       );
+      // The serving store is known once the default address and its store have been asked.
+      storeSettlingUntil(lookUp);
     },
     /** The store is asked first; when that fails the selection stays. Only the latest pick commits. */
     async actionChangeSelectAddress({ commit, dispatch }, address: AddressDto) {

@@ -46,9 +46,12 @@ import { createRequestClient, installRequestClient } from '@/api/request';
 import { storeSessionPort } from '@/sessionPort';
 import { setProtectedSync } from '@/platform';
 import type { CouponOptionalDto } from '@/api/couponTypes';
+import { markStoreSettled } from '@/util/storeSettled';
 
 const server = buildServer({ testMode: true });
 installRequestClient(createRequestClient(storeSessionPort(store)));
+// No launch runs here: each test sets the store it signs in with.
+markStoreSettled();
 
 beforeAll(async () => {
   await server.listen({ port: 0, host: '127.0.0.1' });
