@@ -254,6 +254,63 @@ test.describe('order details', () => {
     expect(await server.requests('/api/norva/phone_privacy_protection/contact_courier')).toEqual([]);
   });
 
+  test('a refused 加载更多 is asked again: the list goes on to 25', async ({ page, server, problems }) => {
+    problems.allowErrors(/status of 500/);
+    await noRecommendations(page);
+    await openSignedIn(page, server, `${MY_ORDER}?tabValue=2`);
+    await expect(cards(page)).toHaveCount(3);
+    const more = topPage(page).locator('.van-tab__panel:visible .wq-load-more');
+    await more.tap();
+    await expect(cards(page)).toHaveCount(10);
+    await server.fault({ path: '/api/norva/order/query_by_tab_order_status', status: 500 });
+    const asked = (await server.requests('/api/norva/order/query_by_tab_order_status')).length;
+    await more.tap();
+    await expect
+      .poll(async () => (await server.requests('/api/norva/order/query_by_tab_order_status')).length)
+      .toBe(asked + 1);
+    await expect(more).toBeVisible();
+    await expect(cards(page)).toHaveCount(10);
+    for (const count of [20, 25]) {
+      await more.tap();
+      await expect(cards(page)).toHaveCount(count);
+    }
+    await expect(more).toHaveCount(0);
+    const pages = (await server.requests('/api/norva/order/query_by_tab_order_status')).map(
+      (r) => (r.query as { pageNumber: string }).pageNumber,
+    );
+    expect(pages.slice(-3)).toEqual(['2', '2', '3']);
+  });
+
+  test('order details that fail to load show the failure and no order; without a number, no order to find', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/status of 500/);
+    await server.fault({ path: '/api/norva/order/get_my_order_details', status: 500 });
+    await openSignedIn(page, server, `${DETAILS}?orderNo=${PAID}`);
+    const top = topPage(page);
+    await expect(top.locator('.order-details__state')).toContainText('订单详情加载失败');
+    await expect(top.locator('.od-header')).toHaveCount(0);
+    await expect(top.locator('.order-bar__again')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'order-details-failed', testInfo);
+    await top.getByRole('button', { name: '重新加载' }).tap();
+    await expect(top.locator('.od-delivery__remark')).toHaveText('请放在门口鞋柜上，谢谢');
+
+    await page.goto(`/#${DETAILS}`);
+    await expectTop(page, DETAILS);
+    const bare = topPage(page);
+    await expect(bare.locator('.order-details__state')).toContainText('未找到该订单');
+    await expect(bare.locator('.order-details__cover')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'order-details-missing', testInfo);
+    // back leads to the order opened before
+    await bare.getByRole('button', { name: '返回' }).tap();
+    await expect(topPage(page).locator('.od-delivery__remark')).toHaveText('请放在门口鞋柜上，谢谢');
+    await expect(topPage(page).locator('.order-details__state')).toHaveCount(0);
+  });
+
   test('"再来一单" sends one add per line and the badge matches the cart', async ({
     page,
     server,

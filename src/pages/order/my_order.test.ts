@@ -110,6 +110,46 @@ describe('my orders paging', () => {
     expect(moreButton()).toBeUndefined();
   });
 
+  it.each([
+    ['refused', () => Promise.resolve({ status: false, msg: '系统繁忙', data: null })],
+    ['lost', () => Promise.reject(new Error('offline'))],
+  ])(
+    'a %s "加载更多" is asked for again by the next tap, and the list still ends at 25',
+    async (_n, fail) => {
+      await open({ tabValue: '2' });
+      await moreButton()!.trigger('click'); // page 1 of 10
+      await flushPromises();
+      h.queryByTab.mockImplementationOnce(fail);
+      await moreButton()!.trigger('click'); // page 2 does not come
+      await flushPromises();
+      expect(shown()).toBe(10);
+      await moreButton()!.trigger('click');
+      await flushPromises();
+      expect(h.queryByTab).toHaveBeenLastCalledWith(
+        expect.objectContaining({ pageNumber: 2, perPageSize: 10 }),
+      );
+      expect(shown()).toBe(20);
+      await moreButton()!.trigger('click');
+      await flushPromises();
+      expect(shown()).toBe(25);
+      expect(moreButton()).toBeUndefined();
+    },
+  );
+
+  it('the first "加载更多" lost asks for page 1 of 10 again', async () => {
+    await open({ tabValue: '2' });
+    h.queryByTab.mockImplementationOnce(() => Promise.reject(new Error('offline')));
+    await moreButton()!.trigger('click');
+    await flushPromises();
+    expect(shown()).toBe(3);
+    await moreButton()!.trigger('click');
+    await flushPromises();
+    expect(h.queryByTab).toHaveBeenLastCalledWith(
+      expect.objectContaining({ pageNumber: 1, perPageSize: 10 }),
+    );
+    expect(shown()).toBe(10);
+  });
+
   it('the to-be-commented tab starts with 10, a missing tab value is "0"', async () => {
     await open({ tabValue: '3' });
     expect(sent(h.queryByTab)).toEqual([{ pageNumber: 1, perPageSize: 10, tabOrderStatus: 'TO_BE_COMMENT' }]);

@@ -157,10 +157,12 @@ describe('goods details', () => {
     expect(h.comments).not.toHaveBeenCalled();
   });
 
-  it('without a goodsSkuId nothing is asked and the cover stays', async () => {
+  it('without a goodsSkuId nothing is asked and the page says the goods cannot be found', async () => {
     await open({});
     expect(h.details).not.toHaveBeenCalled();
-    expect(wrapper.find('.goods-details__cover').text()).toContain('正在加载');
+    expect(wrapper.find('.goods-details__cover').exists()).toBe(false);
+    expect(wrapper.find('.goods-details__missing').text()).toContain('未找到该商品');
+    expect(wrapper.find('.load-state__retry').exists()).toBe(false);
   });
 
   it('one SKU: two quick taps add once with addQuantity 1', async () => {
