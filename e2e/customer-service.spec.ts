@@ -2,7 +2,17 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, settle, SIGN_IN, signIn, signInOnPage, toast, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  expectTop,
+  HOME,
+  settle,
+  SIGN_IN,
+  signIn,
+  signInOnPage,
+  toast,
+  topPage,
+} from './steps';
 
 // The customer-service chat against the sample server's scripted service: history pages, texts
 // over the socket, an agent session with pictures, drops and reconnects, markup from the service.
@@ -213,7 +223,7 @@ test.describe('customer-service chat', () => {
     await expect(
       topPage(page).locator('.chat-item__bubble--html b', { hasText: '人工' }).first(),
     ).toBeVisible();
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'chat-newest-page', testInfo);
 
     // pulls bring 10, then 5, then nothing, each with "加载成功"
@@ -332,7 +342,7 @@ test.describe('customer-service chat', () => {
     await expect(toast(page, '图片发送失败1')).toBeVisible();
     await expect(mine).toHaveCount(2);
     await expect(toast(page, '图片发送失败2')).toHaveCount(0);
-    await page.waitForTimeout(500);
+    await settle(page);
     await screenshot(page, 'chat-pictures', testInfo);
 
     const pictures = await topPage(page)
@@ -586,8 +596,7 @@ test.describe('customer-service chat', () => {
     await expectTop(page, CHAT);
     // she has no address yet: the app asks for one first, then she comes back to the chat
     const ask = page.locator('.van-dialog:visible', { hasText: '请添加或选择一个配送地址' });
-    await expect(ask).toBeVisible();
-    await page.waitForTimeout(400);
+    await dialogTakesTaps(ask);
     await ask.getByRole('button', { name: '确定' }).tap();
     await expectTop(page, '/pages/address/add_address');
     await goToChat(page);

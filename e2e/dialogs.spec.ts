@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { expectTop, HOME, openApp, requestSmsCode, settle, SIGN_IN, signInForm, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  expectTop,
+  HOME,
+  openApp,
+  requestSmsCode,
+  settle,
+  SIGN_IN,
+  signInForm,
+  topPage,
+} from './steps';
 
 // Dialogs over the app: their overlay covers the whole screen (bar, back arrow, tab bar), and their
 // buttons take no tap in their first moments, so extra taps on the button that opened one do not
@@ -40,8 +50,10 @@ test.describe('dialogs', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
 
     await expect(dialog(page).locator('.van-dialog__message')).toHaveText('请添加或选择一个配送地址');
-    await page.waitForTimeout(400);
+    // Had one of those taps answered it, it would be leaving by the time its buttons take taps.
+    await dialogTakesTaps(dialog(page));
     await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page)).not.toHaveClass(/-leave-/);
     await expectTop(page, HOME);
     const confirm = dialog(page).locator('.van-dialog__confirm');
 
@@ -71,8 +83,9 @@ test.describe('dialogs', () => {
     const back = await centre(page, 'section.norva-page:visible .norva-nav-bar__back');
     const hit = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.className ?? '', back);
     expect(hit).toContain('van-overlay');
+    await dialogTakesTaps(dialog(page));
     await page.touchscreen.tap(back.x, back.y);
-    await page.waitForTimeout(300);
+    await expect(dialog(page)).not.toHaveClass(/-leave-/);
     await expectTop(page, SIGN_IN);
     await expect(dialog(page)).toBeVisible();
     await expect(topPage(page)).toHaveCount(1);

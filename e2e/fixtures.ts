@@ -30,6 +30,11 @@ export interface ShopServer {
    * those from an ISO time on when `since` is given.
    */
   requests(apiPath?: string, since?: string): Promise<LoggedRequest[]>;
+  /**
+   * Sets the server's clock (epoch ms or a shop wall-clock text), running on from there, until the
+   * next reset: token and SMS code lifetimes, order timeouts and schedules all read it.
+   */
+  setClock(now: number | string): Promise<void>;
   /** Changes token lifetimes until the next reset. */
   configure(settings: {
     tokenTtlSeconds?: number;
@@ -70,6 +75,9 @@ function shopServer(request: APIRequestContext, url: string): ShopServer {
       const { requests } = (await res.json()) as { requests: LoggedRequest[] };
       // ISO times of one clock compare as text.
       return since ? requests.filter((r) => r.time >= since) : requests;
+    },
+    async setClock(now) {
+      await ok(await request.post(`${url}/__test/clock`, { data: { now } }), 'server clock');
     },
     async configure(settings) {
       await ok(await request.post(`${url}/__test/config`, { data: settings }), 'server config');

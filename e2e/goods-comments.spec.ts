@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import { dialogTakesTaps, expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
 
 // Goods comments: the count on goods details, the list of a goods item page by page with its
 // pictures, and writing comments on an order's goods and courier.
@@ -111,8 +111,7 @@ async function confirmSubmit(page: Page): Promise<void> {
   await topPage(page).getByRole('button', { name: '提交' }).tap();
   const dialog = page.locator('.van-dialog:visible');
   await expect(dialog).toContainText('确定提交评价吗？提交后不可删除，请勿上传个人隐私等敏感信息！');
-  await settle(page);
-  await page.waitForTimeout(320);
+  await dialogTakesTaps(dialog);
   await dialog.getByRole('button', { name: '确定' }).tap();
 }
 

@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { giveDefaultAddress, holdCoupons, DAY } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, openApp, settle, SIGN_IN, signInForm, signInOnPage, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  expectTop,
+  HOME,
+  openApp,
+  settle,
+  SIGN_IN,
+  signInForm,
+  signInOnPage,
+  topPage,
+} from './steps';
 
 // The home page's flash-sale entrance on the phone's and the server's clock, the coupon dialogs
 // after a sign-in, and what the serving store changes.
@@ -246,8 +256,7 @@ test.describe('the serving store', () => {
     await openApp(page, `#${SIGN_IN}`);
     await signInOnPage(page, server, NEW_USER);
     const question = page.locator('.van-dialog:visible', { hasText: '请添加或选择一个配送地址' });
-    await expect(question).toBeVisible();
-    await page.waitForTimeout(350);
+    await dialogTakesTaps(question);
     await question.getByRole('button', { name: '确定' }).tap();
     await expectTop(page, '/pages/address/select_address');
     await page.goBack();

@@ -1,6 +1,16 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { dropNext, expectTop, HOME, openApp, settle, SIGN_IN, toast, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  dropNext,
+  expectTop,
+  HOME,
+  openApp,
+  settle,
+  SIGN_IN,
+  toast,
+  topPage,
+} from './steps';
 
 // The home tab: icons, notice bar, the two promotion cards, the coupon dialogs, the feed, and how
 // each part fails.
@@ -116,8 +126,7 @@ test.describe('home, signed out', () => {
     await home.notice(page).locator('.van-notice-bar__wrap').tap();
     const dialog = page.locator('.van-dialog:visible');
     await expect(dialog.locator('.van-dialog__header')).toHaveText('通知');
-    await expect(dialog.getByRole('button', { name: '意见反馈' })).toBeVisible();
-    await page.waitForTimeout(350);
+    await dialogTakesTaps(dialog);
     await dialog.getByRole('button', { name: '知道了' }).tap();
     await expect(dialog).toHaveCount(0);
 
@@ -155,10 +164,13 @@ test.describe('home faults', () => {
   }) => {
     problems.allowErrors(/status of 500/);
     await server.fault({ path: QUERY_ALL, status: 500 });
+    await page.clock.install();
     await openApp(page);
     await expect(home.icons(page)).toHaveCount(12);
     await expect(home.feedCards(page).first()).toBeVisible();
-    await page.waitForTimeout(3500);
+    // past the start-up's 3 s fallback: the query is not asked again, the cards stay away
+    await page.clock.runFor(3500);
+    expect(await server.requests(QUERY_ALL)).toHaveLength(1);
     await expect(home.newPeople(page)).toHaveCount(0);
     await expect(home.entrance(page)).toHaveCount(0);
   });

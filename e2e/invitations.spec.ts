@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { calm, giveDefaultAddress, signInAt } from './couponSteps';
-import { expectTop, HOME, openApp, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import { dialogTakesTaps, expectTop, HOME, openApp, SIGN_IN, signInOnPage, toast, topPage } from './steps';
 
 // Inviting friends (the reward, the face-to-face code picture, sharing) and accepting an
 // invitation from a shared link or a code picture, signed out first.
@@ -91,7 +91,7 @@ test('invite: the reward, one code picture for two opens, a failed launch, shari
   const dialog = page.locator('.van-dialog');
   await expect(dialog.locator('.van-dialog__message')).toHaveText('生成邀请码失败');
   await expect(dialog.locator('.van-dialog__cancel')).toHaveText('取消');
-  await page.waitForTimeout(400); // the dialog's buttons take taps after their first moments
+  await dialogTakesTaps(dialog);
   await dialog.locator('.van-dialog__confirm', { hasText: '刷新页面' }).tap();
   await expectTop(page, INVITE);
   await expect
@@ -146,7 +146,7 @@ test('own code refused: the sharing carries the visitor’s code; a "null" code 
   const dialog = page.locator('.van-dialog');
   await expect(dialog.locator('.van-dialog__message')).toHaveText('抱歉您不可以接受此邀请');
   await expect(dialog.locator('.van-dialog__confirm')).toHaveText('关闭');
-  await page.waitForTimeout(400);
+  await dialogTakesTaps(dialog);
   await dialog.locator('.van-dialog__confirm').tap();
   await expect(dialog).toBeHidden();
   const more = topPage(page).getByRole('button', { name: '邀请更多好友' });
@@ -164,7 +164,7 @@ test('own code refused: the sharing carries the visitor’s code; a "null" code 
   // another user's code is refused too (this user has ordered): the share carries the visitor's own code
   await page.goto(`/#${ACCEPT}?invitationCode=CD34`);
   await expect(dialog.locator('.van-dialog__message')).toHaveText('抱歉您不可以接受此邀请');
-  await page.waitForTimeout(400);
+  await dialogTakesTaps(dialog);
   await dialog.locator('.van-dialog__confirm').tap();
   await more.tap();
   await expect.poll(() => sharedData(page)).toHaveLength(2);

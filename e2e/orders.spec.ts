@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import { dialogTakesTaps, expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
 
 // Orders: the order list by tab with its paging, order details with refunds, the courier call and
 // buying again, cancelling an order, and the after-sales page.
@@ -45,8 +45,7 @@ async function pullDown(page: Page): Promise<void> {
 async function dialogButton(page: Page, name: string) {
   const dialog = page.locator('.van-dialog:visible');
   await expect(dialog).toBeVisible();
-  await settle(page);
-  await page.waitForTimeout(320);
+  await dialogTakesTaps(dialog);
   return dialog.getByRole('button', { name });
 }
 

@@ -47,6 +47,7 @@ test.describe('search page', () => {
     page,
     server,
   }, testInfo) => {
+    await page.clock.install();
     await openSearch(page);
     await expect(box(page)).toBeFocused();
     await box(page).fill('a');
@@ -54,7 +55,8 @@ test.describe('search page', () => {
     await expect
       .poll(async () => (await server.requests(SUGGEST)).map((r) => r.query), { timeout: 3000 })
       .toEqual([{ text: 'ab' }]);
-    await page.waitForTimeout(900);
+    // well past the pause that ends a burst: no second request for it
+    await page.clock.runFor(900);
     expect(await server.requests(SUGGEST)).toHaveLength(1);
 
     await box(page).fill('茶');

@@ -156,12 +156,12 @@ test.describe('sign-in', () => {
   });
 
   test('an expired code says so', async ({ page, server }) => {
-    await server.configure({ smsCodeTtlSeconds: 1 });
+    await server.configure({ smsCodeTtlSeconds: 60 });
     await openApp(page, `#${SIGN_IN}`);
     const code = await requestSmsCode(page, server, '13912340006');
     await signInForm.code(page).fill(code);
     await signInForm.agreement(page).tap();
-    await page.waitForTimeout(1500);
+    await server.setClock(Date.now() + 61_000);
     await signInForm.submit(page).tap();
     await expect(toast(page, '验证码已过期，请重新发送')).toBeVisible();
     expect(await storedToken(page, 'token')).toBe('');

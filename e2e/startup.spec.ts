@@ -20,13 +20,22 @@ const USER_DATA = [
   '/api/norva/coupon_user/query_my_effective_coupon',
 ];
 const DELIVERABLE_AREA = '/api/norva/deliverable_area/query_is_deliverable_area';
+/** Store data loads at the latest this long after launch, with or without a store. */
+const START_UP_FALLBACK_MS = 3000;
 
 test.describe('start-up', () => {
   test.use({ userAgent: ANDROID_UA });
 
-  test('a signed-out launch loads the store data once, about 3 s after start', async ({ page, server }) => {
-    const started = Date.now();
+  test('a signed-out launch loads the store data once, 3 s after start', async ({ page, server }) => {
+    // the page's time stands still from the launch on, and moves only when the test moves it
+    const launch = Date.now();
+    await page.clock.install({ time: launch });
+    await page.clock.pauseAt(launch + 1);
     await openApp(page);
+
+    // No address decides a store: the fallback loads the store data, and not before it.
+    await page.clock.runFor(START_UP_FALLBACK_MS - 100);
+    for (const path of STORE_DATA) expect(await server.requests(path), path).toHaveLength(0);
 
     await expect.poll(async () => (await server.requests('/api/behavior/app_enter/gather')).length).toBe(1);
     const [record] = await server.requests('/api/behavior/app_enter/gather');
@@ -38,18 +47,16 @@ test.describe('start-up', () => {
       remark: '',
     });
 
+    await page.clock.runFor(100);
     for (const path of STORE_DATA) {
-      await expect.poll(async () => (await server.requests(path)).length, { timeout: 8000 }).toBe(1);
+      await expect.poll(async () => (await server.requests(path)).length, { message: path }).toBe(1);
     }
     for (const path of STORE_DATA) {
       const [req] = await server.requests(path);
-      const after = Date.parse(req.time) - started;
-      expect(after, path).toBeGreaterThanOrEqual(3000);
-      expect(after, path).toBeLessThan(6000);
       expect(req.headers.storeId).toBe('');
     }
     // Nothing more: the fallback fires once, and a signed-out user loads nothing of a user.
-    await page.waitForTimeout(1500);
+    await page.clock.runFor(5000);
     for (const path of STORE_DATA) expect(await server.requests(path)).toHaveLength(1);
     for (const path of USER_DATA) expect(await server.requests(path)).toHaveLength(0);
     expect(await page.evaluate(() => JSON.parse(localStorage.getItem('menuInfo') ?? 'null'))).toMatchObject({
@@ -71,6 +78,7 @@ test.describe('start-up', () => {
         .toBe(true);
     }
     const since = new Date().toISOString();
+    await page.clock.install();
     await page.reload();
     await expectTop(page, HOME);
 
@@ -92,7 +100,8 @@ test.describe('start-up', () => {
       const [req] = await server.requests(path, since);
       expect(req.headers.storeId, path).toBe('1001');
     }
-    await page.waitForTimeout(3500);
+    // past the start-up's fallback, which the address has made needless
+    await page.clock.runFor(START_UP_FALLBACK_MS + 500);
     for (const path of STORE_DATA) expect(await server.requests(path, since), path).toHaveLength(1);
     await expect(page.locator('.van-dialog')).toBeHidden();
 

@@ -61,6 +61,14 @@ export async function dropNext(page: Page, apiPath: string): Promise<void> {
   );
 }
 
+/**
+ * Waits until a dialog's buttons take taps: they stay inert while it opens (so that taps meant for
+ * what lay under the finger do not answer it), which the stylesheet shows as pointer-events.
+ */
+export async function dialogTakesTaps(dialog: Locator): Promise<void> {
+  await expect(dialog.locator('.van-dialog__footer')).toHaveCSS('pointer-events', 'auto');
+}
+
 /** Lets dialogs and toasts finish their entrance before a screenshot. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

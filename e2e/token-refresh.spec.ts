@@ -36,13 +36,13 @@ test.describe('token refresh', () => {
     problems,
   }) => {
     problems.allowErrors(/status of 401/);
-    await server.configure({ tokenTtlSeconds: 2 });
+    await server.configure({ tokenTtlSeconds: 60 });
     await signInServed(page, server, '13800000001');
     const oldAccess = await storedToken(page, 'token');
     const oldRefresh = await storedToken(page, 'refreshToken');
     // Tokens issued by the refresh outlive the test, so later requests need no second one.
     await server.configure({ tokenTtlSeconds: 600 });
-    await page.waitForTimeout(2300);
+    await server.setClock(Date.now() + 61_000);
 
     const since = new Date().toISOString();
     await page.reload();
