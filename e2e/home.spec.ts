@@ -168,8 +168,11 @@ test.describe('home faults', () => {
     await openApp(page);
     await expect(home.icons(page)).toHaveCount(12);
     await expect(home.feedCards(page).first()).toBeVisible();
-    // past the start-up's 3 s fallback: the query is not asked again, the cards stay away
+    // the query goes out once the start-up knows its store (at the latest its 3 s fallback) and
+    // fails; a while later it has not been asked again and the cards stay away
     await page.clock.runFor(3500);
+    await expect.poll(async () => (await server.requests(QUERY_ALL)).map((r) => r.statusCode)).toEqual([500]);
+    await page.clock.runFor(5000);
     expect(await server.requests(QUERY_ALL)).toHaveLength(1);
     await expect(home.newPeople(page)).toHaveCount(0);
     await expect(home.entrance(page)).toHaveCount(0);
