@@ -1,6 +1,7 @@
 import { mount, type VueWrapper } from '@vue/test-utils';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import PaymentSheet from './PaymentSheet.vue';
+import { TAP_GUARD_MS } from './tapGuard';
 
 let wrapper: VueWrapper | null = null;
 
@@ -19,9 +20,16 @@ const click = (selector: string) => {
   el.click();
 };
 
+/** The sheet has been up past its tap guard. */
+const settled = () => vi.advanceTimersByTime(TAP_GUARD_MS);
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
 afterEach(() => {
   wrapper?.unmount();
   wrapper = null;
+  vi.useRealTimers();
 });
 
 describe('PaymentSheet look', () => {
@@ -54,6 +62,7 @@ describe('PaymentSheet answers', () => {
     ['a tap on the shade', '.van-overlay', 'cancel'],
   ])('%s answers %s, once', async (_name, selector, kind) => {
     const sheet = open();
+    settled();
     click(selector);
     click(selector);
     await sheet.vm.$nextTick();
@@ -64,6 +73,7 @@ describe('PaymentSheet answers', () => {
 
   it('a close right after confirming does not turn the payment into a cancel', async () => {
     const sheet = open();
+    settled();
     click('.payment-sheet__confirm');
     click('.van-overlay');
     await sheet.vm.$nextTick();
@@ -73,12 +83,48 @@ describe('PaymentSheet answers', () => {
 
   it('opened again, it takes a new answer', async () => {
     const sheet = open();
+    settled();
     click('.payment-sheet__cancel');
     await sheet.setProps({ show: false });
     await sheet.setProps({ show: true });
+    settled();
     click('.payment-sheet__confirm');
     await sheet.vm.$nextTick();
     expect(sheet.emitted('cancel')).toHaveLength(1);
     expect(sheet.emitted('confirm')).toHaveLength(1);
+  });
+});
+
+describe('PaymentSheet while it slides in', () => {
+  it.each([
+    ['a tap on the shade', '.van-overlay'],
+    ['确认支付', '.payment-sheet__confirm'],
+    ['取消', '.payment-sheet__cancel'],
+  ])(
+    '%s within 300 ms of opening answers nothing: the tap was meant for "立即支付"',
+    async (_n, selector) => {
+      const sheet = open();
+      click(selector);
+      vi.advanceTimersByTime(TAP_GUARD_MS - 1);
+      click(selector);
+      await sheet.vm.$nextTick();
+      expect(sheet.emitted('confirm')).toBeUndefined();
+      expect(sheet.emitted('cancel')).toBeUndefined();
+      vi.advanceTimersByTime(1);
+      click(selector);
+      await sheet.vm.$nextTick();
+      expect((sheet.emitted('confirm') ?? []).length + (sheet.emitted('cancel') ?? []).length).toBe(1);
+    },
+  );
+
+  it('opened again, the guard starts again', async () => {
+    const sheet = open();
+    settled();
+    click('.payment-sheet__cancel');
+    await sheet.setProps({ show: false });
+    await sheet.setProps({ show: true });
+    click('.van-overlay');
+    await sheet.vm.$nextTick();
+    expect(sheet.emitted('cancel')).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import type { ToastWrapperInstance } from 'vant';
 import { importWithRetry } from './importWithRetry';
+import { TAP_GUARD_MS } from './tapGuard';
 import { announce } from './liveRegion';
 
 // Toasts, the loading overlay and dialogs, as the phone framework offers them, drawn with Vant.
@@ -209,7 +210,7 @@ export interface ModalResult {
 }
 
 /** A dialog's buttons take no tap this long after it opens (the stylesheet keeps them inert too). */
-export const DIALOG_TAP_GUARD_MS = 300;
+export const DIALOG_TAP_GUARD_MS = TAP_GUARD_MS;
 
 async function openDialog(options: ModalOptions): Promise<ModalResult> {
   const vant = await loadUi();

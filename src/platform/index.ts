@@ -14,3 +14,4 @@ export * from './keyboard';
 export * from './phoneCall';
 export { prefetchPage } from './prefetch';
 export * from './randomKey';
+export * from './tapGuard';

@@ -32,8 +32,11 @@ export interface LoginResult {
   code: string;
 }
 
-/** "cancel": the user backed out; "fail": anything else kept the payment or login from happening. */
-export type PaymentFailureReason = 'cancel' | 'fail';
+/**
+ * "cancel": the user backed out; "fail": anything else kept the payment or login from happening;
+ * "unknown": the payment was handed on but its answer never came, so it may have gone through.
+ */
+export type PaymentFailureReason = 'cancel' | 'fail' | 'unknown';
 
 export class PaymentError extends Error {
   readonly reason: PaymentFailureReason;

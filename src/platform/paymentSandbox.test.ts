@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { login, PaymentError, requestPayment, type RequestPaymentOptions } from './payment';
 import { orderInfoAmount, sandboxPayment } from './paymentSandbox';
+import { TAP_GUARD_MS } from './tapGuard';
 
 const gw = vi.hoisted(() => ({ url: '', httpRequest: vi.fn(), showToast: vi.fn() }));
 vi.mock('@/config', async (original) => ({
@@ -36,9 +37,12 @@ const ending = <T>(p: Promise<T>) =>
   );
 const visibleSheets = () =>
   [...document.querySelectorAll<HTMLElement>('.payment-sheet')].filter((el) => el.style.display !== 'none');
-// The sheet's code loads on first use: wait for it rather than for a fixed time, which a busy machine outruns.
-const sheetOpen = () =>
-  vi.waitFor(() => expect(visibleSheets().length).toBeGreaterThan(0), { timeout: 2000 });
+// The sheet's code loads on first use: wait for it rather than for a fixed time, which a busy machine
+// outruns; then past the moment its buttons take no tap.
+const sheetOpen = async () => {
+  await vi.waitFor(() => expect(visibleSheets().length).toBeGreaterThan(0), { timeout: 2000 });
+  await wait(TAP_GUARD_MS);
+};
 const click = (selector: string) => {
   const el = visibleSheets()[0]?.parentElement?.querySelector<HTMLElement>(selector);
   if (!el) throw new Error(`no ${selector} on an open sheet`);
@@ -162,6 +166,7 @@ describe('sandbox payment', () => {
       expect(visibleSheets()[0]?.querySelector('.payment-sheet__amount')?.textContent).toContain('99.00'),
     );
     expect(visibleSheets()[0].querySelector('.payment-sheet__amount')?.textContent).toContain('99.00');
+    await wait(TAP_GUARD_MS);
     click('.payment-sheet__confirm');
     expect(await ending(third)).toBe('resolved');
   });
@@ -229,12 +234,18 @@ describe('sandbox payment through the gateway', () => {
       () => Promise.resolve({ statusCode: 200, data: { status: false, msg: '订单已超时' } }),
       '订单已超时',
     ],
-    ['no answer', () => Promise.reject(new Error('down')), '支付失败，请稍后再试'],
   ])('%s fails the payment with its message', async (_name, answer, msg) => {
     const result = await confirmWith(answer);
     expect(result).toBeInstanceOf(PaymentError);
     expect((result as PaymentError).reason).toBe('fail');
     expect(gw.showToast).toHaveBeenCalledWith({ title: msg, icon: 'none' });
+  });
+
+  it('no answer leaves the outcome unknown and says nothing of failure: the order may be paid', async () => {
+    const result = await confirmWith(() => Promise.reject(new Error('down')));
+    expect(result).toBeInstanceOf(PaymentError);
+    expect((result as PaymentError).reason).toBe('unknown');
+    expect(gw.showToast).not.toHaveBeenCalled();
   });
 
   it('a cancel posts nothing', async () => {

@@ -118,8 +118,8 @@ function gatewayBody(options: RequestPaymentOptions): Record<string, unknown> {
 
 /**
  * Hands a confirmed payment to the sandbox gateway, which checks the signed trade and marks the
- * order paid; its refusal (or no answer) fails the payment, so the app never reports an unpaid
- * order as paid.
+ * order paid; its refusal fails the payment, so the app never reports an unpaid order as paid. No
+ * answer leaves the outcome unknown: the gateway may have marked the order paid.
  */
 async function settleWithGateway(gateway: string, options: RequestPaymentOptions): Promise<void> {
   let answer: { statusCode: number; data: unknown };
@@ -132,8 +132,7 @@ async function settleWithGateway(gateway: string, options: RequestPaymentOptions
       timeout: networkTimeoutMs,
     });
   } catch {
-    showToast({ title: '支付失败，请稍后再试', icon: 'none' });
-    throw new PaymentError('fail', 'the sandbox gateway did not answer');
+    throw new PaymentError('unknown', 'the sandbox gateway did not answer');
   }
   const body = answer.data as { status?: unknown; msg?: unknown } | null;
   if (answer.statusCode === 200 && body?.status === true) return;

@@ -12,6 +12,7 @@ const h = vi.hoisted(() => ({
   showToast: vi.fn(),
   emit: vi.fn(),
   trigger: vi.fn(),
+  details: vi.fn(),
   order: [] as string[],
 }));
 
@@ -25,12 +26,18 @@ vi.mock('@/api/wechatPayApi', () => ({
     tradeOrder = h.wechatTrade;
   },
 }));
+vi.mock('@/api/orderApi', () => ({
+  OrderApi: class {
+    getMyOrderDetailsByOrderNo = h.details;
+  },
+}));
 vi.mock('./WechatService', () => ({
   WechatService: class {
     orderSuccesssTrigger = h.trigger;
   },
 }));
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
+  PaymentError: (await import('@/platform/payment')).PaymentError,
   $emit: h.emit,
   login: h.login,
   requestPayment: h.requestPayment,
@@ -54,6 +61,7 @@ beforeEach(() => {
     h.showToast,
     h.emit,
     h.trigger,
+    h.details,
   ])
     fn.mockReset();
   h.switchTab.mockImplementation(async () => void h.order.push('switch'));
@@ -93,6 +101,65 @@ describe('alipayPayment', () => {
     await settle(new PaymentService().alipayPayment('N2'));
     expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
     expect(h.trigger).not.toHaveBeenCalled();
+  });
+
+  describe("a payment whose answer was lost asks the order's state before it tells anything", () => {
+    const lost = () => {
+      h.alipayTrade.mockReturnValue(ok('signed'));
+      h.requestPayment.mockRejectedValue(new PaymentError('unknown', 'no answer'));
+    };
+
+    it.each(['PAID', 'PREPARING_GOODS'])(
+      'the order is %s: the success way, no failure text',
+      async (orderStatus) => {
+        lost();
+        h.details.mockReturnValue(ok({ orderNo: 'N5', orderStatus }));
+        await settle(new PaymentService().alipayPayment('N5'));
+        expect(h.details).toHaveBeenCalledWith({ orderNo: 'N5' });
+        expect(h.showToast).not.toHaveBeenCalled();
+        expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+          paymentResult: 'success',
+          orderNo: 'N5',
+        });
+        expect(h.trigger).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it.each([
+      [
+        'still unpaid: it did not go through',
+        () => ok({ orderNo: 'N6', orderStatus: 'PENDING_PAYMENT' }),
+        '支付失败，请稍后再试',
+      ],
+      [
+        'the state request fails too: unknown',
+        () => Promise.reject(new Error('down')),
+        '支付结果未知，请在订单列表查看',
+      ],
+      [
+        'the state is refused: unknown',
+        () => Promise.resolve({ status: false, data: null, msg: '' }),
+        '支付结果未知，请在订单列表查看',
+      ],
+    ])('%s, told before the order list', async (_name, details, text) => {
+      lost();
+      h.details.mockImplementation(details);
+      await settle(new PaymentService().alipayPayment('N6'));
+      expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+      expect(h.order).toEqual(['toast', 'switch', 'shown', 'emit']);
+      expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+        paymentResult: 'fail',
+        orderNo: 'N6',
+      });
+      expect(h.trigger).not.toHaveBeenCalled();
+    });
+
+    it('a cancel or a refusal asks nothing', async () => {
+      h.alipayTrade.mockReturnValue(ok('signed'));
+      h.requestPayment.mockRejectedValue(new PaymentError('fail', 'refused'));
+      await settle(new PaymentService().alipayPayment('N7'));
+      expect(h.details).not.toHaveBeenCalled();
+    });
   });
 
   it.each([

@@ -1,9 +1,12 @@
 import type { Store } from 'vuex';
 import { AlipayApi } from '@/api/alipayApi';
+import { OrderApi } from '@/api/orderApi';
 import { WechatPayApi } from '@/api/wechatPayApi';
 import { EmitName } from '@/enums';
+import { OrderStatusEnum } from '@/enums/orderEnums';
 import {
   $emit,
+  PaymentError,
   login,
   requestPayment,
   showToast,
@@ -36,6 +39,18 @@ export interface PaymentAfterEvent {
  * (whatever the result), 'stopped' when nothing was switched (the WeChat login gave no code).
  */
 export type PaymentEnd = 'finished' | 'stopped';
+
+/** The states of an order whose payment went through. */
+const PAID_STATES: readonly string[] = [
+  OrderStatusEnum.PAID,
+  OrderStatusEnum.PREPARING_GOODS,
+  OrderStatusEnum.WAIT_DELIVERY,
+  OrderStatusEnum.PENDING_PICKUP,
+  OrderStatusEnum.IN_DELIVERY,
+  OrderStatusEnum.SIGNED,
+];
+export const UNPAID_AFTER_UNKNOWN_TEXT = '支付失败，请稍后再试';
+export const PAYMENT_UNKNOWN_TEXT = '支付结果未知，请在订单列表查看';
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -100,12 +115,30 @@ export class PaymentService {
     try {
       await requestPayment(options);
       result = 'success';
-    } catch {
-      // cancelled in the sheet or refused by the provider: the order stays unpaid
-      result = 'fail';
+    } catch (err) {
+      // cancelled in the sheet or refused by the provider: the order stays unpaid; a payment whose
+      // answer was lost is told by the order's state, never guessed
+      result =
+        err instanceof PaymentError && err.reason === 'unknown' ? await this.resultOnServer(orderNo) : 'fail';
     }
     await this.announce(result, orderNo);
     return 'finished';
+  }
+
+  /** Asks the order's state after a payment whose outcome is unknown. */
+  private async resultOnServer(orderNo: string): Promise<PaymentResult> {
+    let status: string | null = null;
+    try {
+      const res = await new OrderApi().getMyOrderDetailsByOrderNo<{ orderStatus?: unknown }>({ orderNo });
+      if (res?.status === true && res.data) status = String(res.data.orderStatus);
+    } catch {
+      status = null;
+    }
+    if (status !== null && PAID_STATES.includes(status)) return 'success';
+    // the order list shows the order as it stands, to be paid again when it is still unpaid
+    showToast({ title: status === null ? PAYMENT_UNKNOWN_TEXT : UNPAID_AFTER_UNKNOWN_TEXT, icon: 'none' });
+    await wait(REFUSAL_READ_MS);
+    return 'fail';
   }
 
   /**

@@ -1,12 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hyper, reactive } from 'vue';
-import { flushPromises, mount } from '@vue/test-utils';
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
+import { TAP_GUARD_MS } from '@/platform/tapGuard';
 import type { CouponDto, CouponUserVo } from '@/api/couponTypes';
 import { storeKey } from '@/store';
 import ClaimCouponCard from './ClaimCouponCard.vue';
 import CouponCard from './CouponCard.vue';
 import HistoricalCouponCard from './HistoricalCouponCard.vue';
 import InviteNewUsersCard from './InviteNewUsersCard.vue';
+import { provideClaimRecheck } from './claimRecheck';
 import { provideCouponFlagWriter, type CouponFlagWriter } from './couponFlags';
 
 const h = vi.hoisted(() => ({
@@ -23,7 +25,8 @@ vi.mock('@/api/couponUserApi', () => ({
   },
 }));
 
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
+  useChangeTapGuard: (await import('@/platform/tapGuard')).useChangeTapGuard,
   showToast: h.showToast,
   switchTab: h.switchTab,
   navigateTo: h.navigateTo,
@@ -33,7 +36,7 @@ vi.mock('@/platform', () => ({
 const NOW = Date.UTC(2024, 4, 1, 4, 0, 0); // 2024-05-01 12:00 in the shop
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.useFakeTimers({ toFake: ['Date', 'performance'] });
   vi.setSystemTime(NOW);
   for (const fn of Object.values(h)) fn.mockReset();
 });
@@ -227,6 +230,11 @@ describe('ClaimCouponCard', () => {
 
   const mountCard = (props: { dataItem: CouponDto; whetherStart?: boolean | number }) =>
     mount(ClaimCouponCard, { props, global: globalWithStore });
+  /** A tap once the button has stood still past its guard. */
+  const tapButton = async (w: VueWrapper) => {
+    vi.advanceTimersByTime(TAP_GUARD_MS);
+    await w.find('.claim-coupon__button').trigger('click');
+  };
 
   it('shows the picture, title, validity of the definition, "全国可用", value and condition', () => {
     const w = mountCard({ dataItem: claimable() });
@@ -263,10 +271,10 @@ describe('ClaimCouponCard', () => {
 
   it('"等待开抢" only tells the slot has not started; "已抢光" does nothing', async () => {
     const w = mountCard({ dataItem: claimable(), whetherStart: false });
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
     expect(h.showToast).toHaveBeenCalledWith({ title: '该场次未开始', icon: 'none' });
     await w.setProps({ dataItem: claimable({ remainingCount: 0 }) });
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
     expect(h.claim).not.toHaveBeenCalled();
     expect(h.showToast).toHaveBeenCalledTimes(1);
   });
@@ -275,8 +283,8 @@ describe('ClaimCouponCard', () => {
     let answer: (v: unknown) => void = () => undefined;
     h.claim.mockReturnValue(new Promise((r) => (answer = r)));
     const w = mountCard({ dataItem: claimable() });
-    await w.find('.claim-coupon__button').trigger('click');
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
+    await tapButton(w);
     expect(h.claim).toHaveBeenCalledTimes(1);
     expect(h.claim).toHaveBeenCalledWith({ couponId: 'C03', availableClaimCycleIdentifying: 'S10' });
     answer({ status: true, data: null, msg: '' });
@@ -284,7 +292,7 @@ describe('ClaimCouponCard', () => {
     expect(h.showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' });
     expect(h.dispatch).toHaveBeenCalledWith('acrtionMyCouponDataList');
     expect(w.find('.claim-coupon__button').text()).toBe('去使用');
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
     expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
   });
 
@@ -294,12 +302,12 @@ describe('ClaimCouponCard', () => {
   ])('%s shows nothing and leaves "领取" to try again', async (_n, arrange) => {
     arrange();
     const w = mountCard({ dataItem: claimable() });
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
     await flushPromises();
     expect(h.showToast).not.toHaveBeenCalled();
     expect(h.dispatch).not.toHaveBeenCalled();
     expect(w.find('.claim-coupon__button').text()).toBe('领取');
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
     expect(h.claim).toHaveBeenCalledTimes(2);
   });
 
@@ -308,7 +316,7 @@ describe('ClaimCouponCard', () => {
     const first = claimable({ id: 'C11', availableClaimCycleIdentifying: 'S10' });
     const second = claimable({ id: 'C12', availableClaimCycleIdentifying: 'S14' });
     const w = mountCard({ dataItem: first, whetherStart: true });
-    await w.find('.claim-coupon__button').trigger('click');
+    await tapButton(w);
     await flushPromises();
     expect(w.find('.claim-coupon__button').text()).toBe('去使用');
     await w.setProps({ dataItem: second, whetherStart: false });
@@ -318,6 +326,68 @@ describe('ClaimCouponCard', () => {
     // the same coupon in the next cycle can be claimed again
     await w.setProps({ dataItem: { ...first, availableClaimCycleIdentifying: 'S10-next' } });
     expect(w.find('.claim-coupon__button').text()).toBe('领取');
+  });
+
+  it('a button that just turned into another takes no tap: the third of three quick taps stays on the page', async () => {
+    h.claim.mockResolvedValue({ status: true, data: null, msg: '' });
+    const w = mountCard({ dataItem: claimable() });
+    await tapButton(w);
+    await flushPromises();
+    expect(w.find('.claim-coupon__button').text()).toBe('去使用');
+    await w.find('.claim-coupon__button').trigger('click');
+    vi.advanceTimersByTime(TAP_GUARD_MS - 1);
+    await w.find('.claim-coupon__button').trigger('click');
+    expect(h.switchTab).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    await w.find('.claim-coupon__button').trigger('click');
+    expect(h.switchTab).toHaveBeenCalledTimes(1);
+  });
+
+  describe("a claim whose answer was lost or refused asks the page's lists again", () => {
+    /** The card inside a page whose recheck brings the coupon as the server holds it then. */
+    function mountInPage(afterRecheck: Partial<CouponDto> | 'fails') {
+      const item = reactive({ coupon: claimable() });
+      const recheck = vi.fn(async () => {
+        if (afterRecheck === 'fails') throw new Error('offline');
+        item.coupon = claimable(afterRecheck);
+      });
+      const Page = defineComponent({
+        setup() {
+          provideClaimRecheck(recheck);
+          return () => hyper(ClaimCouponCard, { dataItem: item.coupon });
+        },
+      });
+      return { w: mount(Page, { global: globalWithStore }), recheck };
+    }
+
+    it.each([
+      ['lost', () => h.claim.mockRejectedValue(new Error('offline'))],
+      [
+        'refused as claimed already',
+        () => h.claim.mockResolvedValue({ status: false, data: null, msg: '您已领取过该优惠券' }),
+      ],
+    ])('%s, and the coupon is held: says so and shows "去使用"', async (_n, arrange) => {
+      arrange();
+      const { w, recheck } = mountInPage({ alreadyClaimed: 1 });
+      await tapButton(w);
+      await flushPromises();
+      expect(recheck).toHaveBeenCalledTimes(1);
+      expect(h.showToast).toHaveBeenCalledWith({ title: '已领取，优惠券已放入您的账户', icon: 'none' });
+      expect(h.dispatch).toHaveBeenCalledWith('acrtionMyCouponDataList');
+      expect(w.find('.claim-coupon__button').text()).toBe('去使用');
+    });
+
+    it.each([
+      ['the coupon is not held', { alreadyClaimed: 0 } as Partial<CouponDto>],
+      ['the lists fail too', 'fails' as const],
+    ])('lost, and %s: nothing more is said and "领取" stays', async (_n, after) => {
+      h.claim.mockRejectedValue(new Error('offline'));
+      const { w } = mountInPage(after);
+      await tapButton(w);
+      await flushPromises();
+      expect(h.showToast).not.toHaveBeenCalled();
+      expect(w.find('.claim-coupon__button').text()).toBe('领取');
+    });
   });
 });
 

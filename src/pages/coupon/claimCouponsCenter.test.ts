@@ -7,6 +7,7 @@ import ClaimCouponsCenter from './claim_coupons_center.vue';
 const h = vi.hoisted(() => ({
   slots: vi.fn(),
   selected: vi.fn(),
+  claim: vi.fn(),
   hooks: { load: [] as Array<() => void>, unload: [] as Array<() => void> },
 }));
 
@@ -16,8 +17,13 @@ vi.mock('@/api/couponApi', () => ({
     doQueryClaimableCouponCarefullySelected = h.selected;
   },
 }));
-vi.mock('@/api/couponUserApi', () => ({ CouponUserApi: class {} }));
-vi.mock('@/platform', () => ({
+vi.mock('@/api/couponUserApi', () => ({
+  CouponUserApi: class {
+    doQueryClaimCoupons = h.claim;
+  },
+}));
+vi.mock('@/platform', async () => ({
+  useChangeTapGuard: (await import('@/platform/tapGuard')).useChangeTapGuard,
   onLoad: (cb: () => void) => h.hooks.load.push(cb),
   onUnload: (cb: () => void) => h.hooks.unload.push(cb),
   navigateTo: vi.fn(),
@@ -78,6 +84,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(at('09:58:30'));
   h.slots.mockReset();
+  h.claim.mockReset();
   h.selected.mockReset();
   h.selected.mockReturnValue(ok([]));
   h.hooks.load = [];
@@ -196,15 +203,44 @@ describe('slots and lists', () => {
     );
   });
 
-  it('a failed selected list says so and loads again on request', async () => {
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['is refused', () => Promise.resolve({ status: false, data: null, msg: '' })],
+  ])('a selected list that %s shows the failure state and loads again on request', async (_n, answer) => {
     h.slots.mockReturnValueOnce(ok([]));
-    h.selected.mockRejectedValueOnce(new Error('offline'));
+    h.selected.mockImplementationOnce(answer);
     const w = await open();
-    expect(w.find('.claim-center__failed').exists()).toBe(true);
+    expect(w.find('.load-state--failed').text()).toContain('优惠券加载失败');
     h.selected.mockReturnValueOnce(ok([{ couponDto: coupon('A') }]));
-    await w.find('.claim-center__failed button').trigger('click');
+    await w.find('.load-state__retry').trigger('click');
     await flushPromises();
-    expect(w.find('.claim-center__failed').exists()).toBe(false);
+    expect(w.find('.load-state').exists()).toBe(false);
+    expect(w.findAll('.claim-center__list .claim-coupon')).toHaveLength(1);
+  });
+
+  it('a claim whose answer was lost asks both lists again; the held coupon shows "去使用"', async () => {
+    h.slots.mockReturnValue(ok([]));
+    h.selected.mockReturnValueOnce(ok([{ couponDto: coupon('A') }]));
+    h.claim.mockRejectedValueOnce(new Error('offline'));
+    const w = await open();
+    h.selected.mockReturnValueOnce(ok([{ couponDto: { ...coupon('A'), alreadyClaimed: 1 } }]));
+    await tick(300);
+    await w.find('.claim-center__list .claim-coupon__button').trigger('click');
+    await flushPromises();
+    expect(h.selected).toHaveBeenCalledTimes(2);
+    expect(h.slots).toHaveBeenCalledTimes(2);
+    expect(w.find('.claim-center__list .claim-coupon__button').text()).toBe('去使用');
+  });
+
+  it('a slow selected list shows the loading sign while it waits', async () => {
+    h.slots.mockReturnValueOnce(ok([]));
+    let answer: (v: unknown) => void = () => undefined;
+    h.selected.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const w = await open();
+    expect(w.find('.load-state--loading').text()).toContain('加载中');
+    answer({ status: true, data: [{ couponDto: coupon('A') }], msg: '' });
+    await flushPromises();
+    expect(w.find('.load-state').exists()).toBe(false);
     expect(w.findAll('.claim-center__list .claim-coupon')).toHaveLength(1);
   });
 });

@@ -5,6 +5,7 @@ import CancelOrder from './cancel_order.vue';
 const h = vi.hoisted(() => ({
   hooks: {} as { load?: (q: Record<string, string>) => void },
   cancelOrder: vi.fn(),
+  details: vi.fn(),
   showModal: vi.fn(),
   showToast: vi.fn(),
   emit: vi.fn(),
@@ -14,6 +15,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/api/orderApi', () => ({
   OrderApi: class {
     cancelOrder = h.cancelOrder;
+    getMyOrderDetailsByOrderNo = h.details;
   },
 }));
 vi.mock('@/platform', () => ({
@@ -38,6 +40,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   h.showModal.mockResolvedValue({ confirm: true, cancel: false });
   h.cancelOrder.mockResolvedValue({ status: true, data: null, msg: '' });
+  h.details.mockResolvedValue({ status: true, data: { orderNo: 'N1', orderStatus: 'PAID' }, msg: '' });
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -89,7 +92,7 @@ describe('cancel order', () => {
   it.each([
     ['refused', () => Promise.resolve({ status: false, data: null, msg: '订单当前状态不可取消' })],
     ['failed', () => Promise.reject(new Error('offline'))],
-  ])('%s: a toast, and the shopper may try again', async (_name, reply) => {
+  ])('%s with the order still cancellable: a toast, and the shopper may try again', async (_name, reply) => {
     h.cancelOrder.mockImplementationOnce(reply);
     await open();
     await reason('送货太慢不想要了').trigger('click');
@@ -102,6 +105,56 @@ describe('cancel order', () => {
     await submit().trigger('click');
     await flushPromises();
     expect(h.cancelOrder).toHaveBeenCalledTimes(2);
+  });
+
+  describe("an answer that does not say success: the order's state tells what happened", () => {
+    const lost = () => Promise.reject(new Error('offline'));
+    const refusedAsDone = () => Promise.resolve({ status: false, data: null, msg: '订单当前状态不可取消' });
+
+    it.each([
+      ['lost, the order refunding', lost, 'REFUNDING'],
+      ['lost, the order cancelling', lost, 'CANCELLING'],
+      ['refused as already done (an earlier try went through)', refusedAsDone, 'REFUNDED'],
+      ['lost, the order cancelled', lost, 'CANCELLED'],
+    ])('%s: the success box, never "失败"', async (_name, reply, orderStatus) => {
+      h.cancelOrder.mockImplementationOnce(reply);
+      h.details.mockResolvedValueOnce({ status: true, data: { orderNo: 'N1', orderStatus }, msg: '' });
+      await open();
+      await reason('其他原因').trigger('click');
+      await submit().trigger('click');
+      await flushPromises();
+      expect(h.details).toHaveBeenCalledWith({ orderNo: 'N1' });
+      expect(h.showToast).not.toHaveBeenCalled();
+      expect(wrapper.find('.cancel-order__box').text()).toContain('申请退单成功，请等待审核');
+      expect(submit().attributes('disabled')).toBeDefined();
+    });
+
+    it.each([
+      ['the state request fails too', () => Promise.reject(new Error('offline'))],
+      ['the state is refused', () => Promise.resolve({ status: false, data: null, msg: '订单不存在' })],
+    ])('%s: the outcome is told as unknown, and the shopper may ask again', async (_name, details) => {
+      h.cancelOrder.mockImplementationOnce(lost);
+      h.details.mockImplementationOnce(details);
+      await open();
+      await reason('其他原因').trigger('click');
+      await submit().trigger('click');
+      await flushPromises();
+      expect(h.showToast).toHaveBeenCalledWith({
+        title: '网络异常，取消结果未知，请稍后在订单详情查看',
+        icon: 'none',
+        duration: 3000,
+      });
+      expect(JSON.stringify(h.showToast.mock.calls)).not.toContain('失败');
+      expect(submit().attributes('disabled')).toBeUndefined();
+    });
+
+    it('a success asks nothing more', async () => {
+      await open();
+      await reason('其他原因').trigger('click');
+      await submit().trigger('click');
+      await flushPromises();
+      expect(h.details).not.toHaveBeenCalled();
+    });
   });
 
   it('"取消" in the dialog sends nothing', async () => {

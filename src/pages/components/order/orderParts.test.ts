@@ -1,12 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { OrderCardVo } from '@/api/orderTypes';
+import { TAP_GUARD_MS } from '@/platform/tapGuard';
 import WqLoadMoreBotton from '@/components/order/WqLoadMoreBotton.vue';
 import BottomToolBar from './BottomToolBar.vue';
 import OrderCard from './OrderCard.vue';
 
 const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform', () => ({ navigateTo: h.navigateTo }));
+vi.mock('@/platform', async () => ({
+  navigateTo: h.navigateTo,
+  usePopupTapGuard: (await import('@/platform/tapGuard')).usePopupTapGuard,
+}));
 
 const order = (extra: Partial<OrderCardVo> = {}): OrderCardVo => ({
   orderNo: 'N1',
@@ -61,6 +65,7 @@ describe('OrderCard', () => {
 
 describe('BottomToolBar', () => {
   it('"取消订单" asks first: "暂不取消" stays, "继续取消" opens the cancel page', async () => {
+    vi.useFakeTimers();
     wrapper = mount(BottomToolBar, {
       props: { orderNo: 'N1', orderStatus: 'PAID' },
       attachTo: document.body,
@@ -68,13 +73,41 @@ describe('BottomToolBar', () => {
     await wrapper.find('.order-bar__cancel').trigger('click');
     await flushPromises();
     expect(document.body.textContent).toContain('是否确定取消订单');
+    vi.advanceTimersByTime(TAP_GUARD_MS);
     await wrapper.find('.order-bar__keep').trigger('click');
     expect(h.navigateTo).not.toHaveBeenCalled();
     await wrapper.find('.order-bar__cancel').trigger('click');
+    vi.advanceTimersByTime(TAP_GUARD_MS);
     await wrapper.find('.order-bar__go-cancel').trigger('click');
     expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/cancel_order?orderNo=N1' });
     await wrapper.find('.order-bar__again').trigger('click');
     expect(wrapper.emitted('anotherOrder')).toHaveLength(1);
+    vi.useRealTimers();
+  });
+
+  it('the sheet takes no tap while it slides in: its shade and buttons wait 300 ms', async () => {
+    vi.useFakeTimers();
+    wrapper = mount(BottomToolBar, {
+      props: { orderNo: 'N1', orderStatus: 'PAID' },
+      attachTo: document.body,
+    });
+    await wrapper.find('.order-bar__cancel').trigger('click');
+    await flushPromises();
+    const sheet = () => document.querySelector<HTMLElement>('.order-bar__sheet');
+    document.querySelector<HTMLElement>('.van-overlay')?.click();
+    await wrapper.find('.order-bar__go-cancel').trigger('click');
+    vi.advanceTimersByTime(TAP_GUARD_MS - 1);
+    document.querySelector<HTMLElement>('.van-overlay')?.click();
+    await flushPromises();
+    expect(sheet()?.style.display).not.toBe('none');
+    expect(h.navigateTo).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(1);
+    document.querySelector<HTMLElement>('.van-overlay')?.click();
+    await flushPromises();
+    vi.runAllTimers();
+    await flushPromises();
+    expect(sheet()?.style.display).toBe('none');
+    vi.useRealTimers();
   });
 });
 
