@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import { addToCart, ORDER_CONFIRM, PAY_SUCCESS, paymentSheet, setClocks, shopTime } from './checkoutSteps';
 import { giveDefaultAddress, holdCoupons, DAY } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
@@ -291,5 +292,65 @@ test.describe('the serving store', () => {
     expect(feeds.map((r) => [r.query.pageNumber, r.headers.storeId])).toEqual([['1', '1001']]);
     // a paid user has no new-user card, so nothing asks for its goods
     expect(await server.requests(NEW_USER_OFFER, since)).toHaveLength(0);
+  });
+});
+
+test.describe('after the first paid order', () => {
+  test('home no longer offers the new-user prices, on the way back and after another tab', async ({
+    page,
+    server,
+    request,
+  }, testInfo) => {
+    await giveDefaultAddress(page, server, NEW_USER);
+    await setClocks(page, request, server.url, shopTime(2027, 1, 1, 10, 20));
+    await openApp(page, `#${SIGN_IN}`);
+    await signInAfterSetUp(page, server, NEW_USER);
+    await expectTop(page, HOME);
+    const card = topPage(page).locator('[data-test="new-people-card"]');
+    await expect(card).toBeVisible({ timeout: 8000 });
+
+    await addToCart(page, server.url, '100401', 1);
+    await page.evaluate((hash) => (location.hash = hash), `#${ORDER_CONFIRM}`);
+    await expectTop(page, ORDER_CONFIRM);
+    await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+    const since = new Date().toISOString();
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expectTop(page, PAY_SUCCESS);
+    // the payment result asks the flag again
+    await expect
+      .poll(async () => (await server.requests('/api/norva/user/query_new_people_by_id', since)).length)
+      .toBeGreaterThan(0);
+
+    await page.goBack();
+    await expectTop(page, '/pages/my/my_page');
+    await page.locator('.norva-tab-bar__item', { hasText: '首页' }).tap();
+    await expectTop(page, HOME);
+    await expect(card).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'home-after-first-order', testInfo);
+  });
+
+  test('a flag answer lost at payment is asked again when home shows', async ({ page, server, request }) => {
+    await giveDefaultAddress(page, server, NEW_USER);
+    await setClocks(page, request, server.url, shopTime(2027, 1, 1, 10, 20));
+    await openApp(page, `#${SIGN_IN}`);
+    await signInAfterSetUp(page, server, NEW_USER);
+    await expectTop(page, HOME);
+    const card = topPage(page).locator('[data-test="new-people-card"]');
+    await expect(card).toBeVisible({ timeout: 8000 });
+
+    await addToCart(page, server.url, '100401', 1);
+    await page.evaluate((hash) => (location.hash = hash), `#${ORDER_CONFIRM}`);
+    await expectTop(page, ORDER_CONFIRM);
+    await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+    await server.fault({ path: '/api/norva/user/query_new_people_by_id', drop: true });
+    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expectTop(page, PAY_SUCCESS);
+    await page.goBack();
+    await page.locator('.norva-tab-bar__item', { hasText: '首页' }).tap();
+    await expectTop(page, HOME);
+    await expect(card).toHaveCount(0);
   });
 });

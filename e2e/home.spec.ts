@@ -219,6 +219,29 @@ test.describe('home faults', () => {
       });
     }
 
+    test('scrolls again each time home shows after another tab', async ({ page, server, request }, testInfo) => {
+      const long = '本店今日照常营业，满49元免配送费，生鲜最快30分钟送达，欢迎选购';
+      await control(request, server, 'notice', { text: long, whetherLaunched: true });
+      await openApp(page);
+      const wrap = home.notice(page).locator('.van-notice-bar__wrap');
+      const text = home.notice(page).locator('.van-notice-bar__content');
+      /** Some of the text lies inside its box (a stuck bar keeps it left of the box for good). */
+      const inBox = async () => {
+        const [w, t] = [await wrap.boundingBox(), await text.boundingBox()];
+        return !!w && !!t && t.x < w.x + w.width && t.x + t.width > w.x;
+      };
+      for (const tab of ['分类', '购物车', '我的']) {
+        // leave while the text is on its way
+        await expect(text).toHaveAttribute('style', /translateX\(-/);
+        await page.locator('.norva-tab-bar__item', { hasText: tab }).tap();
+        await expect(topPage(page)).not.toHaveAttribute('data-route', HOME);
+        await page.locator('.norva-tab-bar__item', { hasText: '首页' }).tap();
+        await expectTop(page, HOME);
+        await expect.poll(inBox, { message: `back from ${tab}` }).toBe(true);
+      }
+      await screenshot(page, 'home-notice-after-tabs', testInfo);
+    });
+
     test('markup shows as typed', async ({ page, server, request }) => {
       await control(request, server, 'notice', { text: '<b>x</b>', whetherLaunched: true });
       await openApp(page);

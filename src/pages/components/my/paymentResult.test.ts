@@ -7,6 +7,13 @@ import { paymentResultUrl, usePaymentResultListener } from './paymentResult';
 const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform', async () => ({ ...(await import('@/platform/eventBus')), navigateTo: h.navigateTo }));
 
+/** A page that listens, with an optional paid-order hook. */
+const ListeningPage = defineComponent({
+  props: { onPaid: { type: Function, default: undefined } },
+  setup: (props) => usePaymentResultListener(() => (props.onPaid as (() => void) | undefined)?.()),
+  template: '<div />',
+});
+
 afterEach(() => {
   resetEventBus();
   h.navigateTo.mockClear();
@@ -23,12 +30,29 @@ describe('the payment result on the my page', () => {
   });
 
   it('a page that listens opens the next page, and stops once it is gone', () => {
-    const Page = defineComponent({ setup: () => usePaymentResultListener(), template: '<div />' });
-    const wrapper = mount(Page);
+    const wrapper = mount(ListeningPage);
     $emit('orderRequestPaymentAfter', { paymentResult: 'success', orderNo: 'N2' });
     expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/pay_success?orderNo=N2' });
     wrapper.unmount();
     $emit('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
     expect(h.navigateTo).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [{ paymentResult: 'success', orderNo: 'N3' }, 1],
+    [{ paymentResult: 'fail', orderNo: 'N3' }, 0],
+    [null, 0],
+  ])('after %o the paid-order hook runs %i time(s), before the next page opens', (event, times) => {
+    const order: string[] = [];
+    const onPaid = vi.fn(() => order.push('paid'));
+    h.navigateTo.mockImplementationOnce(() => {
+      order.push('navigate');
+      return Promise.resolve();
+    });
+    const wrapper = mount(ListeningPage, { props: { onPaid } });
+    $emit('orderRequestPaymentAfter', event);
+    expect(onPaid).toHaveBeenCalledTimes(times);
+    expect(order).toEqual(times ? ['paid', 'navigate'] : ['navigate']);
+    wrapper.unmount();
   });
 });

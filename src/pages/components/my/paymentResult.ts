@@ -17,12 +17,20 @@ export function paymentResultUrl(event: PaymentResultEvent | null | undefined): 
   return '/pages/order/my_order?tabValue=0';
 }
 
-function onPaymentResult(event: unknown): void {
-  void navigateTo({ url: paymentResultUrl(event as PaymentResultEvent) }).catch(() => undefined);
+/** True when the event tells of an order paid. */
+export function isPaidResult(event: unknown): boolean {
+  return (event as PaymentResultEvent | null)?.paymentResult === 'success';
 }
 
-/** Call in the my page's setup: it hears the result for as long as the page lives. */
-export function usePaymentResultListener(): void {
+/**
+ * Call in the my page's setup: it hears the result for as long as the page lives. `onPaid` runs
+ * after a paid order, before the next page opens (the first one makes a new user an old one).
+ */
+export function usePaymentResultListener(onPaid?: () => void): void {
+  const onPaymentResult = (event: unknown) => {
+    if (isPaidResult(event)) onPaid?.();
+    void navigateTo({ url: paymentResultUrl(event as PaymentResultEvent) }).catch(() => undefined);
+  };
   onMounted(() => $on(EmitName.orderRequestPaymentAfter, onPaymentResult));
   onUnmounted(() => $off(EmitName.orderRequestPaymentAfter, onPaymentResult));
 }
