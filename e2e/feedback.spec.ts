@@ -98,7 +98,7 @@ test.describe('feedback', () => {
     await expectTop(page, HELP);
   });
 
-  test('pictures: uploaded one after another in pick order, the removed one not at all, the refused one left out', async ({
+  test('pictures: uploaded one after another in pick order, the removed one not at all, the refused one left out and counted', async ({
     page,
     server,
   }, testInfo) => {
@@ -122,6 +122,12 @@ test.describe('feedback', () => {
     const since = new Date().toISOString();
     await submit(page).tap();
     await expect(topPage(page).locator('.feedback__success-text')).toBeVisible({ timeout: 10000 });
+    // the refused one is not dropped without a word
+    await expect(topPage(page).locator('.feedback__success-note')).toHaveText(
+      '1张图片未上传，反馈已不带这些图片提交',
+    );
+    await settle(page);
+    await screenshot(page, 'feedback-sent-without-a-picture', testInfo);
 
     const uploads = await server.requests(UPLOAD_API, since);
     expect(uploads).toHaveLength(3);

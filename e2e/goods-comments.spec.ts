@@ -185,41 +185,40 @@ test.describe('writing comments', () => {
     await expect(top.locator('.write-comment__heading h2', { hasText: '骑手评价' })).toHaveCount(0);
   });
 
-  test('a refused goods batch: the courier batch still goes; a second accepted one finishes the order', async ({
+  test('a lost goods batch keeps its text and is named; a refused picture is counted; the retry finishes', async ({
     page,
     server,
+    problems,
   }, testInfo) => {
+    problems.allowErrors(/Failed to load resource|ERR_EMPTY_RESPONSE|ERR_CONNECTION/);
     await openWriting(page, server, TWO_GOODS);
     const top = topPage(page);
     await top.getByRole('button', { name: '一键好评' }).tap();
-    await expect(top.locator('.write-comment__item').first().locator('textarea')).toBeVisible();
-    await server.fault({ path: '/api/norva/goods_comment/add_batch', status: 200 });
-    // the courier batch waits until the failure has been seen: "提交成功" takes the toast's place
-    let sendCourier!: () => void;
-    const courierHeld = new Promise<void>((resolve) => (sendCourier = resolve));
-    await page.route(
-      `**/v1${COMMENT_PATHS[3]}`,
-      async (route) => {
-        await courierHeld;
-        await route.continue();
-      },
-      { times: 1 },
-    );
+    const firstGoods = top.locator('.write-comment__item').first();
+    await firstGoods.locator('textarea').fill('草莓很新鲜');
+    await addPictures(page, top.locator('.write-comment__item').last(), 1);
+    // the goods batch gets no answer (dropped in the browser: Chromium would send it again over
+    // another connection); the courier's picture is refused, its batch kept
+    await page.route(`**/v1${COMMENT_PATHS[1]}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await server.fault({ path: '/api/norva/courier_comment/upload_file', status: 200 });
     const since = new Date().toISOString();
     await confirmSubmit(page);
-    await expect(toast(page, '商品评价提交失败')).toBeVisible();
-    sendCourier();
-    await expect(toast(page, '提交成功')).toBeVisible();
+    await expect(toast(page, '骑手评价已提交（1张图片未上传），商品评价提交失败')).toBeVisible();
+    await expect(toast(page, '提交成功')).toHaveCount(0);
     expect((await commentRequests(server, since)).map((r) => r.path)).toEqual([
-      COMMENT_PATHS[1],
+      COMMENT_PATHS[2],
       COMMENT_PATHS[3],
       COMMENT_PATHS[4],
     ]);
-    await expect(top.locator('.write-comment__item')).toHaveCount(2);
+    // the goods are still to comment on, with what was written
     await expect(top.locator('.write-comment__heading h2', { hasText: '骑手评价' })).toHaveCount(0);
+    await expect(top.locator('.write-comment__item')).toHaveCount(2);
+    await expect(firstGoods.locator('textarea')).toHaveValue('草莓很新鲜');
+    await settle(page);
+    await screenshot(page, 'write-comment-goods-not-sent', testInfo);
 
-    await top.getByRole('button', { name: '一键好评' }).tap();
     await confirmSubmit(page);
+    await expect(toast(page, '提交成功')).toBeVisible();
     await expect(top.locator('.write-comment__empty')).toContainText('此订单已完成评价');
     await settle(page);
     await screenshot(page, 'write-comment-done', testInfo);
@@ -238,9 +237,13 @@ test.describe('writing comments', () => {
     await expect(topPage(page).locator('.comment-rules__rules > li')).toHaveCount(10);
   });
 
-  test('a failed load shows the finished state', async ({ page, server }) => {
+  test('a failed load says so with a retry, never that the order is finished', async ({ page, server }) => {
     await server.fault({ path: '/api/norva/goods_comment/query_not_comment_by_order_no', status: 200 });
     await openWriting(page, server, TWO_GOODS);
-    await expect(topPage(page).locator('.write-comment__empty')).toContainText('此订单已完成评价');
+    const top = topPage(page);
+    await expect(top.locator('.write-comment__failed')).toContainText('待评价信息加载失败');
+    await expect(top.locator('.write-comment__empty')).toHaveCount(0);
+    await top.getByRole('button', { name: '重新加载' }).tap();
+    await expect(top.locator('.write-comment__item')).toHaveCount(3);
   });
 });

@@ -30,28 +30,25 @@ function run(uploads: UploadAnswer[], add: () => Promise<unknown> = () => Promis
     description: '骑手很快',
     images: [],
   };
-  return {
-    calls,
-    sent,
-    outcome: submitOpinionsFeedback(
-      form,
-      uploads.map((_, i) => `p${i}`),
-      deps,
-    ),
-  };
+  const result = submitOpinionsFeedback(
+    form,
+    uploads.map((_, i) => `p${i}`),
+    deps,
+  );
+  return { calls, sent, result, outcome: result.then((r) => r.outcome) };
 }
 
 describe('submitting a feedback', () => {
-  it.each<[string, UploadAnswer[], string[], string[]]>([
-    ['no pictures', [], [], []],
-    ['three taken', ['ok', 'ok', 'ok'], ['p0', 'p1', 'p2'], ['0', '1', '2']],
-    ['the second refused', ['ok', 'refused', 'ok'], ['p0', 'p1', 'p2'], ['0', '2']],
-    ['all refused', ['refused', 'refused'], ['p0', 'p1'], []],
+  it.each<[string, UploadAnswer[], string[], string[], number]>([
+    ['no pictures', [], [], [], 0],
+    ['three taken', ['ok', 'ok', 'ok'], ['p0', 'p1', 'p2'], ['0', '1', '2'], 0],
+    ['the second refused', ['ok', 'refused', 'ok'], ['p0', 'p1', 'p2'], ['0', '2'], 1],
+    ['all refused', ['refused', 'refused'], ['p0', 'p1'], [], 2],
   ])(
-    '%s: uploads one by one in order, the feedback carries the taken ones',
-    async (_n, uploads, sentPaths, urls) => {
+    '%s: uploads one by one in order, the feedback carries the taken ones and counts the others',
+    async (_n, uploads, sentPaths, urls, leftOut) => {
       const r = run(uploads);
-      expect(await r.outcome).toBe('success');
+      expect(await r.result).toEqual({ outcome: 'success', picturesLeftOut: leftOut });
       expect(r.calls).toEqual(['loading', ...sentPaths.map((p) => `upload ${p} files {}`), 'add', 'hide']);
       expect(JSON.stringify(r.sent[0])).toBe(
         JSON.stringify({
@@ -87,9 +84,11 @@ describe('submitting a feedback', () => {
     ['dropped', () => Promise.reject(new Error('network')), 'failed', ['toast 提交反馈失败-请联系客服']],
     ['answered with no envelope', () => Promise.resolve('<html>'), 'refused', ['toast 提交反馈失败']],
   ])('a feedback %s', async (_n, add, outcome, tail) => {
-    const r = run([], add);
+    const r = run(['refused'], add);
     expect(await r.outcome).toBe(outcome);
-    expect(r.calls).toEqual(['loading', 'add', 'hide', ...tail]);
+    expect(r.calls).toEqual(['loading', 'upload p0 files {}', 'add', 'hide', ...tail]);
+    // a feedback not kept counts no pictures: all of it failed
+    expect((await r.result).picturesLeftOut).toBe(0);
   });
 
   it.each<[string, Partial<FeedbackForm>, string]>([
@@ -110,7 +109,7 @@ describe('submitting a feedback', () => {
       images: [],
       ...change,
     };
-    expect(await submitOpinionsFeedback(form, [], deps)).toBe(outcome);
+    expect((await submitOpinionsFeedback(form, [], deps)).outcome).toBe(outcome);
     if (outcome === 'incomplete') {
       expect(deps.toast).toHaveBeenCalledWith('请填写完整后再提交~');
       expect(deps.showLoading).not.toHaveBeenCalled();

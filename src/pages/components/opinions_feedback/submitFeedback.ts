@@ -34,6 +34,12 @@ export interface SubmitFeedbackDeps {
 /** incomplete: nothing sent; refused: the server said no; failed: a request got no answer. */
 export type SubmitFeedbackOutcome = 'success' | 'incomplete' | 'refused' | 'failed';
 
+export interface SubmitFeedbackResult {
+  outcome: SubmitFeedbackOutcome;
+  /** Pictures the feedback went without, their upload refused (counted on success only). */
+  picturesLeftOut: number;
+}
+
 const FAILED_TEXT = '提交反馈失败-请联系客服';
 
 /** An answer that came back as a rejection (HTTP 500 with an envelope) is still an answer. */
@@ -51,15 +57,17 @@ export async function submitOpinionsFeedback(
   form: FeedbackForm,
   uploadImages: string[],
   deps: SubmitFeedbackDeps,
-): Promise<SubmitFeedbackOutcome> {
+): Promise<SubmitFeedbackResult> {
+  const done = (outcome: SubmitFeedbackOutcome, picturesLeftOut = 0) => ({ outcome, picturesLeftOut });
   const type = form.opinionsFeedbackType;
   // blanks count as a description
   if (!type || form.description === '') {
     deps.toast('请填写完整后再提交~');
-    return 'incomplete';
+    return done('incomplete');
   }
   deps.showLoading();
   const resources: OpinionsFeedbackResource[] = [];
+  let refused = 0;
   for (const path of [...uploadImages]) {
     let res: ApiResponse<UploadedFileVo[]>;
     try {
@@ -68,11 +76,12 @@ export async function submitOpinionsFeedback(
       // the upload client has said "网络错误"; nothing more is sent
       deps.hideLoading();
       deps.toast(FAILED_TEXT);
-      return 'failed';
+      return done('failed');
     }
     const url = res?.status === true && Array.isArray(res.data) ? res.data[0]?.filePath : undefined;
-    // a refused picture is left out
+    // a refused picture is left out, and the shopper is told how many were
     if (typeof url === 'string' && url) resources.push({ type: 'IMAGE', url });
+    else refused += 1;
   }
   let reply: unknown;
   try {
@@ -88,9 +97,9 @@ export async function submitOpinionsFeedback(
   deps.hideLoading();
   if (reply === null) {
     deps.toast(FAILED_TEXT);
-    return 'failed';
+    return done('failed');
   }
-  if (isEnvelope(reply) && reply.status === true) return 'success';
+  if (isEnvelope(reply) && reply.status === true) return done('success', refused);
   deps.toast('提交反馈失败');
-  return 'refused';
+  return done('refused');
 }
