@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h as hyper } from 'vue';
 import type { GoodsCardDto } from '@/api/types';
-import { createTestStore, type TestCart } from './testStore';
+import { createTestStore, type TestCart } from '@/testing/store';
 
 const h = vi.hoisted(() => ({ navigateTo: vi.fn(), cart: null as unknown as TestCart }));
 

@@ -1,16 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsCardDto } from '@/api/types';
 import { discountText, exchangeLineOf, takenCardIndexes } from './exchangeDiscount';
+import { goodsCard } from '@/testing/records';
 
-const card = (sku: string, scenario: string): GoodsCardDto => ({
-  id: sku,
-  goodsSkuId: sku,
-  title: sku,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  skuPrice: { id: `P${sku}-${scenario}`, price: 100, skuPriceApplicableScenariosId: scenario },
-});
+const card = (sku: string, scenario: string) =>
+  goodsCard(sku, {
+    id: sku,
+    title: sku,
+    skuPrice: { id: `P${sku}-${scenario}`, skuPriceApplicableScenariosId: scenario },
+  });
 
 describe('discountText', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { GoodsSku, GoodsSpecDataVo } from '@/api/goodsSpecTypes';
-import { createTestStore, type TestCart } from '@/components/goods/testStore';
+import { createTestStore, type TestCart } from '@/testing/store';
 
 interface Query {
   goodsId: string;

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi, beforeEach } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
-import type { GoodsCardDto } from '@/api/types';
 import { usePromotionGoodsPages, type PromotionGoodsPages } from './promotionGoodsPages';
+import { goodsCard } from '@/testing/records';
 
 interface Pending {
   page: { pageNumber: number; perPageSize: number };
@@ -22,15 +22,8 @@ vi.mock('@/api/goodsApi', () => ({
   },
 }));
 
-const card = (id: number, priced = true): GoodsCardDto => ({
-  id,
-  goodsSkuId: id,
-  title: `g${id}`,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  ...(priced ? { skuPrice: { id: `P${id}`, price: 100, skuPriceApplicableScenariosId: '0' } } : {}),
-});
+const card = (id: number, priced = true) =>
+  goodsCard(id, { id, title: `g${id}`, skuPrice: priced ? {} : null });
 
 function setup(): PromotionGoodsPages {
   let pages!: PromotionGoodsPages;

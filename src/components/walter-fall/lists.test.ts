@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h as hyper } from 'vue';
 import type { GoodsCardDto } from '@/api/types';
-import { createTestStore, type TestCart } from '@/components/goods/testStore';
+import { createTestStore, type TestCart } from '@/testing/store';
 
 interface Pending {
   page: { pageNumber: number; perPageSize: number };
@@ -52,19 +52,17 @@ import WalterFall from './WalterFall.vue';
 import RecommendYou from '@/components/goods_recommend/RecommendYou.vue';
 import SimilarGoods from '@/components/goods_recommend/SimilarGoods.vue';
 import GoodsList from '@/components/goods/GoodsList.vue';
+import { goodsCard } from '@/testing/records';
 
 function cards(n: number, prefix = 'g', withoutPrice: number[] = []): GoodsCardDto[] {
-  return Array.from({ length: n }, (_, i) => ({
-    id: `${prefix}${i}`,
-    goodsSkuId: `${prefix}${i}`,
-    title: `${prefix}${i + 1}`,
-    indexImageUrl: '/static/goods/apple.svg',
-    skuCount: 1,
-    goodsIntroductionKeywords: [],
-    ...(withoutPrice.includes(i)
-      ? {}
-      : { skuPrice: { id: `P${i}`, price: 100, skuPriceApplicableScenariosId: '0' } }),
-  }));
+  return Array.from({ length: n }, (_, i) =>
+    goodsCard(`${prefix}${i}`, {
+      id: `${prefix}${i}`,
+      title: `${prefix}${i + 1}`,
+      indexImageUrl: '/static/goods/apple.svg',
+      skuPrice: withoutPrice.includes(i) ? null : { id: `P${i}` },
+    }),
+  );
 }
 
 const ok = (data: unknown) => ({ status: true, data, msg: '' });

@@ -1,16 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsCardDto } from '@/api/types';
 import { resultCards, searchRecord, searchTextOf } from './searchResultRecord';
+import { goodsCard } from '@/testing/records';
 
-const card = (sku: string, priced = true): GoodsCardDto => ({
-  id: sku.slice(0, 4),
-  goodsSkuId: sku,
-  title: sku,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  ...(priced ? { skuPrice: { id: `P${sku}`, price: 100, skuPriceApplicableScenariosId: '0' } } : {}),
-});
+const card = (sku: string, priced = true) =>
+  goodsCard(sku, { id: sku.slice(0, 4), title: sku, skuPrice: priced ? {} : null });
 const base = { userId: '100001', searchTerm: '茶', appPlatform: 'ANDROID' };
 
 describe('the search text of the url', () => {

@@ -5,17 +5,8 @@ import { createStore } from 'vuex';
 const h = vi.hoisted(() => ({
   byTitle: vi.fn(),
   gather: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   back: vi.fn(),
   addList: vi.fn(),
-  pageScrollTo: vi.fn(() => Promise.resolve()),
-  hooks: {} as {
-    load?: (q: Record<string, string>) => void;
-    bottom?: () => void;
-    scroll?: (e: { scrollTop: number }) => void;
-    unload?: () => void;
-  },
 }));
 
 vi.mock('@/api/queryGoodsApi', () => ({
@@ -28,15 +19,7 @@ vi.mock('@/api/behaviorSearchApi', () => ({
     doGatherBehaviorSearch = h.gather;
   },
 }));
-vi.mock('@/platform', () => ({
-  showLoading: h.showLoading,
-  hideLoading: h.hideLoading,
-  pageScrollTo: h.pageScrollTo,
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-  onReachBottom: (cb: () => void) => (h.hooks.bottom = cb),
-  onPageScroll: (cb: (e: { scrollTop: number }) => void) => (h.hooks.scroll = cb),
-  onUnload: (cb: () => void) => (h.hooks.unload = cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 vi.mock('@/components/goods/GoodsListItem.vue', () => ({
   default: { props: ['item'], template: '<div class="row-stub">{{ item.goodsSkuId }}</div>' },
@@ -46,20 +29,12 @@ vi.mock('@/components/goods_recommend/RecommendYou.vue', () => ({
 }));
 vi.mock('@/components/goods_sku/SharedSkuSelectPopup.vue', () => ({ default: { template: '<div />' } }));
 
-import type { GoodsCardDto } from '@/api/types';
 import { storeKey } from '@/store';
+import { platform } from '@/testing/platformFake';
+import { goodsCards } from '@/testing/records';
 import SearchResult from './search_result.vue';
 
-const card = (n: number): GoodsCardDto => ({
-  id: `g${n}`,
-  goodsSkuId: `s${n}`,
-  title: `t${n}`,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  skuPrice: { id: `P${n}`, price: 100, skuPriceApplicableScenariosId: '0' },
-});
-const cards = (n: number) => Array.from({ length: n }, (_, i) => card(i + 1));
+const cards = (n: number) => goodsCards(n);
 
 let wrapper: VueWrapper | undefined;
 const setSearchValue = vi.fn();
@@ -79,7 +54,7 @@ async function open(value: string | undefined, signedIn = false) {
     },
   });
   wrapper = mount(SearchResult, { global: { provide: { [storeKey as symbol]: store } } });
-  h.hooks.load?.(value === undefined ? {} : { value });
+  platform.fire('load', value === undefined ? {} : { value });
   await flushPromises();
   return wrapper;
 }
@@ -90,7 +65,6 @@ const recordsSent = () => h.gather.mock.calls.map((c) => c[0] as Record<string, 
 
 beforeEach(() => {
   vi.clearAllMocks();
-  h.hooks = {};
   h.gather.mockResolvedValue({ status: true, msg: '', data: 'rec1' });
 });
 afterEach(() => {
@@ -107,8 +81,8 @@ describe('search results', () => {
     h.byTitle.mockResolvedValue({ status: true, msg: '', data: cards(count) });
     await open('%E8%8C%B6');
     expect(h.byTitle).toHaveBeenCalledWith({ title: '茶' });
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '搜索中...', mask: true });
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '搜索中...', mask: true });
+    expect(platform.hideLoading).toHaveBeenCalled();
     expect(rows()).toHaveLength(count);
     expect(hasRecommend()).toBe(recommended);
     expect(wrapper!.text()).not.toContain('没有匹配的结果');
@@ -131,7 +105,7 @@ describe('search results', () => {
     expect(h.byTitle).toHaveBeenCalledWith({ title: 'A&B' });
     expect(wrapper!.text()).toContain('没有匹配的结果');
     expect(hasRecommend()).toBe(true);
-    h.hooks.bottom?.();
+    platform.fire('reachBottom');
     expect(h.addList).toHaveBeenCalledTimes(1);
     expect(recordsSent()).toEqual([
       { userId: '', searchTerm: 'A&B', arrayGoodsSkuId: '', appPlatform: 'ANDROID', remark: '' },
@@ -154,7 +128,7 @@ describe('search results', () => {
     await open('x');
     expect(wrapper!.text()).toContain('搜索失败');
     expect(hasRecommend()).toBe(true);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
     expect(recordsSent()).toEqual([
       { userId: '', searchTerm: 'x', arrayGoodsSkuId: '', appPlatform: 'ANDROID', remark: '搜索商品失败' },
     ]);
@@ -169,19 +143,19 @@ describe('search results', () => {
     await open(value);
     expect(h.byTitle).not.toHaveBeenCalled();
     expect(h.gather).not.toHaveBeenCalled();
-    expect(h.showLoading).not.toHaveBeenCalled();
+    expect(platform.showLoading).not.toHaveBeenCalled();
   });
 
   it('an answer after the page unloaded commits nothing but still hides the overlay', async () => {
     let answer!: (v: unknown) => void;
     h.byTitle.mockReturnValue(new Promise((r) => (answer = r)));
     await open('x');
-    h.hooks.unload?.();
-    h.hideLoading.mockClear();
+    platform.fire('unload');
+    platform.hideLoading.mockClear();
     wrapper!.unmount();
     answer({ status: true, msg: '', data: cards(3) });
     await flushPromises();
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
     wrapper = undefined;
   });
 
@@ -195,12 +169,12 @@ describe('search results', () => {
     expect(setSearchValue).toHaveBeenCalledWith('');
     expect(h.back).toHaveBeenCalledTimes(2);
 
-    h.hooks.scroll?.({ scrollTop: 300 });
+    platform.fire('pageScroll', { scrollTop: 300 });
     await flushPromises();
     expect(wrapper!.find('.wq-backtop').exists()).toBe(false);
-    h.hooks.scroll?.({ scrollTop: 301 });
+    platform.fire('pageScroll', { scrollTop: 301 });
     await flushPromises();
     await wrapper!.find('.wq-backtop').trigger('click');
-    expect(h.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
+    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
   });
 });

@@ -25,6 +25,7 @@ import { bumpSessionEpoch } from '@/util/replyGuard';
 import goodsClassifyStore, { StaleClassifyGoodsAnswer, type GoodsClassifyState } from './goodsClassify';
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import type { GoodsCardDto } from '@/api/types';
+import { goodsCard } from '@/testing/records';
 
 function node(id: string, children: GoodsClassifyNode[] = [], type = 'GENERAL'): GoodsClassifyNode {
   return { id, name: `node ${id}`, type, imageUrl: '', icon: '', level: id.length, sortOrder: 1, children };
@@ -38,15 +39,8 @@ const TREE: GoodsClassifyNode[] = [
   node('2', [node('21', [node('211', [], 'WHOLE'), node('212')]), node('22', [])]),
 ];
 
-const goods = (id: string, priced = true): GoodsCardDto => ({
-  id,
-  goodsSkuId: `${id}01`,
-  title: id,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  ...(priced ? { skuPrice: { id: `P${id}`, price: 590, skuPriceApplicableScenariosId: '0' } } : {}),
-});
+const goods = (id: string, priced = true) =>
+  goodsCard(`${id}01`, { id, title: id, skuPrice: priced ? { id: `P${id}`, price: 590 } : null });
 
 interface Deferred {
   resolve: (v: unknown) => void;

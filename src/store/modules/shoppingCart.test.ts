@@ -37,6 +37,7 @@ import { bumpSessionEpoch } from '@/util/replyGuard';
 import shoppingCartStore, { updateShoppingCartTabBarBadge, type ShoppingCartState } from './shoppingCart';
 import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
+import { goodsCard } from '@/testing/records';
 
 function makeStore() {
   return createStore<{ shoppingCartStore: ShoppingCartState }>({
@@ -102,20 +103,11 @@ function cart(
   };
 }
 
-const card = (goodsSkuId: string, scenarioId: string): GoodsCardDto => ({
-  id: `g${goodsSkuId}`,
-  goodsSkuId,
-  title: goodsSkuId,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  skuPrice: {
-    id: `P${goodsSkuId}`,
-    price: 290,
-    underlinedPrice: 690,
-    skuPriceApplicableScenariosId: scenarioId,
-  },
-});
+const card = (goodsSkuId: string, scenarioId: string) =>
+  goodsCard(goodsSkuId, {
+    title: goodsSkuId,
+    skuPrice: { price: 290, underlinedPrice: 690, skuPriceApplicableScenariosId: scenarioId },
+  });
 
 const record = (over: Partial<AddShoppingCartDto>): AddShoppingCartDto => ({
   goodsSkuId: 'A',

@@ -33,6 +33,7 @@ import { storeKey } from '@/store';
 import goodsClassifyStore, { type GoodsClassifyState } from '@/store/modules/goodsClassify';
 import GoodsListByClassify from './GoodsListByClassify.vue';
 import ThreeClassify from './ThreeClassify.vue';
+import { goodsCard } from '@/testing/records';
 
 const leaf = (id: string, type = 'GENERAL'): GoodsClassifyNode => ({
   id,
@@ -52,15 +53,7 @@ const TREE: GoodsClassifyNode[] = [
   },
 ];
 
-const card = (id: string): GoodsCardDto => ({
-  id,
-  goodsSkuId: `${id}01`,
-  title: id,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  skuPrice: { id: `P${id}`, price: 100, skuPriceApplicableScenariosId: '0' },
-});
+const card = (id: string) => goodsCard(`${id}01`, { id, title: id, skuPrice: { id: `P${id}` } });
 const cards = (prefix: string, n: number) => Array.from({ length: n }, (_, i) => card(`${prefix}${i + 1}`));
 const answer = (data: GoodsCardDto[]) => ({ status: true, msg: '', data });
 

@@ -51,6 +51,7 @@ import GoodsSmallCard from './GoodsSmallCard.vue';
 import HeaderBar from './HeaderBar.vue';
 import ScenariosCartHeader from './ScenariosCartHeader.vue';
 import ShoppingCartListItem from './ShoppingCartListItem.vue';
+import { goodsCard } from '@/testing/records';
 
 function line(id: string, quantity: number, checked = true, scenarioId = '0'): ShoppingCartItemDto {
   return {
@@ -81,19 +82,18 @@ const cart = (lines: ShoppingCartItemDto[]): ShoppingCartDto => ({
   totalAmount: {} as ShoppingCartDto['totalAmount'],
 });
 const card = (goodsSkuId: string, extra: Partial<GoodsCardDto> = {}): GoodsCardDto => ({
-  id: `G${goodsSkuId}`,
-  goodsSkuId,
-  title: `card ${goodsSkuId}`,
-  indexImageUrl: '/static/goods/apple.svg',
-  inventoryQuantity: 9,
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  skuPrice: {
-    id: `P${goodsSkuId}-9002`,
-    price: 450,
-    underlinedPrice: 500,
-    skuPriceApplicableScenariosId: '9002',
-  },
+  ...goodsCard(goodsSkuId, {
+    id: `G${goodsSkuId}`,
+    title: `card ${goodsSkuId}`,
+    indexImageUrl: '/static/goods/apple.svg',
+    inventoryQuantity: 9,
+    skuPrice: {
+      id: `P${goodsSkuId}-9002`,
+      price: 450,
+      underlinedPrice: 500,
+      skuPriceApplicableScenariosId: '9002',
+    },
+  }),
   ...extra,
 });
 

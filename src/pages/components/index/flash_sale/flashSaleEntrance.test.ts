@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsCardDto } from '@/api/types';
 import {
   countdownBlocks,
   groupsOf,
@@ -8,19 +7,17 @@ import {
   sessionWindow,
   toYuanCards,
 } from './flashSaleEntrance';
+import { goodsCard } from '@/testing/records';
 
-const card = (id: number, price?: number, underlinedPrice?: number): GoodsCardDto => ({
-  id,
-  goodsSkuId: `${id}01`,
-  title: `goods ${id}`,
-  indexImageUrl: '',
-  skuCount: 1,
-  goodsIntroductionKeywords: [],
-  skuPrice:
-    price === undefined
-      ? undefined
-      : { id: `P${id}`, price, underlinedPrice, skuPriceApplicableScenariosId: '9004' },
-});
+const card = (id: number, price?: number, underlinedPrice?: number) =>
+  goodsCard(`${id}01`, {
+    id,
+    title: `goods ${id}`,
+    skuPrice:
+      price === undefined
+        ? null
+        : { id: `P${id}`, price, underlinedPrice, skuPriceApplicableScenariosId: '9004' },
+  });
 
 const shop = (text: string) => new Date(`${text.replace(' ', 'T')}+08:00`).getTime();
 

@@ -1,0 +1,123 @@
+import { beforeEach, vi } from 'vitest';
+import type { ModalOptions, ModalResult, NavigateOptions, ToastOptions } from '@/platform';
+
+// A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
+// them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
+// dialogs answer as the test says. A test file takes it with
+//   vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
+// and reads or drives `platform` from the same module. It starts empty before every test.
+
+export type PageHook =
+  | 'load'
+  | 'show'
+  | 'ready'
+  | 'hide'
+  | 'unload'
+  | 'pullDownRefresh'
+  | 'reachBottom'
+  | 'pageScroll'
+  | 'tabItemTap'
+  | 'backPress'
+  | 'shareAppMessage';
+
+type HookCallback = (arg?: never) => unknown;
+
+const hooks = new Map<PageHook, HookCallback[]>();
+const storage = new Map<string, unknown>();
+const protectedValues = new Map<string, string>();
+let modalAnswer: ModalResult = { confirm: true, cancel: false };
+
+function register(name: PageHook) {
+  return vi.fn((cb: HookCallback) => {
+    hooks.set(name, [...(hooks.get(name) ?? []), cb]);
+  });
+}
+
+const navigation = () => vi.fn((_options: NavigateOptions) => Promise.resolve());
+
+export const platform = {
+  onLoad: register('load'),
+  onShow: register('show'),
+  onReady: register('ready'),
+  onHide: register('hide'),
+  onUnload: register('unload'),
+  onPullDownRefresh: register('pullDownRefresh'),
+  onReachBottom: register('reachBottom'),
+  onPageScroll: register('pageScroll'),
+  onTabItemTap: register('tabItemTap'),
+  onBackPress: register('backPress'),
+  onShareAppMessage: register('shareAppMessage'),
+  stopPullDownRefresh: vi.fn(),
+
+  navigateTo: navigation(),
+  redirectTo: navigation(),
+  reLaunch: navigation(),
+  switchTab: navigation(),
+  navigateBack: vi.fn((_options?: { delta?: number }) => Promise.resolve()),
+  pageScrollTo: vi.fn((_options: { scrollTop?: number; selector?: string; duration?: number }) =>
+    Promise.resolve(),
+  ),
+
+  showToast: vi.fn((_options: ToastOptions) => undefined),
+  hideToast: vi.fn(),
+  showLoading: vi.fn((_options?: { title?: string; mask?: boolean }) => undefined),
+  hideLoading: vi.fn(),
+  showModal: vi.fn((_options: ModalOptions) => Promise.resolve({ ...modalAnswer })),
+  setTabBarBadge: vi.fn((_options: { index: number; text: string }) => undefined),
+  removeTabBarBadge: vi.fn((_options: { index: number }) => undefined),
+
+  getStorageSync: vi.fn(<T = unknown>(key: string): T | '' =>
+    storage.has(key) ? (storage.get(key) as T) : '',
+  ),
+  setStorageSync: vi.fn((key: string, value: unknown) => void storage.set(key, value)),
+  removeStorageSync: vi.fn((key: string) => void storage.delete(key)),
+  getProtectedSync: vi.fn((key: string) => protectedValues.get(key) ?? ''),
+  setProtectedSync: vi.fn((key: string, value: string) => {
+    if (value === '') protectedValues.delete(key);
+    else protectedValues.set(key, value);
+  }),
+
+  /** Runs every callback registered for a page hook, in order; returns what they returned. */
+  fire(name: PageHook, arg?: unknown): unknown[] {
+    const callbacks = hooks.get(name) ?? [];
+    if (callbacks.length === 0) throw new Error(`no ${name} hook is registered`);
+    return callbacks.map((cb) => (cb as (a?: unknown) => unknown)(arg));
+  },
+  /** Whether a page hook has a callback. */
+  hasHook(name: PageHook): boolean {
+    return (hooks.get(name) ?? []).length > 0;
+  },
+  /** How the dialogs that follow are answered (confirm by default). */
+  answerModals(answer: 'confirm' | 'cancel'): void {
+    modalAnswer = { confirm: answer === 'confirm', cancel: answer === 'cancel' };
+  },
+  /** The toast titles shown so far, in order. */
+  toastTitles(): string[] {
+    return platform.showToast.mock.calls.map(([options]) => options.title);
+  },
+  /** The addresses opened so far by a navigation method, in order. */
+  urls(method: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' = 'navigateTo'): string[] {
+    return platform[method].mock.calls.map(([options]) => options.url);
+  },
+  /** What the app keeps in storage now. */
+  stored(key: string): unknown {
+    return storage.has(key) ? storage.get(key) : '';
+  },
+  /** Empties hooks, storage and records, and answers dialogs with confirm again. */
+  reset(): void {
+    hooks.clear();
+    storage.clear();
+    protectedValues.clear();
+    modalAnswer = { confirm: true, cancel: false };
+    for (const value of Object.values(platform)) if (vi.isMockFunction(value)) value.mockClear();
+  },
+};
+
+beforeEach(() => platform.reset());
+
+/** Stand-in module for '@/platform': the real layer with the recorded parts in place of theirs. */
+export async function platformModule(): Promise<Record<string, unknown>> {
+  const real = await vi.importActual<Record<string, unknown>>('@/platform');
+  const recorded = Object.entries(platform).filter(([, value]) => vi.isMockFunction(value));
+  return { ...real, ...Object.fromEntries(recorded) };
+}
