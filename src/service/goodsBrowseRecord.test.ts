@@ -5,20 +5,13 @@ import type { PageInstance } from '@/platform';
 
 const h = vi.hoisted(() => ({
   request: vi.fn(),
-  pages: [] as { route: string; options?: Record<string, string> }[],
-  load: [] as ((query: Record<string, string>) => void)[],
-  unload: [] as (() => void)[],
 }));
 
 vi.mock('@/api/request', () => ({ request: h.request }));
 vi.mock('@/store', () => ({
   store: { state: { userInfoStore: { userInfo: { userId: 'U1' } }, systemInfoStore: { appPlatform: 'H5' } } },
 }));
-vi.mock('@/platform', () => ({
-  getCurrentPages: () => h.pages,
-  onLoad: (cb: (query: Record<string, string>) => void) => h.load.push(cb),
-  onUnload: (cb: () => void) => h.unload.push(cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
@@ -29,6 +22,7 @@ import {
   startGoodsBrowseRecord,
   useGoodsBrowseRecord,
 } from './goodsBrowseRecord';
+import { platform } from '@/testing/platformFake';
 
 function fakeStore(userId: string | undefined, appPlatform = 'IOS'): Store<RootState> {
   return {
@@ -41,9 +35,7 @@ const savedTz = process.env.TZ;
 
 beforeEach(() => {
   h.request.mockReset();
-  h.load = [];
-  h.unload = [];
-  h.pages = [{ route: DETAILS, options: { goodsSkuId: '12', backPage: 'shoppingCart' } }];
+  platform.setCurrentPages([{ route: DETAILS, options: { goodsSkuId: '12', backPage: 'shoppingCart' } }]);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -159,9 +151,9 @@ describe('the record of one visit of goods details', () => {
     h.request.mock.calls.map((c) => (c[0] as { url: string }).url.replace('/api/behavior/browse/', ''));
   const visit = () => {
     mount(Details);
-    h.load.forEach((cb) => cb({ goodsSkuId: '12' }));
+    platform.fire('load', { goodsSkuId: '12' });
   };
-  const leave = () => h.unload.forEach((cb) => cb());
+  const leave = () => platform.fire('unload');
 
   it('starts just after the load and ends just after the unload with the id', async () => {
     vi.useFakeTimers();

@@ -1,5 +1,5 @@
 import { beforeEach, vi } from 'vitest';
-import type { ModalOptions, ModalResult, NavigateOptions, ToastOptions } from '@/platform';
+import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOptions } from '@/platform';
 
 // A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
 // them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
@@ -26,6 +26,7 @@ const hooks = new Map<PageHook, HookCallback[]>();
 const storage = new Map<string, unknown>();
 const protectedValues = new Map<string, string>();
 let modalAnswer: ModalResult = { confirm: true, cancel: false };
+let currentPages: PageInstance[] = [];
 
 function register(name: PageHook) {
   return vi.fn((cb: HookCallback) => {
@@ -53,6 +54,7 @@ export const platform = {
   redirectTo: navigation(),
   reLaunch: navigation(),
   switchTab: navigation(),
+  getCurrentPages: vi.fn(() => currentPages),
   navigateBack: vi.fn((_options?: { delta?: number }) => Promise.resolve()),
   pageScrollTo: vi.fn((_options: { scrollTop?: number; selector?: string; duration?: number }) =>
     Promise.resolve(),
@@ -83,9 +85,13 @@ export const platform = {
     if (callbacks.length === 0) throw new Error(`no ${name} hook is registered`);
     return callbacks.map((cb) => (cb as (a?: unknown) => unknown)(arg));
   },
-  /** Whether a page hook has a callback. */
-  hasHook(name: PageHook): boolean {
-    return (hooks.get(name) ?? []).length > 0;
+  /** The callbacks registered for a page hook, in order. */
+  hooksOf(name: PageHook): ((arg?: unknown) => unknown)[] {
+    return [...(hooks.get(name) ?? [])] as ((arg?: unknown) => unknown)[];
+  },
+  /** The page stack getCurrentPages reports, bottom first. */
+  setCurrentPages(pages: PageInstance[]): void {
+    currentPages = pages;
   },
   /** How the dialogs that follow are answered (confirm by default). */
   answerModals(answer: 'confirm' | 'cancel'): void {
@@ -103,13 +109,15 @@ export const platform = {
   stored(key: string): unknown {
     return storage.has(key) ? storage.get(key) : '';
   },
-  /** Empties hooks, storage and records, and answers dialogs with confirm again. */
+  /** Empties hooks, storage, the page stack and records, and answers dialogs with confirm again. */
   reset(): void {
     hooks.clear();
     storage.clear();
     protectedValues.clear();
     modalAnswer = { confirm: true, cancel: false };
-    for (const value of Object.values(platform)) if (vi.isMockFunction(value)) value.mockClear();
+    currentPages = [];
+    // back to the fake's own behaviour too: a test may have made a call fail
+    for (const value of Object.values(platform)) if (vi.isMockFunction(value)) value.mockReset();
   },
 };
 

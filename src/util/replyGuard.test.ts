@@ -2,10 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 
-const unloadHooks = vi.hoisted(() => [] as Array<() => void>);
-vi.mock('@/platform', () => ({
-  onUnload: (cb: () => void) => unloadHooks.push(cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import {
   beginOrderedReply,
@@ -16,6 +13,7 @@ import {
   usePageReplies,
   type PageReplies,
 } from './replyGuard';
+import { platform } from '@/testing/platformFake';
 
 describe('beginReply', () => {
   it('keeps only the latest ticket of a key; other keys are untouched', () => {
@@ -103,7 +101,7 @@ describe('usePageReplies', () => {
   });
 
   it.each([
-    ['the page unloads', () => unloadHooks.at(-1)?.()],
+    ['the page unloads', () => platform.hooksOf('unload').at(-1)?.()],
     ['the component unmounts', (unmount: () => void) => unmount()],
   ])('tickets die when %s', (_label, end) => {
     const page = mountPage();

@@ -8,30 +8,24 @@ import WqButton from './WqButton.vue';
 import WqLoading from './WqLoading.vue';
 import WqMyLocation from './WqMyLocation.vue';
 import WqSearchBar from './WqSearchBar.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   state: {} as {
     searchStore: { searchPlaceholder: string };
     addressStore: { currentSelecteAddress: { id: string; addressName: string } };
   },
-  storage: new Map<string, unknown>(),
-  navigateTo: vi.fn(),
 }));
 
 vi.mock('@/store', () => ({ useAppStore: () => ({ state: h.state }) }));
 
-vi.mock('@/platform', () => ({
-  navigateTo: h.navigateTo,
-  getStorageSync: (key: string) => (h.storage.has(key) ? h.storage.get(key) : ''),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 beforeEach(() => {
   h.state = reactive({
     searchStore: { searchPlaceholder: '搜索' },
     addressStore: { currentSelecteAddress: { id: '-1', addressName: '选择地址' } },
   });
-  h.storage.clear();
-  h.navigateTo.mockReset().mockResolvedValue(undefined);
 });
 
 describe('WqSearchBar', () => {
@@ -44,7 +38,7 @@ describe('WqSearchBar', () => {
     await w.vm.$nextTick();
     expect(input().attributes('placeholder')).toBe('车厘子');
     await w.find('.wq-search-bar').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/search/search' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/search/search' });
   });
 });
 
@@ -52,9 +46,9 @@ describe('WqMyLocation', () => {
   const menu = { statusBarHeight: 20, menuWidth: 87, menuHeight: 32, menuTop: 20 };
 
   it('places itself by the stored menu geometry, read once when created', async () => {
-    h.storage.set('menuInfo', menu);
+    platform.setStorageSync('menuInfo', menu);
     const w = mount(WqMyLocation);
-    h.storage.set('menuInfo', { ...menu, menuTop: 99, menuHeight: 99 });
+    platform.setStorageSync('menuInfo', { ...menu, menuTop: 99, menuHeight: 99 });
     h.state.addressStore.currentSelecteAddress = { id: '5', addressName: '西湖文化广场' };
     await w.vm.$nextTick();
     const box = w.find('.wq-my-location').element as HTMLElement;
@@ -74,10 +68,10 @@ describe('WqMyLocation', () => {
   });
 
   it('opens the address list on a tap and ignores a refused opening', async () => {
-    h.navigateTo.mockRejectedValue(new Error('navigateTo:fail refused'));
+    platform.navigateTo.mockRejectedValue(new Error('navigateTo:fail refused'));
     const w = mount(WqMyLocation);
     await w.find('.wq-my-location').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address' });
   });
 });
 

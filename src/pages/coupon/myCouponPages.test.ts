@@ -6,13 +6,11 @@ import myCouponStore, { type MyCouponState } from '@/store/modules/myCoupon';
 import { storeKey } from '@/store';
 import HistoricalCoupons from './historical_coupons.vue';
 import MyCoupon from './my_coupon.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   effective: vi.fn(),
   historical: vi.fn(),
-  load: [] as Array<() => void>,
-  navigateTo: vi.fn(),
-  switchTab: vi.fn(),
 }));
 
 vi.mock('@/api/couponUserApi', () => ({
@@ -21,12 +19,7 @@ vi.mock('@/api/couponUserApi', () => ({
     doQueryHistoricalCoupons = h.historical;
   },
 }));
-vi.mock('@/platform', () => ({
-  onLoad: (cb: () => void) => h.load.push(cb),
-  onUnload: () => undefined,
-  navigateTo: h.navigateTo,
-  switchTab: h.switchTab,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
 
@@ -52,8 +45,7 @@ function held(id: string, title = `券${id}`): CouponUserVo {
 let wrapper: VueWrapper | null = null;
 
 beforeEach(() => {
-  for (const fn of [h.effective, h.historical, h.navigateTo, h.switchTab]) fn.mockReset();
-  h.load = [];
+  for (const fn of [h.effective, h.historical]) fn.mockReset();
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -73,7 +65,7 @@ describe('my_coupon', () => {
     h.effective.mockReturnValue(new Promise((r) => (answer = r)));
     const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
     wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: store } } });
-    h.load.forEach((cb) => cb());
+    platform.fire('load');
     await flushPromises();
     expect(h.effective).toHaveBeenCalledTimes(1);
     expect(wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(['旧券']);
@@ -92,16 +84,16 @@ describe('my_coupon', () => {
   it('without coupons: the empty state and its links', async () => {
     h.effective.mockReturnValue(ok([]));
     wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: strictStore([]) } } });
-    h.load.forEach((cb) => cb());
+    platform.fire('load');
     await flushPromises();
     expect(wrapper.find('.van-empty').text()).toContain('您还没有优惠券');
     await wrapper.find('.my-coupon__shop').trigger('click');
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
     const links = wrapper.findAll('.my-coupon__link');
     await links[0].trigger('click');
     await links[1].trigger('click');
     await wrapper.find('.my-coupon__bar button').trigger('click');
-    expect(h.navigateTo.mock.calls.map(([arg]) => arg.url)).toEqual([
+    expect(platform.navigateTo.mock.calls.map(([arg]) => arg.url)).toEqual([
       '/pages/coupon/coupon_description',
       '/pages/coupon/historical_coupons',
       '/pages/coupon/claim_coupons_center',
@@ -113,7 +105,7 @@ describe('my_coupon', () => {
 describe('historical_coupons', () => {
   async function open() {
     wrapper = mount(HistoricalCoupons);
-    h.load.forEach((cb) => cb());
+    platform.fire('load');
     await flushPromises();
     return wrapper;
   }

@@ -3,11 +3,11 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import type { OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
 import DeliveryTime from './DeliveryTime.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   getOptionalDeliveryTime: vi.fn(),
   commit: vi.fn(),
-  unload: [] as Array<() => void>,
   state: { storeInfoStore: { storeId: '1001' } },
 }));
 
@@ -17,10 +17,7 @@ vi.mock('@/api/optionalDeliveryTimeApi', () => ({
   },
 }));
 vi.mock('@/store', () => ({ useAppStore: () => ({ commit: h.commit, state: h.state }) }));
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/eventBus')),
-  onUnload: (cb: () => void) => h.unload.push(cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const shop = (h24: number, mi = 0) => new Date(Date.UTC(2027, 0, 1, h24 - 8, mi));
 
@@ -58,7 +55,6 @@ beforeEach(() => {
   vi.setSystemTime(shop(10, 20));
   h.getOptionalDeliveryTime.mockReset().mockImplementation(() => answer());
   h.commit.mockReset();
-  h.unload.length = 0;
   h.state = reactive({ storeInfoStore: { storeId: '1001' } });
 });
 afterEach(() => {
@@ -215,7 +211,7 @@ describe('DeliveryTime', () => {
 
   it('stops its timer when the page unloads', async () => {
     await mountCard();
-    h.unload.forEach((cb) => cb());
+    platform.fire('unload');
     vi.advanceTimersByTime(300_000);
     expect(h.getOptionalDeliveryTime).toHaveBeenCalledTimes(1);
   });

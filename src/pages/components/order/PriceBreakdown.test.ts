@@ -4,20 +4,15 @@ import { reactive } from 'vue';
 import { $emit, resetEventBus } from '@/platform/eventBus';
 import PriceBreakdown from './PriceBreakdown.vue';
 import { overweightDeliveryFee } from './orderAmounts';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   dispatch: vi.fn(() => Promise.resolve()),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  unload: [] as Array<() => void>,
   state: null as unknown as { orderConfirmStore: Record<string, unknown> },
 }));
 
 vi.mock('@/store', () => ({ useAppStore: () => ({ state: h.state, dispatch: h.dispatch }) }));
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/eventBus')),
-  navigateTo: h.navigateTo,
-  onUnload: (cb: () => void) => h.unload.push(cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const line = (id: string, quantity: number, checked = true) => ({
   id,
@@ -63,8 +58,6 @@ function mountWith(order: Record<string, unknown>) {
 
 beforeEach(() => {
   h.dispatch.mockClear();
-  h.navigateTo.mockClear();
-  h.unload.length = 0;
   resetEventBus();
 });
 afterEach(() => wrapper?.unmount());
@@ -94,7 +87,7 @@ describe('PriceBreakdown', () => {
   it('the coupon row opens the coupon choice', async () => {
     mountWith({});
     await wrapper.find('.price-breakdown__coupons').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/coupon/select_coupon' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/coupon/select_coupon' });
   });
 
   it('21.5 kg: the weight, 1.5 kg over and the overweight fee row', async () => {
@@ -135,7 +128,7 @@ describe('PriceBreakdown', () => {
     const chosen = [{ id: '1' }, { id: '2' }];
     $emit('OrderConfirmSelectedCoupon', chosen);
     expect(h.dispatch).toHaveBeenCalledWith('actionCouponChangeData', chosen);
-    h.unload.forEach((cb) => cb());
+    platform.fire('unload');
     $emit('OrderConfirmSelectedCoupon', []);
     expect(h.dispatch).toHaveBeenCalledTimes(1);
   });

@@ -4,18 +4,11 @@ import { defineComponent, h as render, provide, ref } from 'vue';
 import { createStore } from 'vuex';
 
 const h = vi.hoisted(() => ({
-  hooks: { show: [] as (() => void)[], hide: [] as (() => void)[] },
   flashSale: vi.fn(),
   session: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('@/platform', () => ({
-  navigateTo: h.navigateTo,
-  onShow: (cb: () => void) => h.hooks.show.push(cb),
-  onHide: (cb: () => void) => h.hooks.hide.push(cb),
-  onUnload: () => undefined,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/preferentialSpecializedApi', () => ({
   PreferentialSpecializedApi: class {
     doFlashSale = h.flashSale;
@@ -30,6 +23,7 @@ vi.mock('@/api/flashSaleSessionApi', () => ({
 import { storeKey } from '@/store';
 import { HOME_PAGE_SHOWN } from '../homeShown';
 import FlashSaleEntranceCard from './FlashSaleEntranceCard.vue';
+import { platform } from '@/testing/platformFake';
 
 const cards = (n: number) =>
   Array.from({ length: n }, (_, i) => ({
@@ -84,17 +78,16 @@ const blocks = () => wrapper!.findAll('[data-test="countdown"] i').map((b) => b.
 const prices = () => wrapper!.findAll('.flash-view-card__price').map((p) => p.text());
 const hide = () => {
   shown.value = false;
-  h.hooks.hide.forEach((cb) => cb());
+  platform.fire('hide');
 };
 const show = () => {
   shown.value = true;
-  h.hooks.show.forEach((cb) => cb());
+  platform.fire('show');
 };
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2027-01-01T09:30:00+08:00'));
-  h.hooks = { show: [], hide: [] };
   h.flashSale.mockReset();
   h.session.mockReset();
   shown.value = true;
@@ -224,6 +217,6 @@ describe('flash-sale entrance', () => {
     open();
     await flushPromises();
     await wrapper!.find('[data-test="flash-sale-entrance"]').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/promotion/flash_sale' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/promotion/flash_sale' });
   });
 });
