@@ -116,6 +116,22 @@ test.describe('account cancellation', () => {
     await expect(my.nickname(page)).toHaveText('王小明');
   });
 
+  test('once the code is sent the typed code goes into the boxes without a tap on them', async ({
+    page,
+    server,
+  }, testInfo) => {
+    await signInToMy(page, server, WANG);
+    await openVerify(page);
+    await widget.send(page).tap();
+    await expect(widget.countdown(page)).toBeVisible();
+    await expect(topPage(page).locator('.sms-verify__input')).toBeFocused();
+    const code = await sentCode(server);
+    await page.keyboard.type(code);
+    expect(await boxText(page)).toBe(code);
+    await expect(widget.submit(page)).toBeEnabled();
+    await screenshot(page, 'cancellation-code-typed', testInfo);
+  });
+
   test('a repeat gets the server msg; a refused code request, a dropped application', async ({
     page,
     server,

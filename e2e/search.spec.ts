@@ -143,6 +143,26 @@ test.describe('search page', () => {
   });
 });
 
+test.describe('back to the search page', () => {
+  test('through the clear control: the empty box shows the history, not the last suggestions', async ({
+    page,
+  }, testInfo) => {
+    await openSearch(page);
+    await box(page).fill('茶');
+    await expect(suggestionRows(page)).toHaveCount(10);
+    await suggestionRows(page).first().tap();
+    await expectTop(page, RESULT);
+    await topPage(page).locator('.search-result__clear').tap();
+    await expectTop(page, SEARCH);
+    await expect(box(page)).toHaveValue('');
+    await expect(topPage(page).locator('.search-page__history-title')).toHaveText('搜索历史');
+    await expect(chips(page)).toHaveCount(1);
+    await expect(suggestionRows(page)).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'search-back-cleared', testInfo);
+  });
+});
+
 test.describe('search results', () => {
   test('few cards come with "为您推荐", 10 or more without; "A&B" is searched whole; each opening sends one record', async ({
     page,

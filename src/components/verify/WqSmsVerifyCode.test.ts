@@ -98,6 +98,19 @@ describe('sending a code', () => {
     expect(countdown(w).exists()).toBe(false);
   });
 
+  it.each([
+    ['a sent code gives the input the keyboard back', { status: true, data: null, msg: '' }, true],
+    ['a refused send leaves the focus where it is', { status: false, data: null, msg: '' }, false],
+  ])('%s', async (_name, answer, focused) => {
+    h.send.mockResolvedValue(answer);
+    const w = mountWidget();
+    const button = sendButton(w).element as HTMLElement;
+    button.focus();
+    await sendButton(w).trigger('click');
+    await flushPromises();
+    expect(document.activeElement === w.find('input').element).toBe(focused);
+  });
+
   it('the countdown stops when the widget goes', async () => {
     h.send.mockResolvedValue({ status: true, data: null, msg: '' });
     const w = mountWidget();

@@ -136,6 +136,27 @@ describe('suggestions', () => {
   });
 });
 
+describe('a box emptied from elsewhere', () => {
+  it('the results page clearing the text brings the history back; a late answer does not undo it', async () => {
+    let late!: (v: unknown) => void;
+    const { store } = open(['牛奶']);
+    await type('牛');
+    vi.advanceTimersByTime(800);
+    await flushPromises();
+    expect(rows()).toHaveLength(2);
+    h.suggest.mockImplementationOnce(() => new Promise((r) => (late = r)));
+    await type('牛奶');
+    vi.advanceTimersByTime(800);
+    store.commit('searchStore/setSearchValue', '');
+    await flushPromises();
+    expect(rows()).toHaveLength(0);
+    expect(chips()).toEqual(['牛奶']);
+    late({ status: true, msg: '', data: ['牛奶'] });
+    await flushPromises();
+    expect(rows()).toHaveLength(0);
+  });
+});
+
 describe('starting a search and the history', () => {
   it('the confirm key searches the text, once for a double press; the text is encoded into value', async () => {
     const { s } = open();
