@@ -100,6 +100,55 @@ describe('my_coupon', () => {
     ]);
     expect(wrapper.find('.my-coupon__divider').element.textContent).toBe(' | ');
   });
+
+  describe('opened cold, before any list came', () => {
+    it.each([
+      ['fails', () => Promise.reject(new Error('offline'))],
+      ['is refused', () => Promise.resolve({ status: false, data: null, msg: '' })],
+    ])(
+      'a list that %s shows the failure state, never "您还没有优惠券"; the retry brings it',
+      async (_n, answer) => {
+        const store = createStore<{ myCouponStore: MyCouponState }>({
+          modules: { myCouponStore },
+          strict: true,
+        });
+        h.effective.mockImplementationOnce(answer).mockReturnValueOnce(ok([held('1', '满59减15')]));
+        wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: store } } });
+        h.load.forEach((cb) => cb());
+        await flushPromises();
+        expect(wrapper.find('.van-empty').exists()).toBe(false);
+        expect(wrapper.find('.load-state--failed').text()).toContain('优惠券加载失败');
+        await wrapper.find('.load-state__retry').trigger('click');
+        await flushPromises();
+        expect(wrapper.find('.load-state').exists()).toBe(false);
+        expect(wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(['满59减15']);
+      },
+    );
+
+    it('a slow list shows the loading sign, not the empty state', async () => {
+      const store = createStore<{ myCouponStore: MyCouponState }>({
+        modules: { myCouponStore },
+        strict: true,
+      });
+      h.effective.mockReturnValue(new Promise(() => undefined));
+      wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: store } } });
+      h.load.forEach((cb) => cb());
+      await flushPromises();
+      expect(wrapper.find('.load-state--loading').exists()).toBe(true);
+      expect(wrapper.find('.van-empty').exists()).toBe(false);
+    });
+
+    it('a failed refresh under coupons already shown keeps them', async () => {
+      h.effective.mockRejectedValue(new Error('offline'));
+      wrapper = mount(MyCoupon, {
+        global: { provide: { [storeKey as symbol]: strictStore([held('1', '旧券')]) } },
+      });
+      h.load.forEach((cb) => cb());
+      await flushPromises();
+      expect(wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(['旧券']);
+      expect(wrapper.find('.load-state').exists()).toBe(false);
+    });
+  });
 });
 
 describe('historical_coupons', () => {

@@ -195,11 +195,39 @@ describe('loading', () => {
     ['refused', () => refused('服务繁忙'), ['服务繁忙']],
     ['refused at HTTP 500', () => Promise.reject({ status: false, data: null, msg: '出错了' }), ['出错了']],
     ['dropped', () => Promise.reject(new Error('network')), []],
-  ])('a %s first page ends loading and says %j', async (_name, answer, said) => {
-    h.history.mockImplementation(answer);
+  ])(
+    'a %s first page ends loading, says %j and shows the failure state, not an empty chat',
+    async (_name, answer, said) => {
+      h.history.mockImplementation(answer);
+      await open();
+      expect(wrapper.find('.cs-cover').exists()).toBe(false);
+      expect(toasts()).toEqual(said);
+      expect(wrapper.find('.load-state--failed').text()).toContain('聊天记录加载失败');
+      h.history.mockImplementation(() => page('一', '二'));
+      await wrapper.find('.load-state__retry').trigger('click');
+      await flushPromises();
+      expect(texts()).toEqual(['一', '二']);
+      expect(wrapper.find('.load-state').exists()).toBe(false);
+    },
+  );
+
+  it('the cover stays while the conversation is on its way, after the session has come', async () => {
+    const answer = later<unknown>();
+    h.history.mockImplementation(() => answer.promise);
     await open();
+    expect(h.lastSession).toHaveBeenCalled();
+    expect(wrapper.find('.cs-cover').exists()).toBe(true);
+    answer.resolve(await page('一'));
+    await flushPromises();
     expect(wrapper.find('.cs-cover').exists()).toBe(false);
-    expect(toasts()).toEqual(said);
+    expect(texts()).toEqual(['一']);
+  });
+
+  it('a failed session request still loads the conversation under the cover', async () => {
+    h.lastSession.mockImplementation(() => Promise.reject(new Error('network')));
+    await open();
+    expect(texts()).toEqual(['一', '二']);
+    expect(wrapper.find('.cs-cover').exists()).toBe(false);
   });
 });
 

@@ -108,6 +108,52 @@ describe('continue payment', () => {
     expect(h.update).not.toHaveBeenCalled();
   });
 
+  describe('while the order is not there', () => {
+    const shown = (selector: string) => wrapper.find(selector).isVisible();
+
+    it.each([
+      ['a dropped request', () => Promise.reject(new Error('offline')), '订单加载失败'],
+      [
+        'a refusal',
+        () => Promise.resolve({ status: false, data: null, msg: '订单不存在或已超时' }),
+        '订单不存在或已超时',
+      ],
+    ])(
+      '%s shows the failure with "重新加载" in place of the amount, the time and the pay button',
+      async (_n, answer, text) => {
+        h.query.mockImplementationOnce(answer);
+        wrapper = mount(ContinuePayment, {
+          global: { stubs: { DeliveryTime: DeliveryTimeStub } },
+          attachTo: document.body,
+        });
+        h.load?.({ orderNo: 'N1', orderAmount: '2290' });
+        await flushPromises();
+        expect(wrapper.find('.load-state--failed').text()).toContain(text);
+        expect(shown('.continue-payment__card')).toBe(false);
+        expect(shown('.delivery-stub')).toBe(false);
+        expect(shown('.continue-payment__pay')).toBe(false);
+        h.query.mockResolvedValueOnce({ status: true, data: booked, msg: '' });
+        await wrapper.find('.load-state__retry').trigger('click');
+        await flushPromises();
+        expect(wrapper.find('.load-state').exists()).toBe(false);
+        expect(shown('.continue-payment__pay')).toBe(true);
+        expect(wrapper.find('.delivery-stub').text()).toBe(booked.estimatedDeliveryTime);
+      },
+    );
+
+    it('a slow order shows the loading sign and no pay button', async () => {
+      h.query.mockReturnValueOnce(new Promise(() => undefined));
+      wrapper = mount(ContinuePayment, {
+        global: { stubs: { DeliveryTime: DeliveryTimeStub } },
+        attachTo: document.body,
+      });
+      h.load?.({ orderNo: 'N1', orderAmount: '2290' });
+      await flushPromises();
+      expect(wrapper.find('.load-state--loading').exists()).toBe(true);
+      expect(shown('.continue-payment__pay')).toBe(false);
+    });
+  });
+
   it.each([
     ['2290', '¥22.90'],
     ['abc', ''],

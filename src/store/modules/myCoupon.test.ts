@@ -33,6 +33,7 @@ describe('acrtionMyCouponDataList', () => {
     const result = store.dispatch('acrtionMyCouponDataList');
     await result;
     expect(store.state.myCouponStore.myCouponDataList.map((c) => c.id)).toEqual(['old']);
+    expect(store.state.myCouponStore.myCouponLoadStatus).toBe('loading');
 
     answer({ status: true, data: [held('a'), held('b')], msg: '' });
     await flush();
@@ -42,13 +43,35 @@ describe('acrtionMyCouponDataList', () => {
   it.each([
     ['a refused answer', () => h.effective.mockResolvedValue({ status: false, data: [], msg: '' })],
     ['a failed request', () => h.effective.mockRejectedValue(new Error('offline'))],
-  ])('%s changes nothing', async (_n, arrange) => {
+  ])('%s keeps the list and marks the load failed', async (_n, arrange) => {
     const store = makeStore();
     store.commit('setMyCouponDataList', [held('old')]);
     arrange();
     await store.dispatch('acrtionMyCouponDataList');
     await flush();
     expect(store.state.myCouponStore.myCouponDataList.map((c) => c.id)).toEqual(['old']);
+    expect(store.state.myCouponStore.myCouponLoadStatus).toBe('failed');
+  });
+
+  it('an answer marks the list ready, an empty one too', async () => {
+    const store = makeStore();
+    h.effective.mockResolvedValue({ status: true, data: [], msg: '' });
+    await store.dispatch('acrtionMyCouponDataList');
+    await flush();
+    expect(store.state.myCouponStore.myCouponLoadStatus).toBe('ready');
+  });
+
+  it('a failure of an older request leaves the newer answer standing', async () => {
+    const store = makeStore();
+    let fail: (e: unknown) => void = () => undefined;
+    h.effective.mockReturnValueOnce(new Promise((_r, j) => (fail = j)));
+    h.effective.mockResolvedValueOnce({ status: true, data: [held('a')], msg: '' });
+    await store.dispatch('acrtionMyCouponDataList');
+    await store.dispatch('acrtionMyCouponDataList');
+    await flush();
+    fail(new Error('offline'));
+    await flush();
+    expect(store.state.myCouponStore.myCouponLoadStatus).toBe('ready');
   });
 });
 

@@ -5,15 +5,23 @@ import { beginReply } from '@/util/replyGuard';
 
 // The user's coupons that are currently valid.
 
+/** Whether the list is the server's answer, still on its way, or its last request failed. */
+export type MyCouponLoadStatus = 'ready' | 'loading' | 'failed';
+
 export interface MyCouponState {
   myCouponDataList: CouponUserVo[];
+  myCouponLoadStatus: MyCouponLoadStatus;
 }
 
 const myCouponStore: Module<MyCouponState, unknown> = {
-  state: (): MyCouponState => ({ myCouponDataList: [] }),
+  state: (): MyCouponState => ({ myCouponDataList: [], myCouponLoadStatus: 'ready' }),
   mutations: {
     setMyCouponDataList(state, list: CouponUserVo[]) {
       state.myCouponDataList = list;
+      state.myCouponLoadStatus = 'ready';
+    },
+    setMyCouponLoadStatus(state, status: MyCouponLoadStatus) {
+      state.myCouponLoadStatus = status;
     },
     /** A card's flag (details open, chosen) on one of the held records. */
     setMyCouponFlag(
@@ -27,13 +35,15 @@ const myCouponStore: Module<MyCouponState, unknown> = {
     /** Asks for the valid coupons and returns without waiting for the answer. */
     acrtionMyCouponDataList({ commit }): void {
       const reply = beginReply('myCoupon');
-      new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then(
-        (res) => {
-          if (res?.status && reply.current)
-            commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
-        },
-        () => undefined,
-      );
+      commit('setMyCouponLoadStatus', 'loading');
+      // a list that failed to come is no empty list: the page tells the two apart
+      const failed = () => {
+        if (reply.current) commit('setMyCouponLoadStatus', 'failed');
+      };
+      new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then((res) => {
+        if (!res?.status) return failed();
+        if (reply.current) commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
+      }, failed);
     },
   },
 };

@@ -141,7 +141,7 @@ describe('flash-sale entrance', () => {
 
   it.each([
     ['refused', () => h.session.mockResolvedValue({ status: false, data: null, msg: '' })],
-    ['failed', () => h.session.mockRejectedValue(new Error('500'))],
+    ['refused at an error status', () => h.session.mockRejectedValue({ status: false, data: null, msg: '' })],
     ['not started', () => h.session.mockResolvedValue(NEXT)],
   ])('a %s session shows 即将开抢, never 00 00 00', async (_name, arrange) => {
     h.flashSale.mockResolvedValue(goods(4));
@@ -150,6 +150,63 @@ describe('flash-sale entrance', () => {
     await flushPromises();
     expect(wrapper!.text()).toContain('即将开抢');
     expect(blocks()).toEqual([]);
+  });
+
+  describe('what did not come is never an empty white card', () => {
+    it.each([
+      [
+        'the session and the goods get no answer',
+        () => {
+          h.session.mockRejectedValueOnce(new Error('offline'));
+          h.flashSale.mockRejectedValueOnce(new Error('offline'));
+        },
+      ],
+      [
+        'the goods get no answer',
+        () => {
+          h.session.mockResolvedValueOnce(SESSION);
+          h.flashSale.mockRejectedValueOnce(new Error('offline'));
+        },
+      ],
+      [
+        'the goods are refused',
+        () => {
+          h.session.mockResolvedValueOnce(SESSION);
+          h.flashSale.mockResolvedValueOnce({ status: false, data: null, msg: '' });
+        },
+      ],
+    ])('%s: the failure with "重新加载", which asks again without opening the sale', async (_n, arrange) => {
+      arrange();
+      open();
+      await flushPromises();
+      expect(wrapper!.find('.load-state--failed').text()).toContain('限时抢购加载失败');
+      h.session.mockResolvedValue(SESSION);
+      h.flashSale.mockResolvedValue(goods(4));
+      await wrapper!.find('.load-state__retry').trigger('click');
+      await flushPromises();
+      expect(h.navigateTo).not.toHaveBeenCalled();
+      expect(wrapper!.find('.load-state').exists()).toBe(false);
+      expect(prices()).toEqual(['¥1.00', '¥2.00', '¥3.00', '¥4.00']);
+      expect(blocks()).toEqual(['00', '29', '59']);
+    });
+
+    it('a session with no answer says no 即将开抢', async () => {
+      h.session.mockRejectedValueOnce(new Error('offline'));
+      h.flashSale.mockResolvedValue(goods(4));
+      open();
+      await flushPromises();
+      expect(wrapper!.text()).not.toContain('即将开抢');
+      expect(wrapper!.find('.load-state--failed').exists()).toBe(false);
+      expect(prices()).toHaveLength(4);
+    });
+
+    it('slow goods show the loading sign', async () => {
+      h.session.mockResolvedValue(SESSION);
+      h.flashSale.mockReturnValue(new Promise(() => undefined));
+      open();
+      await flushPromises();
+      expect(wrapper!.find('.load-state--loading').exists()).toBe(true);
+    });
   });
 
   it('hidden: no ticks, no rotation, no requests; an answer landing then starts nothing; shown again: new requests', async () => {
