@@ -439,7 +439,12 @@ test.describe('checkout', () => {
     const since = new Date().toISOString();
     await page.goto(`/#${CONTINUE_PAYMENT}`);
     await expect(toast(page, '订单不存在')).toBeVisible();
-    await topPage(page).getByRole('button', { name: '立即支付' }).tap();
+    // no blank amount, no time card and no pay button: the failure stands in for the order
+    const top = topPage(page);
+    await expect(top.locator('.load-state--failed')).toContainText('订单不存在');
+    await expect(top.getByRole('button', { name: '立即支付' })).toBeHidden();
+    await expect(top.getByText('订单金额')).toBeHidden();
+    await top.getByRole('button', { name: '重新加载' }).tap();
     await expect(toast(page, '订单不存在').last()).toBeVisible();
     expect(await server.requests('/api/norva/order/query_not_timed_out_by_order_no', since)).toHaveLength(0);
     expect(await server.requests('/api/norva/order/update_by_order_no', since)).toHaveLength(0);

@@ -96,6 +96,12 @@ describe('continue payment', () => {
     expect(h.query).not.toHaveBeenCalled();
     await pay();
     expect(h.showToast).toHaveBeenCalledTimes(2);
+    expect(wrapper.find('.load-state--failed').text()).toContain('订单不存在');
+    // the retry has no order to ask for
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(h.query).not.toHaveBeenCalled();
+    expect(h.showToast).toHaveBeenCalledTimes(3);
     expect(h.update).not.toHaveBeenCalled();
     expect(h.alipayPayment).not.toHaveBeenCalled();
   });
