@@ -114,7 +114,7 @@ describe('my_coupon', () => {
         });
         h.effective.mockImplementationOnce(answer).mockReturnValueOnce(ok([held('1', '满59减15')]));
         wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: store } } });
-        h.load.forEach((cb) => cb());
+        platform.fire('load');
         await flushPromises();
         expect(wrapper.find('.van-empty').exists()).toBe(false);
         expect(wrapper.find('.load-state--failed').text()).toContain('优惠券加载失败');
@@ -132,7 +132,7 @@ describe('my_coupon', () => {
       });
       h.effective.mockReturnValue(new Promise(() => undefined));
       wrapper = mount(MyCoupon, { global: { provide: { [storeKey as symbol]: store } } });
-      h.load.forEach((cb) => cb());
+      platform.fire('load');
       await flushPromises();
       expect(wrapper.find('.load-state--loading').exists()).toBe(true);
       expect(wrapper.find('.van-empty').exists()).toBe(false);
@@ -143,7 +143,7 @@ describe('my_coupon', () => {
       wrapper = mount(MyCoupon, {
         global: { provide: { [storeKey as symbol]: strictStore([held('1', '旧券')]) } },
       });
-      h.load.forEach((cb) => cb());
+      platform.fire('load');
       await flushPromises();
       expect(wrapper.findAll('.coupon-card__title').map((t) => t.text())).toEqual(['旧券']);
       expect(wrapper.find('.load-state').exists()).toBe(false);

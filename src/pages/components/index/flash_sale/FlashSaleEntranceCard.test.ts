@@ -184,7 +184,7 @@ describe('flash-sale entrance', () => {
       h.flashSale.mockResolvedValue(goods(4));
       await wrapper!.find('.load-state__retry').trigger('click');
       await flushPromises();
-      expect(h.navigateTo).not.toHaveBeenCalled();
+      expect(platform.navigateTo).not.toHaveBeenCalled();
       expect(wrapper!.find('.load-state').exists()).toBe(false);
       expect(prices()).toEqual(['¥1.00', '¥2.00', '¥3.00', '¥4.00']);
       expect(blocks()).toEqual(['00', '29', '59']);
