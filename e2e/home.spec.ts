@@ -113,6 +113,18 @@ test.describe('home, signed out', () => {
     await expect(topPage(page).locator('.one-classify__item.is-current')).toContainText(third);
   });
 
+  test('an icon tapped before the categories tab was ever opened opens its own category', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(home.icons(page)).toHaveCount(12);
+    const third = (await home.gridIcons(page).nth(2).innerText()).trim();
+    await home.gridIcons(page).nth(2).tap();
+    await expectTop(page, '/pages/classify/classify');
+    await expect(topPage(page).locator('.one-classify__item.is-current')).toContainText(third);
+    await expect(topPage(page).locator('.one-classify__item.is-current')).not.toContainText('新鲜水果');
+  });
+
   test('the notice link opens sign-in and no dialog; a tap elsewhere opens 通知; back-to-top after 300 px', async ({
     page,
   }) => {
@@ -219,7 +231,11 @@ test.describe('home faults', () => {
       });
     }
 
-    test('scrolls again each time home shows after another tab', async ({ page, server, request }, testInfo) => {
+    test('scrolls again each time home shows after another tab', async ({
+      page,
+      server,
+      request,
+    }, testInfo) => {
       const long = '本店今日照常营业，满49元免配送费，生鲜最快30分钟送达，欢迎选购';
       await control(request, server, 'notice', { text: long, whetherLaunched: true });
       await openApp(page);

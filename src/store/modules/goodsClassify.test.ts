@@ -159,6 +159,52 @@ describe('the category levels', () => {
   });
 });
 
+describe('choosing a first-level node by its id (a home icon)', () => {
+  const current = (store: ReturnType<typeof makeStore>) => {
+    const s = store.state.goodsClassifyStore;
+    return [String(s.classifyLevelTree[s.classifyOneTreeCurrentIndex]?.id), s.classifyTowTreeCurrentIndex];
+  };
+
+  it('with the tree at hand: that node, its first second-level node', async () => {
+    const store = makeStore();
+    await store.dispatch('actionInitClassifyLevelTree');
+    store.commit('setClassifyOneChanged', 0);
+    store.commit('setClassifyTowChanged', 1);
+    await store.dispatch('actionClassifyOneChosenById', 2);
+    expect(current(store)).toEqual(['2', 0]);
+  });
+
+  it.each([
+    ['before any tree came', async () => undefined],
+    [
+      'while the tree is being loaded',
+      async (store: ReturnType<typeof makeStore>) => {
+        h.tree.mockImplementationOnce(() => new Promise(() => undefined));
+        void store.dispatch('actionInitClassifyLevelTree');
+      },
+    ],
+  ])('%s: the next tree to come chooses it, once', async (_name, arrange) => {
+    const store = makeStore();
+    await arrange(store);
+    await store.dispatch('actionClassifyOneChosenById', '2');
+    expect(current(store)).toEqual(['0', 0]);
+    await store.dispatch('actionInitClassifyLevelTree');
+    expect(current(store)).toEqual(['2', 0]);
+    // a later reload keeps the choice as it stands
+    store.commit('setClassifyOneChanged', 0);
+    await store.dispatch('actionInitClassifyLevelTree');
+    expect(current(store)).toEqual(['1', 0]);
+  });
+
+  it('a node the next tree does not hold leaves the choice where it was', async () => {
+    const store = makeStore();
+    await store.dispatch('actionClassifyOneChosenById', '9');
+    await store.dispatch('actionInitClassifyLevelTree');
+    expect(current(store)).toEqual(['1', 0]);
+    expect(store.state.goodsClassifyStore.classifyOneWantedId).toBe('');
+  });
+});
+
 describe('actionClassifyGoodsList', () => {
   async function atNode112() {
     const store = makeStore();

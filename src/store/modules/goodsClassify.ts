@@ -26,6 +26,8 @@ export interface GoodsClassifyState {
   classifyGoodsDataLoading: boolean;
   /** The latest goods request failed (not a stale answer): the page shows the failure, not an empty list. */
   classifyGoodsLoadFailed: boolean;
+  /** A first-level node asked for (a home icon) before a tree holding it had come; '' when none. */
+  classifyOneWantedId: string;
 }
 
 /** Raised for a goods answer that a later request has made stale. */
@@ -40,6 +42,10 @@ const FIRST_PAGE: PageParams = { pageNumber: 1, perPageSize: 6 };
 
 function placeholderTree(): GoodsClassifyNode[] {
   return [{ id: '0', name: '无', type: '', imageUrl: '', icon: '', level: 0, sortOrder: 1, children: [] }];
+}
+
+function indexOfId(tree: GoodsClassifyNode[] | undefined, id: string): number {
+  return Array.isArray(tree) ? tree.findIndex((node) => String(node.id) === id) : -1;
 }
 
 function at<T>(list: T[] | undefined, index: number): T | undefined {
@@ -74,10 +80,14 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
     classifyGoodsListDoesItExist: true,
     classifyGoodsDataLoading: false,
     classifyGoodsLoadFailed: false,
+    classifyOneWantedId: '',
   }),
   mutations: {
     setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
       state.classifyLevelTree = Array.isArray(tree) ? tree : [];
+    },
+    setClassifyOneWantedId(state, id: string) {
+      state.classifyOneWantedId = id;
     },
     setClassifyOneChanged(state, index: number) {
       state.classifyOneTreeCurrentIndex = index;
@@ -121,16 +131,36 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
         if (!reply.current) return;
         if (res?.status) {
           commit('setInitClassifyLevelTree', res.data);
-          goodsLoadStarted = await dispatch('actionClassifyOneChanged', {
-            index: state.classifyOneTreeCurrentIndex,
-            indexTow: state.classifyTowTreeCurrentIndex,
-          });
+          // a node tapped on home before the tree came is chosen now that it is here
+          const wanted = state.classifyOneWantedId;
+          const wantedIndex = wanted ? indexOfId(state.classifyLevelTree, wanted) : -1;
+          if (wanted) commit('setClassifyOneWantedId', '');
+          goodsLoadStarted = await dispatch(
+            'actionClassifyOneChanged',
+            wantedIndex >= 0
+              ? { index: wantedIndex, indexTow: 0 }
+              : { index: state.classifyOneTreeCurrentIndex, indexTow: state.classifyTowTreeCurrentIndex },
+          );
         }
       } catch {
         // the tree stays as it was
       }
       // the categories page's overlay is otherwise hidden by the end of a goods load
       if (!goodsLoadStarted && reply.current) hideLoading();
+    },
+
+    /**
+     * Chooses a first-level node by its id (a home icon). When the tree at hand does not hold it yet
+     * (not come, or being loaded again), the next tree to come chooses it.
+     */
+    async actionClassifyOneChosenById({ state, commit, dispatch }, id: string | number): Promise<void> {
+      const index = indexOfId(state.classifyLevelTree, String(id));
+      if (index < 0) {
+        commit('setClassifyOneWantedId', String(id));
+        return;
+      }
+      commit('setClassifyOneWantedId', '');
+      await dispatch('actionClassifyOneChanged', { index, indexTow: 0 });
     },
 
     actionClassifyOneChanged({ commit, dispatch }, { index, indexTow }: { index: number; indexTow: number }) {
