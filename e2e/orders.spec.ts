@@ -186,6 +186,26 @@ test.describe('order details', () => {
     await screenshot(page, 'order-details-delivery-picture', testInfo);
   });
 
+  test('where the page has no Clipboard API (plain http, in-app web views), 复制 still copies', async ({
+    page,
+    server,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // the page sees no navigator.clipboard; the test keeps one to read back what was copied
+    await page.addInitScript(() => {
+      const kept = navigator.clipboard;
+      Object.defineProperty(window, 'keptClipboard', { value: kept });
+      Object.defineProperty(Navigator.prototype, 'clipboard', { get: () => undefined, configurable: true });
+    });
+    await openSignedIn(page, server, `${DETAILS}?orderNo=${PARTLY_REFUNDED}`);
+    await topPage(page).getByRole('button', { name: '复制' }).tap();
+    await expect(toast(page, '复制成功')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { keptClipboard: Clipboard }).keptClipboard.readText()),
+    ).toBe(PARTLY_REFUNDED);
+  });
+
   test('a refunding order shows its steps and the refund sheet', async ({ page, server }, testInfo) => {
     await openSignedIn(page, server, `${DETAILS}?orderNo=${REFUNDING}`);
     const top = topPage(page);

@@ -307,14 +307,50 @@ describe('holdLoading', () => {
 });
 
 describe('setClipboardData', () => {
-  it.each([
-    ['writes the text and reports success', () => Promise.resolve(), true],
-    ['reports a refusal as failure', () => Promise.reject(new Error('denied')), false],
-  ])('%s', async (_label, writeText, ok) => {
-    const spy = vi.fn(writeText);
-    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: spy } });
-    expect(await setClipboardData('NV2024')).toBe(ok);
-    expect(spy).toHaveBeenCalledWith('NV2024');
+  /** The browser's copy command: what was selected when it ran, and whether it worked. */
+  function copyCommand(works: boolean) {
+    const copied: string[] = [];
+    const command = vi.fn((name: string) => {
+      // the selected part of the field on the page when the command runs
+      for (const field of document.querySelectorAll('textarea')) {
+        if (name === 'copy') copied.push(field.value.slice(field.selectionStart, field.selectionEnd));
+      }
+      return works;
+    });
+    Object.defineProperty(document, 'execCommand', { value: command, configurable: true });
+    return { command, copied };
+  }
+
+  afterEach(() => {
     vi.unstubAllGlobals();
+    Reflect.deleteProperty(document, 'execCommand');
+  });
+
+  it('writes the text through the Clipboard API and reports success', async () => {
+    const spy = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { ...navigator, clipboard: { writeText: spy } });
+    const { command } = copyCommand(true);
+    expect(await setClipboardData('NV2024')).toBe(true);
+    expect(spy).toHaveBeenCalledWith('NV2024');
+    expect(command).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['refused', { clipboard: { writeText: () => Promise.reject(new Error('denied')) } }],
+    ['missing (plain http, in-app web views)', { clipboard: undefined }],
+  ])('where the Clipboard API is %s, copies through a selection', async (_label, change) => {
+    vi.stubGlobal('navigator', { ...navigator, ...change });
+    const { command, copied } = copyCommand(true);
+    expect(await setClipboardData('NV2024')).toBe(true);
+    expect(command).toHaveBeenCalledWith('copy');
+    expect(copied).toEqual(['NV2024']);
+    // the helper field is gone again
+    expect(document.querySelectorAll('textarea')).toHaveLength(0);
+  });
+
+  it('reports failure when the selection copy is refused too', async () => {
+    vi.stubGlobal('navigator', { ...navigator, clipboard: undefined });
+    copyCommand(false);
+    expect(await setClipboardData('NV2024')).toBe(false);
   });
 });

@@ -259,12 +259,17 @@ export function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** Copies the text; where the async Clipboard API is missing or refused, through a selection. */
 export async function setClipboardData(data: string): Promise<boolean> {
   try {
     await navigator.clipboard.writeText(data);
     return true;
   } catch {
-    return false;
+    try {
+      return (await import('./selectionCopy')).copyBySelection(data);
+    } catch {
+      return false;
+    }
   }
 }
 
