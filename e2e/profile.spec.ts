@@ -100,6 +100,30 @@ test.describe('profile', () => {
     );
   });
 
+  test('an accepted avatar given as a path on the server is shown from the server; another scheme is refused', async ({
+    page,
+    server,
+  }) => {
+    await signInToMy(page, server, WANG);
+    await openProfile(page);
+    const answers = ['/static/avatar/default_avatar.jpg?v=2', 'javascript:alert(1)'];
+    await page.route(`**/v1${AVATAR_API}`, (route) =>
+      route.fulfill({ json: { status: true, data: answers.shift(), msg: '' } }),
+    );
+    await pickFromAlbum(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect(toast(page, '修改成功')).toBeVisible();
+    await expect(row(page, '头像').locator('img')).toHaveAttribute(
+      'src',
+      `${server.url}/static/avatar/default_avatar.jpg?v=2`,
+    );
+    await pickFromAlbum(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG });
+    await expect(toast(page, '修改失败')).toBeVisible();
+    await expect(row(page, '头像').locator('img')).toHaveAttribute(
+      'src',
+      `${server.url}/static/avatar/default_avatar.jpg?v=2`,
+    );
+  });
+
   test('a nickname with markup and emoji stays text; 21 characters are refused; one PUT for a double tap', async ({
     page,
     server,
