@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { calm, giveDefaultAddress, signInAt } from './couponSteps';
-import { dialogTakesTaps, expectTop, HOME, openApp, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  expectTop,
+  HOME,
+  openApp,
+  settle,
+  SIGN_IN,
+  signIn,
+  signInOnPage,
+  toast,
+  topPage,
+} from './steps';
 
 // Inviting friends (the reward, the face-to-face code picture, sharing) and accepting an
 // invitation from a shared link or a code picture, signed out first.
@@ -175,4 +186,30 @@ test('own code refused: the sharing carries the visitor’s code; a "null" code 
   await expect(dialog.locator('.van-dialog__message')).toHaveText('邀请码无效');
   await expect(more).toBeVisible();
   expect((await server.requests(VERIFY)).map((r) => r.query.invitationCode)).toEqual(['AB12', 'CD34']);
+});
+
+test('a failed launch on the accept page: 刷新页面 loads it anew with the inviter’s code', async ({
+  page,
+  server,
+  problems,
+}) => {
+  problems.allowErrors(/status of 500/);
+  await signIn(page, server, '13800000001');
+  await server.fault({ path: LAUNCH, status: 500, times: 10 });
+  await page.goto(`/#${ACCEPT}?invitationCode=CD34`);
+  const dialog = page.locator('.van-dialog');
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('抱歉您不可以接受此邀请');
+  await dialogTakesTaps(dialog);
+  await dialog.locator('.van-dialog__confirm').tap();
+  await expect(dialog.locator('.van-dialog__message')).toHaveText('生成邀请码失败');
+  // the second dialog opens where the first closed: its entrance (and tap guard) runs to the end first
+  await settle(page);
+  await dialogTakesTaps(dialog);
+  await dialog.locator('.van-dialog__confirm', { hasText: '刷新页面' }).tap();
+  // the same invitation again: checked with its code, never "邀请码无效"
+  await expect
+    .poll(async () => (await server.requests(VERIFY)).map((r) => r.query.invitationCode))
+    .toEqual(['CD34', 'CD34']);
+  await expect(toast(page, '邀请码无效')).toHaveCount(0);
+  await expect(dialog.locator('.van-dialog__message')).not.toHaveText('邀请码无效');
 });

@@ -304,12 +304,18 @@ describe('accept_invitation', () => {
     expect(button(w, '邀请更多好友').exists()).toBe(true);
   });
 
-  it('a failed launch offers 刷新页面 with the (empty) own code', async () => {
+  it.each([
+    ['a query code', { invitationCode: 'AB12' }, 'AB12'],
+    ['a code picture’s scene', { scene: 'invitationCode%3DCD34' }, 'CD34'],
+    ['a code that needs encoding', { invitationCode: 'A&B=1' }, 'A%26B%3D1'],
+  ])('a failed launch offers 刷新页面, which keeps the inviter’s code of %s', async (_n, query, kept) => {
     h.invitation.verify.mockReturnValue(refused());
     h.invitation.launch.mockReturnValue(refused());
     h.showModal.mockResolvedValue({ confirm: true, cancel: false }); // 关闭, then 刷新页面
-    await open(AcceptInvitation, { invitationCode: 'AB12' });
-    expect(h.redirectTo).toHaveBeenCalledWith({ url: '/pages/active/accept_invitation?invitationCode=' });
+    await open(AcceptInvitation, query);
+    expect(h.redirectTo).toHaveBeenCalledWith({
+      url: `/pages/active/accept_invitation?invitationCode=${kept}`,
+    });
   });
 
   it('accepts once, then goes home with "接受邀请成功"; a refusal shows its msg and may be tried again', async () => {
