@@ -125,14 +125,13 @@ export function hideToast(): void {
 // another overlay opened and closed over it, does not take it away. showLoading/hideLoading share
 // one plain hold, as the phone framework's pair does. The newest hold's title shows; taps are
 // blocked while any hold asks for it.
-interface LoadingHold {
-  title: string;
-  mask: boolean;
+interface LoadingOptions {
+  title?: string;
+  mask?: boolean;
 }
 
-const loadingHolds: LoadingHold[] = [];
-let plainHold: LoadingHold | null = null;
-let shownLoadingTitle: string | null = null;
+const loadingHolds: LoadingOptions[] = [];
+let plainHold: LoadingOptions | undefined;
 
 function drawLoading(): void {
   const turn = ++loadingTurn;
@@ -140,60 +139,50 @@ function drawLoading(): void {
   if (!top) {
     currentLoading?.close();
     currentLoading = null;
-    shownLoadingTitle = null;
     return;
   }
   const settings = {
     teleport: toastHost(),
-    message: top.title,
+    message: top.title ?? '',
     forbidClick: loadingHolds.some((hold) => hold.mask),
     duration: 0,
     className: 'app-loading',
   };
-  // read out once per title, not again when only another holder joins
-  if (shownLoadingTitle !== top.title) announce(top.title || '加载中');
-  shownLoadingTitle = top.title;
-  if (currentLoading) {
-    // the overlay on screen takes the newest title, without going away in between
-    currentLoading.open(settings);
-    return;
-  }
+  // the overlay on screen takes the newest title, without going away in between
+  if (currentLoading) return void currentLoading.open(settings);
+  announce(top.title || '加载中');
   withUi((vant) => {
-    if (turn !== loadingTurn) return;
-    currentLoading = vant.showLoadingToast(settings);
+    if (turn === loadingTurn) currentLoading = vant.showLoadingToast(settings);
   });
 }
 
-function dropHold(hold: LoadingHold): void {
-  const at = loadingHolds.indexOf(hold);
-  if (at < 0) return;
-  loadingHolds.splice(at, 1);
-  drawLoading();
+function dropHold(hold: LoadingOptions | undefined): void {
+  const at = hold ? loadingHolds.indexOf(hold) : -1;
+  if (at >= 0) loadingHolds.splice(at, 1);
 }
 
 /** Keeps the loading overlay up until the returned release is called (a second call does nothing). */
-export function holdLoading(options: { title?: string; mask?: boolean } = {}): () => void {
-  const hold: LoadingHold = { title: options.title ?? '', mask: options.mask ?? false };
+export function holdLoading(options: LoadingOptions = {}): () => void {
+  const hold = { ...options };
   loadingHolds.push(hold);
   drawLoading();
-  return () => dropHold(hold);
+  return () => {
+    dropHold(hold);
+    drawLoading();
+  };
 }
 
-export function showLoading(options: { title?: string; mask?: boolean } = {}): void {
-  if (plainHold) {
-    const at = loadingHolds.indexOf(plainHold);
-    if (at >= 0) loadingHolds.splice(at, 1);
-  }
-  plainHold = { title: options.title ?? '', mask: options.mask ?? false };
-  loadingHolds.push(plainHold);
+export function showLoading(options: LoadingOptions = {}): void {
+  dropHold(plainHold);
+  loadingHolds.push((plainHold = { ...options }));
   drawLoading();
 }
 
 /** Ends the plain overlay of showLoading; an overlay held by holdLoading stays. */
 export function hideLoading(): void {
-  const hold = plainHold;
-  plainHold = null;
-  if (hold) dropHold(hold);
+  dropHold(plainHold);
+  plainHold = undefined;
+  drawLoading();
 }
 
 export interface ModalOptions {

@@ -22,7 +22,11 @@ vi.mock('@/api/goodsApi', () => ({
 vi.mock('@/platform', () => ({ hideLoading: h.hideLoading }));
 
 import { bumpSessionEpoch } from '@/util/replyGuard';
-import goodsClassifyStore, { StaleClassifyGoodsAnswer, type GoodsClassifyState } from './goodsClassify';
+import goodsClassifyStore, {
+  StaleClassifyGoodsAnswer,
+  indexOfId,
+  type GoodsClassifyState,
+} from './goodsClassify';
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import type { GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
@@ -159,19 +163,16 @@ describe('the category levels', () => {
   });
 });
 
-describe('choosing a first-level node by its id (a home icon)', () => {
+describe('a first-level node wanted before a tree holding it came (a home icon)', () => {
   const current = (store: ReturnType<typeof makeStore>) => {
     const s = store.state.goodsClassifyStore;
     return [String(s.classifyLevelTree[s.classifyOneTreeCurrentIndex]?.id), s.classifyTowTreeCurrentIndex];
   };
 
-  it('with the tree at hand: that node, its first second-level node', async () => {
-    const store = makeStore();
-    await store.dispatch('actionInitClassifyLevelTree');
-    store.commit('setClassifyOneChanged', 0);
-    store.commit('setClassifyTowChanged', 1);
-    await store.dispatch('actionClassifyOneChosenById', 2);
-    expect(current(store)).toEqual(['2', 0]);
+  it('finds a node of the tree by its id, as text or number', () => {
+    expect(indexOfId(TREE, '2')).toBe(1);
+    expect(indexOfId(TREE, '9')).toBe(-1);
+    expect(indexOfId(undefined, '1')).toBe(-1);
   });
 
   it.each([
@@ -186,7 +187,7 @@ describe('choosing a first-level node by its id (a home icon)', () => {
   ])('%s: the next tree to come chooses it, once', async (_name, arrange) => {
     const store = makeStore();
     await arrange(store);
-    await store.dispatch('actionClassifyOneChosenById', '2');
+    store.commit('setClassifyOneWantedId', '2');
     expect(current(store)).toEqual(['0', 0]);
     await store.dispatch('actionInitClassifyLevelTree');
     expect(current(store)).toEqual(['2', 0]);
@@ -198,7 +199,7 @@ describe('choosing a first-level node by its id (a home icon)', () => {
 
   it('a node the next tree does not hold leaves the choice where it was', async () => {
     const store = makeStore();
-    await store.dispatch('actionClassifyOneChosenById', '9');
+    store.commit('setClassifyOneWantedId', '9');
     await store.dispatch('actionInitClassifyLevelTree');
     expect(current(store)).toEqual(['1', 0]);
     expect(store.state.goodsClassifyStore.classifyOneWantedId).toBe('');

@@ -44,7 +44,7 @@ function placeholderTree(): GoodsClassifyNode[] {
   return [{ id: '0', name: '无', type: '', imageUrl: '', icon: '', level: 0, sortOrder: 1, children: [] }];
 }
 
-function indexOfId(tree: GoodsClassifyNode[] | undefined, id: string): number {
+export function indexOfId(tree: GoodsClassifyNode[] | undefined, id: string): number {
   return Array.isArray(tree) ? tree.findIndex((node) => String(node.id) === id) : -1;
 }
 
@@ -86,6 +86,7 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
     setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
       state.classifyLevelTree = Array.isArray(tree) ? tree : [];
     },
+    /** A home icon's node: the next tree to come chooses it ('' for none). */
     setClassifyOneWantedId(state, id: string) {
       state.classifyOneWantedId = id;
     },
@@ -147,20 +148,6 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       }
       // the categories page's overlay is otherwise hidden by the end of a goods load
       if (!goodsLoadStarted && reply.current) hideLoading();
-    },
-
-    /**
-     * Chooses a first-level node by its id (a home icon). When the tree at hand does not hold it yet
-     * (not come, or being loaded again), the next tree to come chooses it.
-     */
-    async actionClassifyOneChosenById({ state, commit, dispatch }, id: string | number): Promise<void> {
-      const index = indexOfId(state.classifyLevelTree, String(id));
-      if (index < 0) {
-        commit('setClassifyOneWantedId', String(id));
-        return;
-      }
-      commit('setClassifyOneWantedId', '');
-      await dispatch('actionClassifyOneChanged', { index, indexTow: 0 });
     },
 
     actionClassifyOneChanged({ commit, dispatch }, { index, indexTow }: { index: number; indexTow: number }) {
