@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import { my, MY, openMyTab, signInToMy, WANG } from './mySteps';
-import { expectTop, HOME, settle, storedToken, toast, topPage } from './steps';
+import { dropNext, expectTop, HOME, settle, storedToken, toast, topPage } from './steps';
 
 // Applying for the account's cancellation: the acknowledgement, the SMS code in six boxes with its
 // countdown on the page's clock, the server's answers; the user stays signed in.
@@ -150,7 +150,7 @@ test.describe('account cancellation', () => {
     await expect(widget.countdown(page)).toBeVisible();
     const code = await sentCode(server);
     await typeCode(page, code);
-    await page.route(`**/v1${APPLY_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, APPLY_API);
     await widget.submit(page).tap();
     await expect(dialog(page)).toContainText('申请注销失败');
     await dialogButton(page, '确认').tap();

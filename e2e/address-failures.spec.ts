@@ -1,6 +1,17 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { expectTop, HOME, openApp, settle, SIGN_IN, signIn, storedToken, toast, topPage } from './steps';
+import {
+  dropNext,
+  expectTop,
+  HOME,
+  openApp,
+  settle,
+  SIGN_IN,
+  signIn,
+  storedToken,
+  toast,
+  topPage,
+} from './steps';
 
 // What a shopper sees when the shop's server fails around the address book (error answers, slow
 // answers, dropped connections, refused saves), and the hit areas of the small controls.
@@ -97,7 +108,7 @@ test.describe('address book when the server fails', () => {
     await signIn(page, server, '13800000001');
     // Dropped in the browser: Chromium quietly resends a GET whose kept-alive connection the server
     // closes, as many times as it has idle connections.
-    await page.route(`**/v1${LIST_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, LIST_API);
     await openList(page);
     await expect(toast(page, '网络异常')).toBeVisible();
     await expect(topPage(page).locator('.load-state--failed')).toBeVisible();

@@ -1,6 +1,6 @@
 import { expect, screenshot, test, type LoggedRequest } from './fixtures';
 import { cartPage, openCart, setCart, SHOPPER } from './cartSteps';
-import { settle, topPage } from './steps';
+import { routeOnce, settle, topPage } from './steps';
 
 // The exchange strip above the cart: one add at a time, the taken goods leave the offer, and a
 // change of a checked flag alone reloads no offer.
@@ -32,14 +32,10 @@ test('two quick taps on two cards add one; the card leaves; a check alone reload
   // the first add is held until both taps are in: the second one comes while it is on its way
   let answerAdd!: () => void;
   const addHeld = new Promise<void>((resolve) => (answerAdd = resolve));
-  await page.route(
-    `**/v1${ADD}`,
-    async (route) => {
-      await addHeld;
-      await route.continue();
-    },
-    { times: 1 },
-  );
+  await routeOnce(page, `**/v1${ADD}`, async (route) => {
+    await addHeld;
+    await route.continue();
+  });
   const since = new Date().toISOString();
   await strip.locator(`.goods-small-card[data-goods-sku-id="${first}"] .goods-small-card__add`).tap();
   await strip.locator(`.goods-small-card[data-goods-sku-id="${second}"] .goods-small-card__add`).tap();

@@ -1,7 +1,18 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { CART, cartPage, openCart, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
-import { expectTop, HOME, openApp, settle, SIGN_IN, signIn, toast, topPage } from './steps';
+import {
+  expectTop,
+  HOME,
+  openApp,
+  pauseClock,
+  routeOnce,
+  settle,
+  SIGN_IN,
+  signIn,
+  toast,
+  topPage,
+} from './steps';
 
 // The cart when things go wrong or take long, signed out, and the ways out of it: promotion
 // headers, the empty cart, pull-down refresh.
@@ -42,7 +53,7 @@ test('a refused or failed check puts the mark back; a refused delete says 删除
   await expect(cartPage.bar(page).locator('.settle-bar__all')).toHaveAttribute('aria-checked', 'true');
 
   // the connection fails: the same
-  await page.route(`**/v1${ADD}`, (route) => route.abort(), { times: 1 });
+  await routeOnce(page, `**/v1${ADD}`, (route) => route.abort());
   since = new Date().toISOString();
   await apple.tap();
   await expect(toast(page, '网络异常')).toBeVisible();
@@ -76,13 +87,20 @@ test('a cart that failed to load says so and loads on 重新加载, never as an 
   // the app starts again with the session it stored, and its cart load fails
   await openApp(page, `#${CART}`);
   await expectTop(page, CART);
-  await server.fault({ path: MY_CART, status: 500 });
+  // every cart load fails from the reload on (however many the start-up asks) until the retry
+  let failing = true;
+  await page.route(`**/v1${MY_CART}`, (route) =>
+    failing
+      ? route.fulfill({ status: 500, json: { status: false, data: null, msg: '服务器繁忙' } })
+      : route.fallback(),
+  );
   await page.reload();
   await expectTop(page, CART);
   await expect(topPage(page).getByText('购物车加载失败')).toBeVisible();
   await expect(topPage(page).getByText('购物车空空如也')).toHaveCount(0);
   await settle(page);
   await screenshot(page, 'cart-load-failed', testInfo);
+  failing = false;
   await topPage(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
 });
@@ -94,19 +112,15 @@ test('pull-down with a 3 s reply: the pull ends at 700 ms, the spinner at the re
   await page.clock.install();
   await setCart(page, server, SHOPPER, THREE_GROUPS);
   await openCart(page, server);
-  // the page's clock stands still from here; the cart's answer waits until 3 s have passed on it
+  // the page's clock stands still from here; the cart's answers (the pull's, and any other the
+  // page asks meanwhile) wait until 3 s have passed on it
   let answerCart!: () => void;
   const cartHeld = new Promise<void>((resolve) => (answerCart = resolve));
-  await page.route(
-    `**/v1${MY_CART}`,
-    async (route) => {
-      await cartHeld;
-      await route.continue();
-    },
-    { times: 1 },
-  );
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
+  await page.route(`**/v1${MY_CART}`, async (route) => {
+    await cartHeld;
+    await route.continue();
+  });
+  await pauseClock(page);
   const frame = page.locator(`section[data-route="${CART}"]`);
   const pulling = frame.locator('.norva-page__refresh.is-refreshing');
   await pullDown(page);

@@ -28,13 +28,18 @@ async function openCold(page: Page, server: ShopServer, url: string): Promise<st
 
 /** Every request to a path since a moment went out with the serving store. */
 async function expectStoreOnAll(server: ShopServer, path: string, since: string): Promise<void> {
-  await expect.poll(async () => (await server.requests(path, since)).length, { message: path }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => (await server.requests(path, since)).length, { message: path })
+    .toBeGreaterThan(0);
   const stores = (await server.requests(path, since)).map((r) => r.headers.storeId);
   expect(stores, path).toEqual(stores.map(() => STORE));
 }
 
 test.describe('a page opened cold', () => {
-  test('search results and my collection show stock and the add control', async ({ page, server }, testInfo) => {
+  test('search results and my collection show stock and the add control', async ({
+    page,
+    server,
+  }, testInfo) => {
     await signIn(page, server, SHOPPER);
 
     let since = await openCold(page, server, `${SEARCH_RESULT}?value=${encodeURIComponent('苹果')}`);

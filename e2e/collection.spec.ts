@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { CHEN, my, signInToMy, WANG } from './mySteps';
-import { expectTop, settle, signIn, topPage } from './steps';
+import { dropNext, expectTop, settle, signIn, topPage } from './steps';
 
 // My collection: the collected goods once per visit, the SKU popup over the page, the empty state.
 
@@ -115,7 +115,7 @@ test.describe('my collection', () => {
     await expect(topPage(page).locator('.my-collection__empty-text')).toHaveCount(0);
     await page.goBack();
 
-    await page.route(`**/v1${COLLECTION_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, COLLECTION_API);
     await openByHash(page);
     await expect(failure).toContainText('收藏加载失败');
     await expect(topPage(page).locator('.my-collection__empty-text')).toHaveCount(0);

@@ -4,8 +4,10 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
   dialogTakesTaps,
+  dropNext,
   expectTop,
   HOME,
+  routeOnce,
   settle,
   SIGN_IN,
   signIn,
@@ -163,19 +165,6 @@ async function doubleTouch(page: Page, selector: string): Promise<void> {
       for (let i = 0; i < 2; i++)
         el.dispatchEvent(new TouchEvent('touchend', { bubbles: true, cancelable: true }));
     });
-}
-
-/**
- * The next request to an API path fails on the network. (The server's drop fault is no use here:
- * the browser sends a request again when its kept-alive connection closes without an answer.)
- */
-async function dropNext(page: Page, apiPath: string): Promise<void> {
-  let done = false;
-  await page.route(`**/v1${apiPath}*`, async (route) => {
-    if (done) return route.fallback();
-    done = true;
-    await route.abort('connectionreset');
-  });
 }
 
 /** A finger held still on an element for 700 ms. */
@@ -535,23 +524,31 @@ test.describe('customer-service chat', () => {
     request,
     problems,
   }) => {
-    test.setTimeout(60_000);
     problems.allowErrors(/status of (401|500)|ERR_EMPTY_RESPONSE|ERR_CONNECTION|Failed to load resource/);
     const chat = chatControls(request, server);
     const HISTORY = '/api/norva/customer_service_chat/query_by_user_id';
     const cover = topPage(page).locator('.cs-cover');
+    await page.clock.install();
     await signIn(page, server, WANG);
 
-    await server.fault({
-      path: '/api/norva/customer_service_chat_session/query_last_session_by_user_id',
-      delayMs: 3000,
-    });
+    // the session's answer is held while the page's clock moves on: the cover stays until it comes
+    let answerSession!: () => void;
+    const sessionHeld = new Promise<void>((resolve) => (answerSession = resolve));
+    await routeOnce(
+      page,
+      '**/v1/api/norva/customer_service_chat_session/query_last_session_by_user_id*',
+      async (route) => {
+        await sessionHeld;
+        await route.continue();
+      },
+    );
     await page.evaluate((route) => (window.location.hash = `#${route}`), CHAT);
     await expectTop(page, CHAT);
     await expect(cover).toBeVisible();
-    await page.waitForTimeout(2500);
+    await page.clock.runFor(2500);
     await expect(cover).toBeVisible();
-    await expect(cover).toHaveCount(0, { timeout: 3000 });
+    answerSession();
+    await expect(cover).toHaveCount(0);
     await expect(items(page)).toHaveCount(10);
 
     // a refused first page shows the server's reason, at HTTP 200 as at 500; a dropped one no page toast
@@ -588,7 +585,8 @@ test.describe('customer-service chat', () => {
     await expectTop(page, SIGN_IN);
     await expect.poll(async () => (await chat.log(WANG)).closes.length).toBe(1);
     expect((await chat.log(WANG)).closes[0]).toMatchObject({ code: 1000, reason: '关闭' });
-    await page.waitForTimeout(10_000);
+    // long past every reconnect delay: the app opened no socket again
+    await page.clock.runFor(10_000);
     expect((await chat.log(WANG)).attempts).toHaveLength(1);
 
     // 陈静 then chats on a socket of her own

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, openApp, settle, signIn, toast, topPage } from './steps';
+import { dropNext, expectTop, HOME, openApp, settle, signIn, toast, topPage } from './steps';
 
 // Feedback: the form, pictures uploaded one after another on submission, refusals and failures.
 
@@ -204,13 +204,13 @@ test.describe('feedback faults', () => {
     await settle(page);
     await screenshot(page, 'feedback-refused', testInfo);
 
-    await page.route(`**/v1${ADD_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, ADD_API);
     await submit(page).tap();
     await expect(toast(page, '提交反馈失败-请联系客服')).toBeVisible();
     await expect(description(page)).toHaveValue('客服回复慢');
 
     const since = new Date().toISOString();
-    await page.route(`**/v1${UPLOAD_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, UPLOAD_API);
     await submit(page).tap();
     await expect(toast(page, '网络错误').or(toast(page, '提交反馈失败-请联系客服'))).toBeVisible();
     await expect(toast(page, '提交反馈失败-请联系客服')).toBeVisible();

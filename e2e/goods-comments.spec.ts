@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { dialogTakesTaps, expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  dropNext,
+  expectTop,
+  openApp,
+  settle,
+  SIGN_IN,
+  signInOnPage,
+  toast,
+  topPage,
+} from './steps';
 
 // Goods comments: the count on goods details, the list of a goods item page by page with its
 // pictures, and writing comments on an order's goods and courier.
@@ -199,7 +209,7 @@ test.describe('writing comments', () => {
     await addPictures(page, top.locator('.write-comment__item').last(), 1);
     // the goods batch gets no answer (dropped in the browser: Chromium would send it again over
     // another connection); the courier's picture is refused, its batch kept
-    await page.route(`**/v1${COMMENT_PATHS[1]}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, COMMENT_PATHS[1]);
     await server.fault({ path: '/api/norva/courier_comment/upload_file', status: 200 });
     const since = new Date().toISOString();
     await confirmSubmit(page);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { expectTop, openApp, settle, SIGN_IN, signIn, signInOnPage, toast, topPage } from './steps';
+import { dropNext, expectTop, openApp, settle, SIGN_IN, signIn, signInOnPage, toast, topPage } from './steps';
 
 // Help: the question types as tabs, the answers (with the "&=#%" question and unsafe markup), the
 // way to the chat.
@@ -140,7 +140,7 @@ test.describe('help', () => {
 
     problems.allowErrors(/Failed to load resource|ERR_CONNECTION_RESET|ERR_EMPTY_RESPONSE/);
     await server.reset();
-    await page.route(`**/v1${TYPES_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, TYPES_API);
     await page.goto('about:blank');
     await openApp(page, `#${HELP}`);
     await expect(topPage(page).locator('.load-state__retry')).toBeVisible();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { expectOrderBadges, my, MY, openMyTab, SETTINGS, signInToMy, USER_INFO, WANG } from './mySteps';
-import { expectTop, HOME, openApp, SIGN_IN, storedToken, topPage } from './steps';
+import { dropNext, expectTop, HOME, openApp, SIGN_IN, storedToken, topPage } from './steps';
 
 // The my tab signed out and signed in: header, the coupon and order counts, and where the bars,
 // tools and banner lead.
@@ -27,11 +27,6 @@ async function serverCounts(page: Page): Promise<{ coupons: number; orders: Reco
     },
     { token, paths: [COUPON_COUNT, STATUS_COUNT] },
   );
-}
-
-/** The next request to an API path fails as if the network dropped it. */
-async function dropOnce(page: Page, apiPath: string): Promise<void> {
-  await page.route(`**/v1${apiPath}`, (route) => route.abort('connectionreset'), { times: 1 });
 }
 
 /** The recommendations start at the feed's first page, which the sample catalogue fills. */
@@ -105,7 +100,7 @@ test.describe('my page', () => {
 
     // coming back asks again; a dropped answer shows 0, a refusal (status false) leaves the counts
     problems.allowErrors(/ERR_CONNECTION_RESET|Failed to load resource/);
-    await dropOnce(page, COUPON_COUNT);
+    await dropNext(page, COUPON_COUNT);
     await server.fault({ path: STATUS_COUNT, status: 200 });
     await my.tool(page, '关于Norva').tap();
     await expectTop(page, '/pages/tools/about');
@@ -120,7 +115,7 @@ test.describe('my page', () => {
       badge(orders.afterSalesRefundCount),
     ]);
     // and a dropped order count empties the badges
-    await dropOnce(page, STATUS_COUNT);
+    await dropNext(page, STATUS_COUNT);
     await my.tool(page, '关于Norva').tap();
     await expectTop(page, '/pages/tools/about');
     await page.goBack();

@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { my, MY, signInToMy, USER_INFO, WANG } from './mySteps';
-import { expectTop, settle, toast, topPage } from './steps';
+import { dropNext, expectTop, settle, toast, topPage } from './steps';
 
 // The profile: the avatar through the camera-or-album sheet and the upload, the nickname page.
 
@@ -91,7 +91,7 @@ test.describe('profile', () => {
     await expect.poll(async () => (await server.requests(AVATAR_API, since)).length).toBe(1);
 
     problems.allowErrors(/ERR_CONNECTION_RESET|Failed to load resource/);
-    await page.route(`**/v1${AVATAR_API}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, AVATAR_API);
     await pickFromAlbum(page, { name: 'me.png', mimeType: 'image/png', buffer: PNG });
     await expect(toast(page, '网络错误')).toBeVisible();
     await expect(row(page, '头像').locator('img')).toHaveAttribute(

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { CHEN, my, MY, SETTINGS, signInToMy, WANG } from './mySteps';
-import { expectTop, settle, SIGN_IN, signInOnPage, stored, storedToken, topPage } from './steps';
+import { dropNext, expectTop, settle, SIGN_IN, signInOnPage, stored, storedToken, topPage } from './steps';
 
 // Settings: the notification switches on the phone, signing out (and what the next user sees),
 // and the signed-out settings page.
@@ -169,7 +169,7 @@ test.describe('settings', () => {
     problems.allowErrors(/ERR_CONNECTION_RESET|Failed to load resource/);
     await signInToMy(page, server, WANG);
     await openSettings(page);
-    await page.route(`**/v1${OUT_LOGIN}`, (route) => route.abort('connectionreset'), { times: 1 });
+    await dropNext(page, OUT_LOGIN);
     await topPage(page).locator('.setting-page__out').tap();
     await dialogButton(page, '确定').tap();
     await expect(page.locator('.van-toast', { hasText: '网络异常' })).toBeVisible();

@@ -1,4 +1,3 @@
-import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import {
   expectTop,
@@ -12,17 +11,12 @@ import {
   storedToken,
   toast,
   topPage,
+  pauseClock,
   topRoute,
 } from './steps';
 
 // Signing in by mobile number and SMS code: the guard's return url, the code countdown, the
 // agreement, the failure toasts and the agreement pages in the web view.
-
-/** Stops the page's clock where it stands; from then on only runFor moves it. */
-async function freezeClock(page: Page): Promise<void> {
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 10);
-}
 
 test.describe('sign-in', () => {
   test('a guarded page sends a signed-out shopper to sign-in and back to it afterwards', async ({
@@ -90,7 +84,7 @@ test.describe('sign-in', () => {
   }, testInfo) => {
     await page.clock.install();
     await openApp(page, `#${SIGN_IN}`);
-    await freezeClock(page);
+    await pauseClock(page);
     await requestSmsCode(page, server, '13912340003');
     await expect(signInForm.codeButton(page)).toHaveText('获取验证码');
     await page.clock.runFor(1000);
@@ -119,7 +113,7 @@ test.describe('sign-in', () => {
   test('the failure toasts', async ({ page, server, problems }, testInfo) => {
     await page.clock.install();
     await openApp(page, `#${SIGN_IN}`);
-    await freezeClock(page);
+    await pauseClock(page);
 
     // A number the code button refuses; nothing is sent.
     await signInForm.phone(page).fill('12800138000');

@@ -52,7 +52,11 @@ export async function routeOnce(
   });
 }
 
-/** The next request to an API path ("/api/...", any query) fails as if the network dropped it. */
+/**
+ * The next request to an API path ("/api/...", any query) fails as if the network dropped it. (The
+ * server's drop fault does not do: the browser sends a request again when its kept-alive
+ * connection closes without an answer.)
+ */
 export async function dropNext(page: Page, apiPath: string): Promise<void> {
   await routeOnce(
     page,
@@ -67,6 +71,15 @@ export async function dropNext(page: Page, apiPath: string): Promise<void> {
  */
 export async function dialogTakesTaps(dialog: Locator): Promise<void> {
   await expect(dialog.locator('.van-dialog__footer')).toHaveCSS('pointer-events', 'auto');
+}
+
+/**
+ * Stops the page's clock (installed before) a moment from now; from then on only runFor moves it.
+ * The moment is a second ahead: the clock runs on while this call travels, and cannot go back.
+ */
+export async function pauseClock(page: Page): Promise<void> {
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 1000);
 }
 
 /** Lets dialogs and toasts finish their entrance before a screenshot. */

@@ -55,7 +55,9 @@ test.describe('token refresh', () => {
     }
     const refreshes = await server.requests(REFRESH, since);
     expect(refreshes.map((r) => [r.method, r.statusCode])).toEqual([['POST', 200]]);
-    await expect.poll(async () => (await server.requests(CART, since)).map((r) => r.statusCode)).toEqual([200]);
+    await expect
+      .poll(async () => (await server.requests(CART, since)).map((r) => r.statusCode))
+      .toEqual([200]);
     const [cart] = await server.requests(CART, since);
     expect(cart.headers.storeId).toBe('1001');
     expect(cart.time >= refreshes[0].time).toBe(true);
