@@ -1,6 +1,6 @@
 import type { ToastWrapperInstance } from 'vant';
 import { importWithRetry } from './importWithRetry';
-import { TAP_GUARD_MS } from './tapGuard';
+import { TAP_GUARD_MS } from './tapGuardTime';
 import { announce } from './liveRegion';
 
 // Toasts, the loading overlay and dialogs, as the phone framework offers them, drawn with Vant.

@@ -14,4 +14,4 @@ export * from './keyboard';
 export * from './phoneCall';
 export { prefetchPage } from './prefetch';
 export * from './randomKey';
-export * from './tapGuard';
+// the tap guard (`./tapGuard`) is imported by the few components that need it, outside the first load

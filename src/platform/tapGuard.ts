@@ -1,11 +1,12 @@
 import { onMounted, watch, type WatchSource } from 'vue';
 import './tapGuard.css';
+import { TAP_GUARD_MS } from './tapGuardTime';
 
 // A control that appears or changes under the finger (a sheet sliding in, a button that turned into
 // another) takes no tap at first: the tap still on its way was meant for what was there before.
+// The class `tap-guard` keeps such a control inert for as long, so a tap passes through it.
 
-/** How long a control that just appeared or changed ignores taps (the class `tap-guard` lasts as long). */
-export const TAP_GUARD_MS = 300;
+export { TAP_GUARD_MS };
 
 export interface TapGuard {
   /** The control has just appeared or changed. */

@@ -26,7 +26,6 @@ vi.mock('@/api/couponUserApi', () => ({
 }));
 
 vi.mock('@/platform', async () => ({
-  useChangeTapGuard: (await import('@/platform/tapGuard')).useChangeTapGuard,
   showToast: h.showToast,
   switchTab: h.switchTab,
   navigateTo: h.navigateTo,

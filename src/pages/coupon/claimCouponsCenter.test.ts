@@ -23,7 +23,6 @@ vi.mock('@/api/couponUserApi', () => ({
   },
 }));
 vi.mock('@/platform', async () => ({
-  useChangeTapGuard: (await import('@/platform/tapGuard')).useChangeTapGuard,
   onLoad: (cb: () => void) => h.hooks.load.push(cb),
   onUnload: (cb: () => void) => h.hooks.unload.push(cb),
   navigateTo: vi.fn(),

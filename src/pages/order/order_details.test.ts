@@ -52,10 +52,8 @@ vi.mock('@/api/phonePrivacyProtectionApi', () => ({
 vi.mock('@/store', () => ({ useAppStore: () => ({ dispatch: h.dispatch }) }));
 vi.mock('@/platform', async () => {
   const bus = await import('@/platform/eventBus');
-  const { usePopupTapGuard } = await import('@/platform/tapGuard');
   return {
     ...bus,
-    usePopupTapGuard,
     hideLoading: vi.fn(),
     showLoading: vi.fn(),
     navigateTo: h.navigateTo,

@@ -9,7 +9,6 @@ import OrderCard from './OrderCard.vue';
 const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
 vi.mock('@/platform', async () => ({
   navigateTo: h.navigateTo,
-  usePopupTapGuard: (await import('@/platform/tapGuard')).usePopupTapGuard,
 }));
 
 const order = (extra: Partial<OrderCardVo> = {}): OrderCardVo => ({
