@@ -174,6 +174,45 @@ test.describe('a form sent again after a lost answer makes nothing twice', () =>
   });
 });
 
+test('a goods comment batch kept by the server, its answer lost, sent again: one comment each, 提交成功', async ({
+  page,
+  server,
+  problems,
+}) => {
+  problems.allowErrors(NETWORK_ERRORS);
+  const WRITE = '/pages/goods/comment/write_comment';
+  await openSignedIn(page, server, WANG, `${WRITE}?orderNo=2026121900000306`);
+  const top = topPage(page);
+  await expect(top.locator('.write-comment__cover')).toHaveCount(0);
+  const goods = top
+    .locator('.write-comment__section', { hasText: '商品评价' })
+    .locator('.write-comment__item');
+  await expect(goods).toHaveCount(2);
+  // the goods only: the courier stays unrated, so nothing else is sent
+  for (const item of await goods.all()) await item.locator('.comment-stars__star').nth(4).tap();
+  await goods.first().locator('textarea').fill('草莓很新鲜');
+  const submit = async () => {
+    await top.getByRole('button', { name: '提交' }).tap();
+    const dialog = page.locator('.van-dialog:visible');
+    await expect(dialog.locator('.van-dialog__footer')).toHaveCSS('pointer-events', 'auto');
+    await dialog.getByRole('button', { name: '确定' }).tap();
+  };
+  await loseAnswer(page, '/api/norva/goods_comment/add_batch');
+  await submit();
+  await expect(toast(page, '商品评价提交失败')).toBeVisible();
+  await expect(goods.first().locator('textarea')).toHaveValue('草莓很新鲜');
+  await submit();
+  await expect(toast(page, '提交成功')).toBeVisible();
+  const batches = await server.requests('/api/norva/goods_comment/add_batch');
+  expect(batches).toHaveLength(2);
+  expect(batches[1].body).toEqual(batches[0].body);
+  // the strawberries hold 25 comments in the seed: one more, not two
+  const list = await page.request.get(
+    `${server.url}/v1/api/norva/goods_comment/query_by_goods_id?goodsId=1004&pageNumber=1&perPageSize=1`,
+  );
+  expect(((await list.json()) as { data: { total: number } }).data.total).toBe(26);
+});
+
 test.describe('a failed or slow load never looks empty', () => {
   test('my coupons opened cold with the coupon answer failing: the failure and 重新加载, then the coupons', async ({
     page,
