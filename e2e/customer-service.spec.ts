@@ -345,11 +345,16 @@ test.describe('customer-service chat', () => {
     );
     await settle(page);
     await screenshot(page, 'chat-preview', testInfo);
-    // a long press offers the three actions; choosing one just closes the sheet
+    // a long press offers what the browser can do: saving, and sending where it can share
     await longPress(page, preview.locator('.van-image-preview__image').last());
     const sheet = page.locator('.app-image-actions');
-    await expect(sheet.locator('.van-action-sheet__name')).toHaveText(['发送给朋友', '保存图片', '收藏']);
+    const canShare = await page.evaluate(() => typeof navigator.share === 'function');
+    await expect(sheet.locator('.van-action-sheet__name')).toHaveText(
+      canShare ? ['发送给朋友', '保存图片'] : ['保存图片'],
+    );
+    const download = page.waitForEvent('download');
     await sheet.getByText('保存图片').tap();
+    expect((await download).suggestedFilename()).toMatch(/\.(png|jpe?g|svg|webp|gif)$/);
     await expect(sheet).toBeHidden();
     await expect(preview).toBeVisible();
     await preview.locator('.van-image-preview__close-icon').tap();

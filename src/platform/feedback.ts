@@ -265,14 +265,12 @@ export async function setClipboardData(data: string): Promise<boolean> {
 export function previewImage(options: {
   urls: string[];
   current?: string | number;
-  /** Offered in a sheet when a picture is pressed long. */
-  longPressActions?: { itemList: string[]; success?: (res: { tapIndex: number }) => void };
+  /** A long press offers saving the picture, and sending it where the browser can share. */
+  pictureActions?: boolean;
 }): void {
   const start =
     typeof options.current === 'number'
       ? options.current
       : Math.max(0, options.urls.indexOf(options.current ?? ''));
-  void import('./imagePreview').then((m) =>
-    m.openImagePreview(options.urls, start, options.longPressActions),
-  );
+  void import('./imagePreview').then((m) => m.openImagePreview(options.urls, start, options.pictureActions));
 }

@@ -3,20 +3,22 @@ import { ActionSheet, showImagePreview, type ImagePreviewOptions } from 'vant';
 import 'vant/es/image-preview/style';
 import 'vant/es/action-sheet/style';
 
+import { pictureActionNames, runPictureAction } from './pictureActions';
+
 // Kept apart so the preview's code loads only when a picture is first enlarged.
 
-export interface LongPressActions {
+interface SheetActions {
   itemList: string[];
-  success?: (res: { tapIndex: number }) => void;
+  success: (res: { tapIndex: number }) => void;
 }
 
-let sheetOpen: ((actions: LongPressActions) => void) | null = null;
+let sheetOpen: ((actions: SheetActions) => void) | null = null;
 
 /** One action sheet above the preview, mounted once. */
-function openSheet(actions: LongPressActions): void {
+function openSheet(actions: SheetActions): void {
   if (!sheetOpen) {
     const show = ref(false);
-    const current = ref<LongPressActions>({ itemList: [] });
+    const current = ref<SheetActions>({ itemList: [], success: () => undefined });
     const host = document.createElement('div');
     document.body.appendChild(host);
     createApp({
@@ -41,19 +43,22 @@ function openSheet(actions: LongPressActions): void {
   sheetOpen(actions);
 }
 
-export function openImagePreview(
-  images: string[],
-  startPosition: number,
-  longPressActions?: LongPressActions,
-): void {
-  const options: ImagePreviewOptions & { onLongPress?: () => void } = {
+/** Enlarges the pictures; with `pictureActions`, a long press offers what a browser can do with one. */
+export function openImagePreview(images: string[], startPosition: number, pictureActions = false): void {
+  const options: ImagePreviewOptions & { onLongPress?: (e: { index: number }) => void } = {
     images,
     startPosition,
     closeable: true,
     // pictures are looked at on black, as in a phone's own viewer
     overlayStyle: { background: '#000' },
   };
-  if (longPressActions && longPressActions.itemList.length)
-    options.onLongPress = () => openSheet(longPressActions);
+  if (pictureActions) {
+    options.onLongPress = ({ index }) => {
+      const url = images[index];
+      if (!url) return;
+      const itemList = pictureActionNames(navigator);
+      openSheet({ itemList, success: ({ tapIndex }) => runPictureAction(itemList[tapIndex], url) });
+    };
+  }
   showImagePreview(options);
 }
