@@ -12,6 +12,7 @@ import fastifyMultipart from '@fastify/multipart';
 import { BodyFormatError, registerBodyParsers } from './core/body';
 import { setClock } from './core/clock';
 import { builtAppStatic } from './core/staticFiles';
+import { registerJsonCompression } from './core/compressJson';
 import { applySettings, setLineSink, type ServerSettings } from './core/config';
 import { fail } from './core/envelope';
 import { resetAll } from './core/state';
@@ -65,6 +66,7 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
 
   const app = Fastify({ logger, bodyLimit: 1024 * 1024, trustProxy: false });
   registerBodyParsers(app);
+  registerJsonCompression(app);
 
   app.setErrorHandler((error, _request, reply) => {
     const err = error as { statusCode?: number; message?: string };

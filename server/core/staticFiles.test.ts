@@ -52,11 +52,20 @@ describe('serving the built app', () => {
     [ENTRY, 'public, max-age=31536000, immutable'],
     ['/', 'no-cache'],
     ['/index.html', 'no-cache'],
-    ['/static/logo.svg', 'no-cache'],
+    ['/static/logo.svg', 'public, max-age=86400'],
   ])('%s is cached as "%s"', async (url, cacheControl) => {
     const res = await app.inject({ url, headers: { 'accept-encoding': 'br' } });
     expect(res.statusCode).toBe(200);
     expect(res.headers['cache-control']).toBe(cacheControl);
+  });
+
+  it('a picture asked again after its day is checked by its tag, and not sent again', async () => {
+    const first = await app.inject({ url: '/static/logo.svg' });
+    const tag = first.headers.etag;
+    expect(tag).toBeTruthy();
+    const again = await app.inject({ url: '/static/logo.svg', headers: { 'if-none-match': String(tag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
   });
 
   it('the app page at "/" goes out compressed too', async () => {
