@@ -266,15 +266,56 @@ test.describe('home faults', () => {
     });
   });
 
+  test('new-user pictures are asked for at once and ahead, the feed waits; the sections above the feed hold their places', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const newUserPictures = home.newPeople(page).locator('.goods-medium-card__picture img');
+    await expect(newUserPictures.first()).toBeVisible();
+    const attrs = (img: ReturnType<Page['locator']>) =>
+      img.evaluate((el) => [el.getAttribute('loading'), el.getAttribute('fetchpriority')]);
+    expect(await attrs(newUserPictures.first())).toEqual(['eager', 'high']);
+    expect((await attrs(home.feedCards(page).first()))[0]).toBe('lazy');
+    // the sections above the feed held their places: the largest burst of shifts (shifts less
+    // than 1 s apart, as the browser's layout-shift score counts them) stays small
+    const shifts = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const seen: [number, number][] = [];
+          new PerformanceObserver((list) => {
+            for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+              seen.push([e.startTime, e.value]);
+          }).observe({ type: 'layout-shift', buffered: true });
+          setTimeout(() => {
+            let worst = 0;
+            let sum = 0;
+            let last = -Infinity;
+            for (const [at, value] of seen) {
+              sum = at - last > 1000 ? value : sum + value;
+              last = at;
+              worst = Math.max(worst, sum);
+            }
+            resolve(worst);
+          }, 100);
+        }),
+    );
+    expect(shifts).toBeLessThanOrEqual(0.1);
+  });
+
   test('a failed first feed page shows the failure and a retry, never an empty shop', async ({
     page,
     server,
     problems,
   }) => {
     problems.allowErrors(/status of 500/);
-    await server.fault({ path: FEED, status: 500 });
+    await server.fault({ path: FEED, status: 500, times: 2 });
     await openApp(page);
     const failed = topPage(page).locator('.goods-grid-list-parent .load-state--failed');
+    await expect(failed).toContainText('商品加载失败');
+    // it stands below the places the sections above hold: scrolling to it reaches the bottom,
+    // where the feed asks the failed page again by itself (and fails again)
+    await failed.scrollIntoViewIfNeeded();
+    await expect.poll(async () => (await server.requests(FEED)).length).toBe(2);
     await expect(failed).toContainText('商品加载失败');
     await failed.getByRole('button', { name: '重新加载' }).tap();
     await expect(home.feedCards(page)).toHaveCount(10);
