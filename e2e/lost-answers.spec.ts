@@ -259,6 +259,31 @@ test.describe('a failed or slow load never looks empty', () => {
     await expect(top.locator('.chat-item').first()).toBeVisible();
   });
 
+  test('home: a flash sale whose session and goods get no answer shows the failure, not 即将开抢 over an empty card', async ({
+    page,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(NETWORK_ERRORS);
+    let failing = true;
+    const flashSale = (url: URL) =>
+      url.pathname === '/v1/api/norva/flash_sale/session/query_in_progress_flash_sale_session' ||
+      url.pathname === '/v1/api/norva/preferential_specialized/flash_sale';
+    await page.route(flashSale, (route) => (failing ? route.abort('connectionreset') : route.fallback()));
+    await openApp(page);
+    const entrance = topPage(page).locator('[data-test="flash-sale-entrance"]');
+    await expect(entrance.locator('.load-state--failed')).toContainText('限时抢购加载失败', {
+      timeout: 8000,
+    });
+    await expect(entrance).not.toContainText('即将开抢');
+    await entrance.scrollIntoViewIfNeeded();
+    await settle(page);
+    await screenshot(page, 'home-flash-sale-failed', testInfo);
+    failing = false;
+    await entrance.getByRole('button', { name: '重新加载' }).tap();
+    await expect(entrance.locator('.flash-view-card').first()).toBeVisible();
+    await expectTop(page, '/pages/index/index');
+  });
+
   test('claim center: a slow coupon list shows the loading sign while it waits', async ({ page, server }) => {
     await signIn(page, server, WANG);
     await server.fault({
@@ -315,5 +340,35 @@ test.describe('a control that appears under the finger takes no tap at first', (
     expect(await server.requests('/api/norva/coupon_user/claim_coupons')).toHaveLength(1);
     await button.tap();
     await expectTop(page, '/pages/index/index');
+  });
+
+  test('taps on 立即支付 that land on the payment sheet as it opens neither cancel nor pay', async ({
+    page,
+    server,
+    request,
+  }) => {
+    await signIn(page, server, WANG);
+    const { orderNo, actualPaymentAmount } = await placeUnpaidOrder(request, server.url, {
+      estimatedDeliveryTimeType: 'IMMEDIATELY',
+      estimatedDeliveryTime: '尽快送达',
+    });
+    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=${actualPaymentAmount}`);
+    await expectTop(page, CONTINUE_PAYMENT);
+    const pay = topPage(page).getByRole('button', { name: '立即支付' });
+    await expect(pay).toBeVisible();
+    const box = await pay.boundingBox();
+    if (!box) throw new Error('no 立即支付 button');
+    const spot = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // The shopper keeps tapping until the sheet is up, and once more on what slid in there.
+    await page.touchscreen.tap(spot.x, spot.y);
+    const deadline = Date.now() + 10_000;
+    while (!(await paymentSheet(page).isVisible()) && Date.now() < deadline)
+      await page.touchscreen.tap(spot.x, spot.y);
+    await page.touchscreen.tap(spot.x, spot.y);
+    // had a tap answered the sheet, it would be gone (cancelled) or the order paid
+    await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
+    await expectTop(page, PAY_SUCCESS);
+    expect((await serverOrder(request, server.url, orderNo))?.status).toBe('PAID');
+    expect(await server.requests('/api/norva/alipay/trade_order')).toHaveLength(1);
   });
 });
