@@ -40,6 +40,8 @@ test('from the cart: condition and end, the chips filter the pages, back to the 
     { goodsSkuId: '300101', skuPriceId: 'P300101-9003', quantity: 1, checked: true },
   ]);
   await openCart(page, server);
+  // the cart's own "为您推荐" reads the same feed: its first page is in before the count starts
+  await expect(topPage(page).locator('.recommend-you .goods-grid-cover').first()).toBeVisible();
   const since = new Date().toISOString();
   await cartPage.group(page, '9003').locator('.scenarios-cart-header').tap();
   await expectTop(page, COLLECT_ORDER);
