@@ -148,6 +148,22 @@ describe('GoodsGridListParent', () => {
     expect(titles()).toHaveLength(7);
   });
 
+  it('holds room for its first rows until the first page is in, and none for a first page that is empty', async () => {
+    const awaiting = () => wrapper.find('.walter-fall').classes('walter-fall--awaiting');
+    const feed = mountFeed();
+    expect(awaiting()).toBe(true);
+    feed.initOnReloadDataList();
+    await answer(0, ok(cards(4)));
+    expect(awaiting()).toBe(false);
+    wrapper.unmount();
+    const empty = mountFeed();
+    empty.initOnReloadDataList();
+    expect(awaiting()).toBe(true);
+    await answer(1, ok([]));
+    expect(line()).toBe('没有更多');
+    expect(awaiting()).toBe(false);
+  });
+
   it('an empty page means "没有更多"; a later tap still asks for the next page', async () => {
     const feed = mountFeed();
     feed.initOnReloadDataList();

@@ -172,21 +172,23 @@ describe('cart page', () => {
     expect(h.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
   });
 
-  it('every show badges the tab at once and measures the header 100 ms later as the body margin', async () => {
+  it('every show badges the tab at once and holds the usual header height, then measures the header 100 ms later as the top space of the body', async () => {
     h.measureElement.mockResolvedValue({ height: 88 });
     const w = mountPage();
+    // padding, not margin: a margin would run through the page's top and move the whole page
+    expect(w.find<HTMLElement>('.cart-page__body').element.style.paddingTop).toBe('68px');
     h.hooks.show?.();
     expect(h.commit).toHaveBeenCalledWith('setShoppingCartTabBarBadge');
     vi.advanceTimersByTime(99);
     expect(h.measureElement).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     await flushPromises();
-    expect(w.find<HTMLElement>('.cart-page__body').element.style.marginTop).toBe('88px');
+    expect(w.find<HTMLElement>('.cart-page__body').element.style.paddingTop).toBe('88px');
     h.measureElement.mockResolvedValue(null);
     h.hooks.show?.();
     vi.advanceTimersByTime(100);
     await flushPromises();
-    expect(w.find<HTMLElement>('.cart-page__body').element.style.marginTop).toBe('88px');
+    expect(w.find<HTMLElement>('.cart-page__body').element.style.paddingTop).toBe('88px');
   });
 
   it('reaching the bottom asks the recommendations for more', () => {
