@@ -3,6 +3,7 @@ import { addToCart, ORDER_CONFIRM, PAY_SUCCESS, paymentSheet, setClocks, shopTim
 import { giveDefaultAddress, holdCoupons, DAY } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
+  answerArrived,
   dialogTakesTaps,
   expectTop,
   HOME,
@@ -212,9 +213,11 @@ test.describe('coupon dialogs', () => {
 
     // a signed-in start: one query, one dialog
     const before = (await server.requests(NEW_USER_COUPON)).length;
+    await page.clock.install();
     await page.reload();
     await expect(dialog(page)).toBeVisible();
-    await page.waitForTimeout(500);
+    // past the start-up's 3 s fallback, which loads nothing twice
+    await page.clock.runFor(3500);
     expect((await server.requests(NEW_USER_COUPON)).length).toBe(before + 1);
     await expect(dialog(page)).toHaveCount(1);
   });
@@ -223,10 +226,10 @@ test.describe('coupon dialogs', () => {
     await giveDefaultAddress(page, server, NEW_USER);
     await holdCoupons(page, server, NEW_USER, [{ couponId: 'C03' }]);
     await openApp(page, `#${SIGN_IN}`);
+    const answered = page.waitForResponse((r) => r.url().includes(NEW_USER_COUPON));
     await signInAfterSetUp(page, server, NEW_USER);
     await expectTop(page, HOME);
-    await expect.poll(async () => (await server.requests(NEW_USER_COUPON)).length).toBeGreaterThan(0);
-    await page.waitForTimeout(800);
+    await answerArrived(page, (await answered).request());
     await expect(dialog(page)).toHaveCount(0);
   });
 });
@@ -284,7 +287,7 @@ test.describe('the serving store', () => {
     await expectTop(page, '/pages/address/select_address');
     await topPage(page).getByText('杭州东站').first().tap();
     await expectTop(page, HOME);
-    await page.waitForTimeout(1000);
+    await expect.poll(async () => (await server.requests(FEED, since)).length).toBe(1);
     expect(await server.requests(FIND_BY_LEVEL, since)).toHaveLength(0);
     const feeds = await server.requests(FEED, since);
     // outside every delivery area: the old store serves on; the feed starts over once, no icons asked

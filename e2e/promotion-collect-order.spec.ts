@@ -10,7 +10,7 @@ import {
   scrollToEnd,
   withPriceBounds,
 } from './promotionSteps';
-import { expectTop, settle, signIn, topPage } from './steps';
+import { answerArrived, expectTop, settle, signIn, topPage } from './steps';
 
 // The collect-order page: the scenario's condition and end, price chips over the goods feed, the
 // way back to the cart.
@@ -40,8 +40,10 @@ test('from the cart: condition and end, the chips filter the pages, back to the 
     { goodsSkuId: '300101', skuPriceId: 'P300101-9003', quantity: 1, checked: true },
   ]);
   await openCart(page, server);
-  // the cart's own "为您推荐" reads the same feed: its first page is in before the count starts
-  await expect(topPage(page).locator('.recommend-you .goods-grid-cover').first()).toBeVisible();
+  // the cart's own "为您推荐" reads the same feed: its page (filled or not) is in before the count starts
+  const recommended = topPage(page).locator('.recommend-you .load-more');
+  await expect(recommended).toBeVisible();
+  await expect(recommended).toHaveAttribute('aria-busy', 'false');
   const since = new Date().toISOString();
   await cartPage.group(page, '9003').locator('.scenarios-cart-header').tap();
   await expectTop(page, COLLECT_ORDER);
@@ -100,6 +102,7 @@ test('a slow page of one chip, then another chip: only the goods of the last chi
     if (r.url().includes(FEED)) sent.push(r.postDataJSON());
   });
   const since = new Date().toISOString();
+  const slowAsked = page.waitForRequest((r) => r.url().includes(FEED));
   await chip(page, '0-5元').tap();
   // a double tap on the next chip asks for its page once
   await chip(page, '20-50元').tap();
@@ -110,7 +113,8 @@ test('a slow page of one chip, then another chip: only the goods of the last chi
     { priceMin: 2000, priceMax: 5000 },
   ]);
   await expect.poll(() => shownPrices(page)).not.toEqual([]);
-  await page.waitForTimeout(1500); // the slow page of 0-5元 has come and gone by now
+  // the slow page of 0-5元 comes last and changes nothing
+  await answerArrived(page, await slowAsked);
   const prices = await shownPrices(page);
   expect(prices.length).toBeGreaterThan(0);
   expect(prices.every((p) => p >= 20 && p <= 50)).toBe(true);
@@ -141,8 +145,11 @@ test('opened without a scenario: no scenario request, "去购物车" opens the c
   problems,
 }) => {
   problems.allowErrors(/status of 500/);
+  await page.clock.install();
   await signIn(page, server, SHOPPER);
-  // the home page's feed asks first, for the address the sign-in chose
+  // the home page's feed asks first, for the address the sign-in chose or, when that is the one it
+  // already had, once its wait for the start-up is over
+  await page.clock.runFor(6000);
   await expect.poll(async () => (await server.requests(FEED)).length).toBeGreaterThan(0);
   const since = new Date().toISOString();
   await server.fault({ path: FEED, status: 500 });

@@ -12,7 +12,7 @@ import {
   SESSION_GOODS,
   SESSIONS,
 } from './promotionSteps';
-import { openApp, settle, signIn, toast, topPage } from './steps';
+import { answerArrived, openApp, settle, signIn, toast, topPage } from './steps';
 
 // The flash sale page: sessions labelled and counted down by the phone's clock, the goods of the
 // selected session, the goods classes as tabs, and the rules.
@@ -71,7 +71,8 @@ test('sessions by the clock: labels, countdown, the next session when one ends; 
   await expect(flash.label(page)).toHaveText('本场仅剩');
   await expect(flash.time(page)).toHaveText(/^01:59:5\d$/);
   await expect(flash.tile(page, '500201')).toBeVisible();
-  await page.waitForTimeout(2_500);
+  // a while on: the running session's goods were asked once
+  await page.clock.runFor(2_500);
   const asked = await server.requests(SESSION_GOODS, since);
   expect(asked.map((r) => queryOf(r).flashSaleSessionId)).toEqual(['202703101000']);
 
@@ -150,10 +151,12 @@ test('classes: hidden ones stay out, ten goods, one grab, the latest tab wins, t
     .evaluate((el) => (el.scrollTop = 700));
   await expect(topPage(page).locator('.flash-sale__tabs')).toHaveClass(/is-fixed/);
   await server.fault({ path: CLASS_GOODS, delayMs: 1200 });
+  const slowAsked = page.waitForRequest((r) => r.url().includes(CLASS_GOODS));
   await flash.tabs(page).nth(1).tap();
   await flash.tabs(page).nth(2).tap();
   await expect(topPage(page).locator('.flash-sale__none')).toHaveText('该分类暂无商品');
-  await page.waitForTimeout(1400);
+  // the slow answer for the tab before comes last and changes nothing
+  await answerArrived(page, await slowAsked);
   await expect(flash.rows(page)).toHaveCount(0);
   await expect(flash.tabs(page).nth(2)).toHaveAttribute('aria-selected', 'true');
   const strip = await topPage(page).locator('.flash-sale__tabs').boundingBox();

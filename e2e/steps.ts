@@ -82,6 +82,23 @@ export async function pauseClock(page: Page): Promise<void> {
   await page.clock.pauseAt(now + 1000);
 }
 
+/**
+ * Waits until the whole answer to a request has arrived and the page has had a turn to take it
+ * (a task the page clock does not hold back).
+ */
+export async function answerArrived(page: Page, request: Request): Promise<void> {
+  const response = await request.response();
+  await response?.finished();
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = () => resolve();
+        channel.port2.postMessage(null);
+      }),
+  );
+}
+
 /** Lets dialogs and toasts finish their entrance before a screenshot. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));

@@ -1,34 +1,22 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
-const p = vi.hoisted(() => ({
-  load: null as null | ((query: Record<string, string>) => void),
-  switchTab: vi.fn(() => Promise.resolve()),
-  setTitle: vi.fn(),
-}));
-
-vi.mock('@/platform', () => ({
-  onLoad: (cb: typeof p.load) => {
-    p.load = cb;
-  },
-  switchTab: p.switchTab,
-  setNavigationBarTitle: p.setTitle,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/platform/location', () => ({ appOrigin: () => 'http://127.0.0.1:8080' }));
 vi.mock('@/config', () => ({ webViewHosts: ['shop.norva.example'] }));
 
 import WebView from './web_view.vue';
 import NotFound from './components/error/NotFoundContent.vue';
+import { platform } from '@/testing/platformFake';
 
 beforeEach(() => {
-  p.load = null;
-  p.switchTab.mockClear();
-  p.setTitle.mockClear();
+  platform.switchTab.mockClear();
+  platform.setNavigationBarTitle.mockClear();
 });
 
 async function openWebView(query: Record<string, string>) {
   const wrapper = mount(WebView);
-  p.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
   return wrapper;
 }
@@ -52,7 +40,7 @@ describe('web view', () => {
     ['an empty title leaves the bar empty', { title: '' }, []],
   ])('%s', async (_name, query, calls) => {
     await openWebView({ url: 'https://shop.norva.example/agreement/norva-privacy.html', ...query });
-    expect(p.setTitle.mock.calls).toEqual(calls);
+    expect(platform.setNavigationBarTitle.mock.calls).toEqual(calls);
   });
 
   it.each([
@@ -80,6 +68,6 @@ describe('not-found page', () => {
   it('"返回首页" switches to the home tab', async () => {
     const wrapper = mount(NotFound);
     await wrapper.find('button').trigger('click');
-    expect(p.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
   });
 });

@@ -55,6 +55,7 @@ export const platform = {
   reLaunch: navigation(),
   switchTab: navigation(),
   getCurrentPages: vi.fn(() => currentPages),
+  setNavigationBarTitle: vi.fn((_options: { title: string }) => undefined),
   navigateBack: vi.fn((_options?: { delta?: number }) => Promise.resolve()),
   pageScrollTo: vi.fn((_options: { scrollTop?: number; selector?: string; duration?: number }) =>
     Promise.resolve(),

@@ -10,12 +10,10 @@ import HistoricalCouponCard from './HistoricalCouponCard.vue';
 import InviteNewUsersCard from './InviteNewUsersCard.vue';
 import { provideClaimRecheck } from './claimRecheck';
 import { provideCouponFlagWriter, type CouponFlagWriter } from './couponFlags';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   claim: vi.fn(),
-  showToast: vi.fn(),
-  switchTab: vi.fn(),
-  navigateTo: vi.fn(),
   dispatch: vi.fn(),
 }));
 
@@ -25,12 +23,7 @@ vi.mock('@/api/couponUserApi', () => ({
   },
 }));
 
-vi.mock('@/platform', async () => ({
-  showToast: h.showToast,
-  switchTab: h.switchTab,
-  navigateTo: h.navigateTo,
-  onUnload: () => undefined,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const NOW = Date.UTC(2024, 4, 1, 4, 0, 0); // 2024-05-01 12:00 in the shop
 
@@ -130,7 +123,7 @@ describe('CouponCard', () => {
     expect(record.ckecked).toBeUndefined();
 
     await w.find('.coupon-card__use').trigger('click');
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
     expect(w.emitted('cardChange')).toHaveLength(1);
   });
 
@@ -271,11 +264,11 @@ describe('ClaimCouponCard', () => {
   it('"等待开抢" only tells the slot has not started; "已抢光" does nothing', async () => {
     const w = mountCard({ dataItem: claimable(), whetherStart: false });
     await tapButton(w);
-    expect(h.showToast).toHaveBeenCalledWith({ title: '该场次未开始', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '该场次未开始', icon: 'none' });
     await w.setProps({ dataItem: claimable({ remainingCount: 0 }) });
     await tapButton(w);
     expect(h.claim).not.toHaveBeenCalled();
-    expect(h.showToast).toHaveBeenCalledTimes(1);
+    expect(platform.showToast).toHaveBeenCalledTimes(1);
   });
 
   it('a claim sends one request however often it is tapped, then shows "去使用" and reloads the held coupons', async () => {
@@ -288,11 +281,11 @@ describe('ClaimCouponCard', () => {
     expect(h.claim).toHaveBeenCalledWith({ couponId: 'C03', availableClaimCycleIdentifying: 'S10' });
     answer({ status: true, data: null, msg: '' });
     await flushPromises();
-    expect(h.showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '领取成功', icon: 'success' });
     expect(h.dispatch).toHaveBeenCalledWith('acrtionMyCouponDataList');
     expect(w.find('.claim-coupon__button').text()).toBe('去使用');
     await tapButton(w);
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
   });
 
   it.each([
@@ -303,7 +296,7 @@ describe('ClaimCouponCard', () => {
     const w = mountCard({ dataItem: claimable() });
     await tapButton(w);
     await flushPromises();
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     expect(h.dispatch).not.toHaveBeenCalled();
     expect(w.find('.claim-coupon__button').text()).toBe('领取');
     await tapButton(w);
@@ -336,10 +329,10 @@ describe('ClaimCouponCard', () => {
     await w.find('.claim-coupon__button').trigger('click');
     vi.advanceTimersByTime(TAP_GUARD_MS - 1);
     await w.find('.claim-coupon__button').trigger('click');
-    expect(h.switchTab).not.toHaveBeenCalled();
+    expect(platform.switchTab).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     await w.find('.claim-coupon__button').trigger('click');
-    expect(h.switchTab).toHaveBeenCalledTimes(1);
+    expect(platform.switchTab).toHaveBeenCalledTimes(1);
   });
 
   describe("a claim whose answer was lost or refused asks the page's lists again", () => {
@@ -371,7 +364,10 @@ describe('ClaimCouponCard', () => {
       await tapButton(w);
       await flushPromises();
       expect(recheck).toHaveBeenCalledTimes(1);
-      expect(h.showToast).toHaveBeenCalledWith({ title: '已领取，优惠券已放入您的账户', icon: 'none' });
+      expect(platform.showToast).toHaveBeenCalledWith({
+        title: '已领取，优惠券已放入您的账户',
+        icon: 'none',
+      });
       expect(h.dispatch).toHaveBeenCalledWith('acrtionMyCouponDataList');
       expect(w.find('.claim-coupon__button').text()).toBe('去使用');
     });
@@ -384,7 +380,7 @@ describe('ClaimCouponCard', () => {
       const { w } = mountInPage(after);
       await tapButton(w);
       await flushPromises();
-      expect(h.showToast).not.toHaveBeenCalled();
+      expect(platform.showToast).not.toHaveBeenCalled();
       expect(w.find('.claim-coupon__button').text()).toBe('领取');
     });
   });
@@ -405,6 +401,6 @@ describe('InviteNewUsersCard', () => {
       expect(w.find(`.invite-card__${part}`).attributes('style')).toContain('background: #FFFFFF');
     }
     await w.find('.invite-card__title').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/active/invite_new_users' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/active/invite_new_users' });
   });
 });

@@ -4,9 +4,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 const h = vi.hoisted(() => ({
   send: vi.fn(),
   verify: vi.fn(),
-  toast: vi.fn(),
-  loading: vi.fn(),
-  hide: vi.fn(),
   user: { phone: '13800000001', phoneShadow: '138****0001' } as { phone: string; phoneShadow: string },
 }));
 
@@ -17,14 +14,10 @@ vi.mock('@/api/verifyApi', () => ({
   },
 }));
 vi.mock('@/store', () => ({ useAppStore: () => ({ state: { userInfoStore: { userInfo: h.user } } }) }));
-vi.mock('@/platform', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('@/platform')>()),
-  showToast: h.toast,
-  showLoading: h.loading,
-  hideLoading: h.hide,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import WqSmsVerifyCode from './WqSmsVerifyCode.vue';
+import { platform } from '@/testing/platformFake';
 
 let wrapper: VueWrapper | null = null;
 
@@ -45,9 +38,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   h.send.mockReset();
   h.verify.mockReset();
-  h.toast.mockReset();
-  h.loading.mockReset();
-  h.hide.mockReset();
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -93,7 +83,7 @@ describe('sending a code', () => {
     const w = mountWidget();
     await sendButton(w).trigger('click');
     await flushPromises();
-    expect(h.toast).toHaveBeenCalledWith({ title: '验证码发送失败', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '验证码发送失败', icon: 'none' });
     expect(sendButton(w).attributes('disabled')).toBeUndefined();
     expect(countdown(w).exists()).toBe(false);
   });
@@ -172,13 +162,13 @@ describe('typing and submitting', () => {
     await type(w, '654321');
     await submitButton(w).trigger('click');
     await flushPromises();
-    expect(h.loading).toHaveBeenCalledWith({ title: '验证中，请稍后', mask: true });
-    expect(h.hide).toHaveBeenCalled();
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '验证中，请稍后', mask: true });
+    expect(platform.hideLoading).toHaveBeenCalled();
     expect(h.verify).toHaveBeenCalledWith({ verify_code_key: '13800000001', verify_code: '654321' });
     expect(w.emitted('callbackVerifyCode')).toEqual(passed ? [[true]] : undefined);
-    expect(h.toast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
-    if (text) expect(h.toast).toHaveBeenCalledWith({ title: text, icon: 'none' });
-    else expect(h.toast).not.toHaveBeenCalled();
+    if (text) expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+    else expect(platform.showToast).not.toHaveBeenCalled();
   });
 });

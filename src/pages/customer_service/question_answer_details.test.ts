@@ -5,17 +5,10 @@ import { flushPromises, mount } from '@vue/test-utils';
 // The sanitiser is only trustworthy on a real DOM: jsdom, as its own tests.
 
 const p = vi.hoisted(() => ({
-  load: null as null | ((query: Record<string, string | undefined>) => void),
-  unload: [] as (() => void)[],
   queryById: vi.fn(),
 }));
 
-vi.mock('@/platform', () => ({
-  onLoad: (cb: typeof p.load) => {
-    p.load = cb;
-  },
-  onUnload: (cb: () => void) => p.unload.push(cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/customerServiceAnswerApi', () => ({
   CustomerServiceAnswerApi: class {
     queryById = p.queryById;
@@ -23,18 +16,17 @@ vi.mock('@/api/customerServiceAnswerApi', () => ({
 }));
 
 import AnswerPage from './question_answer_details.vue';
+import { platform } from '@/testing/platformFake';
 
 const QUESTION = '满59元&免运费=真的吗？#100%';
 
 beforeEach(() => {
-  p.load = null;
-  p.unload = [];
   p.queryById.mockReset();
 });
 
 async function openAnswer(query: Record<string, string | undefined>) {
   const wrapper = mount(AnswerPage, { attachTo: document.body });
-  p.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
   return wrapper;
 }
@@ -79,7 +71,7 @@ describe('answer page', () => {
     let resolve!: (v: unknown) => void;
     p.queryById.mockReturnValue(new Promise((r) => (resolve = r)));
     const wrapper = await openAnswer({ answerId: '1', questionText: 'q' });
-    p.unload.forEach((f) => f());
+    platform.fire('unload');
     resolve({ status: true, data: { text: '<p>late</p>' } });
     await flushPromises();
     expect(wrapper.text()).not.toContain('late');

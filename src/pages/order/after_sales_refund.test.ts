@@ -1,12 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import AfterSalesRefund from './after_sales_refund.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as { load?: (q: Record<string, string>) => void },
   queryByOrderStatus: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
 }));
 
 vi.mock('@/api/orderApi', () => ({
@@ -14,12 +12,7 @@ vi.mock('@/api/orderApi', () => ({
     queryByOrderStatus = h.queryByOrderStatus;
   },
 }));
-vi.mock('@/platform', () => ({
-  navigateTo: h.navigateTo,
-  switchTab: h.switchTab,
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-  onUnload: () => undefined,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const card = {
   orderNo: 'N1',
@@ -33,7 +26,7 @@ const card = {
 let wrapper: VueWrapper;
 async function open(query: Record<string, string>) {
   wrapper = mount(AfterSalesRefund, { attachTo: document.body });
-  h.hooks.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
   await flushPromises();
 }
@@ -57,7 +50,7 @@ describe('after-sales', () => {
       .findAll('.van-button')
       .find((b) => b.text() === '联系客服')!
       .trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/customer_service/my_customer_service' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/customer_service/my_customer_service' });
     await tab('售后记录').trigger('click');
     await flushPromises();
     await tab('申请售后').trigger('click');
@@ -77,7 +70,7 @@ describe('after-sales', () => {
     const empty = wrapper.findAll('.order-empty').find((e) => e.isVisible())!;
     expect(empty.find('.order-empty__text').text()).toBe('暂无售后记录哦~');
     await empty.find('.van-button').trigger('click');
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
   });
 
   it('a failed load offers a retry instead of the empty state', async () => {

@@ -2,15 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h as render } from 'vue';
 import ContinuePayment from './continue_payment.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   query: vi.fn(),
   update: vi.fn(),
   alipayPayment: vi.fn(() => Promise.resolve('finished')),
   wechatMiniPayment: vi.fn(() => Promise.resolve('finished')),
-  showToast: vi.fn(),
   makeSelected: vi.fn(),
-  load: undefined as undefined | ((q: Record<string, string>) => void),
   card: null as null | { emit: (record: unknown) => void },
 }));
 
@@ -27,12 +26,7 @@ vi.mock('@/service/PaymentService', () => ({
   },
 }));
 vi.mock('@/store', () => ({ useAppStore: () => ({}) }));
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/eventBus')),
-  showToast: h.showToast,
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.load = cb),
-  onUnload: () => undefined,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 /** The delivery-time card: records makeSelected and lets a test make it choose. */
 const DeliveryTimeStub = defineComponent({
@@ -73,7 +67,7 @@ async function open(query: Record<string, string>, order: unknown = booked) {
     order === null ? { status: false, data: null, msg: '' } : { status: true, data: order, msg: '' },
   );
   wrapper = mount(ContinuePayment, { global: { stubs: { DeliveryTime: DeliveryTimeStub } } });
-  h.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
 }
 
@@ -83,7 +77,14 @@ const pay = async () => {
 };
 
 beforeEach(() => {
-  for (const fn of [h.query, h.update, h.alipayPayment, h.wechatMiniPayment, h.showToast, h.makeSelected])
+  for (const fn of [
+    h.query,
+    h.update,
+    h.alipayPayment,
+    h.wechatMiniPayment,
+    platform.showToast,
+    h.makeSelected,
+  ])
     fn.mockClear();
   h.update.mockReset();
 });
@@ -92,25 +93,25 @@ afterEach(() => wrapper?.unmount());
 describe('continue payment', () => {
   it('without an order number says 订单不存在, asks for nothing and pays nothing', async () => {
     await open({});
-    expect(h.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none', duration: 2000 });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none', duration: 2000 });
     expect(h.query).not.toHaveBeenCalled();
     await pay();
-    expect(h.showToast).toHaveBeenCalledTimes(2);
+    expect(platform.showToast).toHaveBeenCalledTimes(2);
     expect(wrapper.find('.load-state--failed').text()).toContain('订单不存在');
     // the retry has no order to ask for
     await wrapper.find('.load-state__retry').trigger('click');
     await flushPromises();
     expect(h.query).not.toHaveBeenCalled();
-    expect(h.showToast).toHaveBeenCalledTimes(3);
+    expect(platform.showToast).toHaveBeenCalledTimes(3);
     expect(h.update).not.toHaveBeenCalled();
     expect(h.alipayPayment).not.toHaveBeenCalled();
   });
 
   it('an order that did not load shows no message of its own and pays nothing', async () => {
     await open({ orderNo: 'N1', orderAmount: '2290' }, null);
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     await pay();
-    expect(h.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none', duration: 2000 });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '订单不存在', icon: 'none', duration: 2000 });
     expect(h.update).not.toHaveBeenCalled();
   });
 
@@ -132,7 +133,7 @@ describe('continue payment', () => {
           global: { stubs: { DeliveryTime: DeliveryTimeStub } },
           attachTo: document.body,
         });
-        h.load?.({ orderNo: 'N1', orderAmount: '2290' });
+        platform.fire('load', { orderNo: 'N1', orderAmount: '2290' });
         await flushPromises();
         expect(wrapper.find('.load-state--failed').text()).toContain(text);
         expect(shown('.continue-payment__card')).toBe(false);
@@ -153,7 +154,7 @@ describe('continue payment', () => {
         global: { stubs: { DeliveryTime: DeliveryTimeStub } },
         attachTo: document.body,
       });
-      h.load?.({ orderNo: 'N1', orderAmount: '2290' });
+      platform.fire('load', { orderNo: 'N1', orderAmount: '2290' });
       await flushPromises();
       expect(wrapper.find('.load-state--loading').exists()).toBe(true);
       expect(shown('.continue-payment__pay')).toBe(false);
@@ -216,7 +217,7 @@ describe('continue payment', () => {
     });
     h.update.mockImplementationOnce(answer).mockResolvedValueOnce({ status: true, data: null, msg: '' });
     await pay();
-    expect(h.showToast).toHaveBeenCalledWith({ title, icon: 'none', duration: 2000 });
+    expect(platform.showToast).toHaveBeenCalledWith({ title, icon: 'none', duration: 2000 });
     expect(h.alipayPayment).not.toHaveBeenCalled();
     await pay();
     expect(h.update).toHaveBeenCalledTimes(2);
@@ -238,7 +239,7 @@ describe('continue payment', () => {
       dateText: '2027年01月01日尽快送达 预计11:05',
       estimatedDeliveryTimeStart: '2027-01-01 11:05:00',
     });
-    h.load?.({ orderNo: 'N1', orderAmount: '2290' });
+    platform.fire('load', { orderNo: 'N1', orderAmount: '2290' });
     await flushPromises();
     h.update.mockResolvedValue({ status: true, data: null, msg: '' });
     await pay();

@@ -2,18 +2,10 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 
 const p = vi.hoisted(() => ({
-  load: null as null | ((query: Record<string, string | undefined>) => void),
   ask: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
 }));
 
-vi.mock('@/platform', () => ({
-  onLoad: (cb: typeof p.load) => {
-    p.load = cb;
-  },
-  onUnload: () => undefined,
-  navigateTo: p.navigateTo,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/questionTypeApi', () => ({
   QuestionTypeApi: class {
     doQueryQuestionToType = p.ask;
@@ -21,6 +13,7 @@ vi.mock('@/api/questionTypeApi', () => ({
 }));
 
 import HelpPage from './customer_service_help.vue';
+import { platform } from '@/testing/platformFake';
 
 const typesOf = (...names: string[]) => ({
   status: true,
@@ -39,14 +32,13 @@ function deferred() {
 }
 
 beforeEach(() => {
-  p.load = null;
   p.ask.mockReset();
-  p.navigateTo.mockClear();
+  platform.navigateTo.mockClear();
 });
 
 async function openHelp() {
   const wrapper = mount(HelpPage, { attachTo: document.body });
-  p.load?.({});
+  platform.fire('load', {});
   await flushPromises();
   return wrapper;
 }
@@ -92,7 +84,7 @@ describe('help page', () => {
     });
     const wrapper = await openHelp();
     await wrapper.find('.cs-help__question').trigger('click');
-    expect(p.navigateTo).toHaveBeenCalledWith({
+    expect(platform.navigateTo).toHaveBeenCalledWith({
       url: '/pages/customer_service/question_answer_details?answerId=7&questionText=a%26b%3Dc%23d%25e',
     });
     wrapper.unmount();
