@@ -36,6 +36,19 @@ const goodsQueries = async (
 ) => (await server.requests(path)).map((r) => r.query);
 
 test.describe('categories tab', () => {
+  test('the search box keeps an 8 px gap under the status bar, as the home header does', async ({
+    page,
+  }, testInfo) => {
+    await openApp(page);
+    await openTab(page);
+    // a browser has no status bar: the gap is all there is above the box
+    const box = await page$(page).locator('.wq-search-bar').boundingBox();
+    expect(box!.y).toBe(8);
+    await settle(page);
+    await screenshot(page, 'classify-search-gap', testInfo);
+  });
+
+
   test('opens on the first nodes, pages by 6, resets on another category, shows the empty node', async ({
     page,
     server,

@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import { giveDefaultAddress } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
   dialogTakesTaps,
@@ -192,6 +193,22 @@ const PNG = Buffer.from(
 );
 
 test.describe('customer-service chat', () => {
+  test('a short conversation keeps the grey background down to the bottom', async ({ page, server }, testInfo) => {
+    // an address of their own, so no address question covers the page
+    await giveDefaultAddress(page, server, CHEN);
+    await signInToChat(page, server, CHEN);
+    await expect(field(page)).toBeVisible();
+    const [chat, frame] = await Promise.all([
+      topPage(page).locator('.cs-page').boundingBox(),
+      topPage(page).locator('.norva-page__scroll').boundingBox(),
+    ]);
+    expect(chat!.y + chat!.height).toBeGreaterThanOrEqual(frame!.y + frame!.height - 1);
+    await expect(topPage(page).locator('.cs-page')).toHaveCSS('background-color', 'rgb(242, 243, 245)');
+    await settle(page);
+    await screenshot(page, 'chat-short-background', testInfo);
+  });
+
+
   test('王小明 reads the history page by page, sends texts and keeps one socket', async ({
     page,
     server,

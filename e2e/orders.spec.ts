@@ -215,6 +215,34 @@ test.describe('order details', () => {
     await expect(top.locator('.od-step__desc').nth(0)).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/);
     await expect(top.locator('.od-step__desc').nth(2)).toHaveText('');
     await expect(top.getByRole('button', { name: '取消订单' })).toHaveCount(0);
+    // each date readable below its title, clear of the step's dot; each title over its dot
+    const steps = await top.locator('.van-step').evaluateAll((els) =>
+      els.map((el) => {
+        const box = (sel: string) => el.querySelector(sel)!.getBoundingClientRect();
+        const [title, desc] = [box('.od-step__title'), box('.od-step__desc')];
+        const dot = box('.van-step__circle-container > *');
+        const text = (r: DOMRect, node: Element) => {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          const t = range.getBoundingClientRect();
+          return { left: t.left, right: t.right, top: r.top, bottom: r.bottom };
+        };
+        return {
+          title: text(title, el.querySelector('.od-step__title')!),
+          desc: text(desc, el.querySelector('.od-step__desc')!),
+          dot: { left: dot.left, right: dot.right, top: dot.top, center: (dot.left + dot.right) / 2 },
+        };
+      }),
+    );
+    for (const [i, step] of steps.entries()) {
+      expect(step.desc.top, `date ${i} below its title`).toBeGreaterThanOrEqual(step.title.bottom - 1);
+      expect(step.desc.bottom, `date ${i} clear of the dot`).toBeLessThanOrEqual(step.dot.top);
+      expect(step.title.left, `title ${i} reaches its dot`).toBeLessThanOrEqual(step.dot.right);
+      expect(step.title.right, `title ${i} reaches its dot`).toBeGreaterThanOrEqual(step.dot.left);
+    }
+    const middle = steps[1];
+    expect(Math.abs((middle.title.left + middle.title.right) / 2 - middle.dot.center)).toBeLessThan(4);
+    await settle(page);
     await screenshot(page, 'order-details-refunding', testInfo);
     await top.locator('.od-refund-row').tap();
     const sheet = page.locator('.od-refund-sheet');

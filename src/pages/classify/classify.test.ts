@@ -115,7 +115,8 @@ describe('categories tab show', () => {
   it('places the search box by the stored menu geometry and calls the tab-tap trigger', async () => {
     const w = await open([node('1'), node('2')]);
     const box = w.find('.classify__search').attributes('style');
-    expect(box).toContain('padding-top: 20px');
+    // the status bar's height, under which the stylesheet keeps its gap
+    expect(box).toContain('--classify-menu-top: 20px');
     expect(box).toContain('calc(570 * var(--rpx, 0.5px))');
     h.hooks.tabTap?.();
     expect(h.trigger).toHaveBeenCalledTimes(1);
