@@ -48,6 +48,7 @@ vi.mock('@/components/goods/GoodsListItem.vue', () => ({
 }));
 
 import GoodsGridListParent from './GoodsGridListParent.vue';
+import { storeSettlingUntil } from '@/util/storeSettled';
 import WalterFall from './WalterFall.vue';
 import RecommendYou from '@/components/goods_recommend/RecommendYou.vue';
 import SimilarGoods from '@/components/goods_recommend/SimilarGoods.vue';
@@ -222,6 +223,29 @@ describe('GoodsGridListParent', () => {
     vi.advanceTimersByTime(7000);
     expect(pages()).toEqual([1]);
     expect(titles()).toHaveLength(2);
+  });
+
+  it('signed in: an idle feed starts once the store is known, a started one is not asked again', async () => {
+    h.cart.store.commit('setUserInfo', { loginStatus: true });
+    let lookUpDone!: () => void;
+    storeSettlingUntil(new Promise<void>((r) => (lookUpDone = r)));
+    const idle = mountFeed();
+    idle.initOnReloadDataList();
+    await flushPromises();
+    expect(h.requests).toHaveLength(0);
+    lookUpDone();
+    await flushPromises();
+    expect(pages()).toEqual([1]);
+
+    // settled already, and the address pick has started the feed: nothing more
+    wrapper?.unmount();
+    h.requests.length = 0;
+    const picked = mountFeed();
+    h.cart.store.commit('setCurrentSelecteAddress', { id: 'A9' });
+    await flushPromises();
+    picked.initOnReloadDataList();
+    await flushPromises();
+    expect(pages()).toEqual([1]);
   });
 
   it('reloads from page 1 whenever the selected address changes', async () => {
