@@ -114,6 +114,60 @@ describe('showModal', () => {
   });
 });
 
+describe('showModal for keyboards and screen readers', () => {
+  const name = (dialog: HTMLElement, attr: string) =>
+    (dialog.getAttribute(attr) ?? '')
+      .split(' ')
+      .filter(Boolean)
+      .map((id) => document.getElementById(id)?.textContent);
+
+  it.each([
+    [
+      'a titled dialog is named by its title and described by its message',
+      '提示',
+      ['提示'],
+      ['确定删除该地址吗？'],
+    ],
+    ['an untitled one is named by its message', '', ['确定删除该地址吗？'], []],
+  ])('%s', async (_, title, label, description) => {
+    const answer = showModal({ title, content: '确定删除该地址吗？' });
+    await wait();
+    const [dialog] = open('.van-dialog');
+    expect(name(dialog, 'aria-labelledby')).toEqual(label);
+    expect(name(dialog, 'aria-describedby')).toEqual(description);
+    expect(dialog.getAttribute('aria-modal')).toBe('true');
+    await tappable();
+    click('.van-dialog__confirm');
+    await answer;
+  });
+
+  it('takes the focus from its opener, keeps Tab inside, answers Escape as cancel and gives the focus back', async () => {
+    const opener = document.createElement('button');
+    document.body.appendChild(opener);
+    opener.focus();
+    const answer = showModal({ title: '提示', content: '确定取消订单吗？' });
+    await wait();
+    const [dialog] = open('.van-dialog');
+    expect(document.activeElement).toBe(dialog);
+    expect(opener.hasAttribute('inert')).toBe(true);
+    const key = (k: string, shiftKey = false) =>
+      document.activeElement?.dispatchEvent(
+        new KeyboardEvent('keydown', { key: k, shiftKey, bubbles: true }),
+      );
+    key('Tab', true);
+    expect(document.activeElement).toBe(dialog.querySelector('.van-dialog__confirm'));
+    key('Tab');
+    expect(document.activeElement).toBe(dialog.querySelector('.van-dialog__cancel'));
+    await tappable();
+    key('Escape');
+    expect(await settled(answer)).toEqual({ confirm: false, cancel: true });
+    await wait();
+    expect(opener.hasAttribute('inert')).toBe(false);
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});
+
 describe('before the toast and dialog code has loaded', () => {
   it('shows the last toast asked for once it is there, and nothing that was hidden meanwhile', async () => {
     vi.resetModules();

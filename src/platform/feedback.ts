@@ -204,24 +204,27 @@ export const DIALOG_TAP_GUARD_MS = TAP_GUARD_MS;
 async function openDialog(options: ModalOptions): Promise<ModalResult> {
   const vant = await loadUi();
   const openedAt = performance.now();
-  return vant
-    .showDialog({
-      title: options.title || undefined,
-      message: options.content ?? '',
-      showCancelButton: options.showCancel ?? true,
-      confirmButtonText: options.confirmText ?? '确定',
-      cancelButtonText: options.cancelText ?? '取消',
-      confirmButtonColor: '#03B137',
-      // The page stack moves history itself; a dialog must not close on that.
-      closeOnPopstate: false,
-      className: 'app-dialog',
-      // A tap that was meant for the button under the dialog does not answer it.
-      beforeClose: () => performance.now() - openedAt >= DIALOG_TAP_GUARD_MS,
-    })
+  const answer = vant.showDialog({
+    title: options.title || undefined,
+    message: options.content ?? '',
+    showCancelButton: options.showCancel ?? true,
+    confirmButtonText: options.confirmText ?? '确定',
+    cancelButtonText: options.cancelText ?? '取消',
+    confirmButtonColor: '#03B137',
+    // The page stack moves history itself; a dialog must not close on that.
+    closeOnPopstate: false,
+    className: 'app-dialog',
+    teleport: 'body',
+    // A tap that was meant for the button under the dialog does not answer it.
+    beforeClose: () => performance.now() - openedAt >= DIALOG_TAP_GUARD_MS,
+  });
+  const release = await vant.holdOpenDialog();
+  return answer
     .then(
       () => ({ confirm: true, cancel: false }),
       () => ({ confirm: false, cancel: true }),
-    );
+    )
+    .finally(release);
 }
 
 // Vant has one dialog: opening another while one is up would replace it and leave the first
