@@ -86,7 +86,7 @@ describe('drawing a card', () => {
     expect(wrapper.text()).toContain('陕西红富士苹果');
     expect(wrapper.find('.wq-price__whole').text()).toBe('12');
     expect(wrapper.find('.wq-price__fraction').text()).toBe('.50');
-    expect(wrapper.find('.wq-price__origin').text()).toBe('¥15.90');
+    expect(wrapper.find('.wq-price__origin').text()).toBe('原价¥15.90');
   });
 
   it.each([

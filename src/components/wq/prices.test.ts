@@ -36,7 +36,7 @@ describe('cssSize', () => {
 describe('WqPrice', () => {
   it.each([
     { pprice: 1250, oprice: undefined, whole: '12', fraction: '.50', origin: null },
-    { pprice: 1200, oprice: 1500, whole: '12', fraction: '.00', origin: '¥15.00' },
+    { pprice: 1200, oprice: 1500, whole: '12', fraction: '.00', origin: '原价¥15.00' },
     { pprice: 1, oprice: 0, whole: '0', fraction: '.01', origin: null },
     { pprice: 0, oprice: null, whole: '0', fraction: '.00', origin: null },
     { pprice: undefined, oprice: undefined, whole: null, fraction: null, origin: null },
@@ -46,7 +46,9 @@ describe('WqPrice', () => {
     expect(text(w, '.wq-price__sign')).toBe('¥');
     expect(text(w, '.wq-price__whole')).toBe(whole);
     expect(text(w, '.wq-price__fraction')).toBe(fraction);
+    // the crossed-out price is read as the original price, not as a second price
     expect(text(w, '.wq-price__origin')).toBe(origin);
+    if (origin) expect(w.find('.wq-price__origin .norva-visually-hidden').text()).toBe('原价');
     expect(w.text()).not.toMatch(/NaN|undefined|Infinity/);
   });
 
