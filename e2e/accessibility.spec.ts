@@ -54,7 +54,7 @@ interface MainPage {
 }
 
 const MAIN_PAGES: MainPage[] = [
-  { name: 'home with the coupon dialog', hash: HOME, ready: '.goods-grid-cover' },
+  { name: 'home with the coupon dialog', hash: HOME, ready: '.coupon-welfare-dialog__go' },
   { name: 'categories', hash: '/pages/classify/classify', ready: '.goods-list-item' },
   { name: 'goods details', hash: `${DETAILS}?goodsSkuId=100401`, ready: '.title-card__title' },
   { name: 'cart', hash: '/pages/shopping_cart/shopping_cart_not_tab', ready: '.cart-line' },
@@ -225,7 +225,8 @@ test.describe('keyboard, zoom and read-out', () => {
     await page.keyboard.press('Enter');
     await expectTop(page, '/pages/shopping_cart/shopping_cart_not_tab');
     const settleButton = topPage(page).locator('.settle-bar__go');
-    await tabTo(page, settleButton, { limit: 80 });
+    // the settle bar comes last: backwards from the top
+    await tabTo(page, settleButton, { back: true, limit: 80 });
     await page.keyboard.press('Enter');
     await expectTop(page, ORDER_CONFIRM);
     await expect(topPage(page).locator('.price-breakdown__picture').first()).toBeVisible();

@@ -25,7 +25,8 @@ test.describe('widget sheet', () => {
   }, testInfo) => {
     await openWidgetSheet(page, server, '13800000001');
     expect(await priceParts(page, '1250 分')).toEqual(['¥', '12', '.50', null]);
-    expect(await priceParts(page, '590 分 / 原价 790')).toEqual(['¥', '5', '.90', '¥7.90']);
+    // the crossed-out price carries a hidden "原价" for screen readers
+    expect(await priceParts(page, '590 分 / 原价 790')).toEqual(['¥', '5', '.90', '原价¥7.90']);
     expect(await priceParts(page, '1200 分 / 原价 0')).toEqual(['¥', '12', '.00', null]);
     expect(await priceParts(page, '无价格')).toEqual(['¥', null, null, null]);
 

@@ -1,7 +1,6 @@
 import type { ToastWrapperInstance } from 'vant';
 import { importWithRetry } from './importWithRetry';
 import { TAP_GUARD_MS } from './tapGuardTime';
-import { announce } from './liveRegion';
 
 // Toasts, the loading overlay and dialogs, as the phone framework offers them, drawn with Vant.
 // Vant's toast and dialog load on first use (warmUpFeedback fetches them ahead); a toast asked for
@@ -50,20 +49,6 @@ export interface ToastOptions {
 
 const DEFAULT_TOAST_MS = 1500;
 
-// Toasts are drawn in a layer screen readers skip: their text is read from the one live region
-// instead, since a toast is a passing message and not a dialog one could move into.
-let toastLayer: HTMLElement | null = null;
-function toastHost(): HTMLElement {
-  if (toastLayer?.isConnected) return toastLayer;
-  toastLayer = document.querySelector<HTMLElement>('.norva-toasts');
-  if (toastLayer) return toastLayer;
-  toastLayer = document.createElement('div');
-  toastLayer.className = 'norva-toasts';
-  toastLayer.setAttribute('aria-hidden', 'true');
-  document.body.appendChild(toastLayer);
-  return toastLayer;
-}
-
 let currentToast: ToastWrapperInstance | null = null;
 let currentLoading: ToastWrapperInstance | null = null;
 // Bumped by every show and hide, so that a step waiting for the UI knows it was overtaken.
@@ -86,7 +71,6 @@ export function showToast(options: ToastOptions): void {
     type,
     duration,
     className: 'app-toast',
-    teleport: toastHost(),
   } as const;
   const onScreen = (until: number) => until === Infinity || performance.now() < until;
   if (ui && currentToast && onScreen(toastShownUntil)) {
@@ -97,15 +81,15 @@ export function showToast(options: ToastOptions): void {
       shownToast.type === settings.type &&
       shownToast.duration === settings.duration;
     if (same) return;
-    announce(settings.message);
+    ui.announce(settings.message);
     currentToast.open(settings);
   } else {
     currentToast?.close();
     currentToast = null;
-    announce(settings.message);
     withUi((vant) => {
       if (turn !== toastTurn) return;
-      currentToast = vant.showToast(settings);
+      vant.announce(settings.message);
+      currentToast = vant.showToast({ ...settings, teleport: vant.toastHost() });
     });
   }
   shownToast = settings;
@@ -142,7 +126,6 @@ function drawLoading(): void {
     return;
   }
   const settings = {
-    teleport: toastHost(),
     message: top.title ?? '',
     forbidClick: loadingHolds.some((hold) => hold.mask),
     duration: 0,
@@ -150,9 +133,10 @@ function drawLoading(): void {
   };
   // the overlay on screen takes the newest title, without going away in between
   if (currentLoading) return void currentLoading.open(settings);
-  announce(top.title || '加载中');
   withUi((vant) => {
-    if (turn === loadingTurn) currentLoading = vant.showLoadingToast(settings);
+    if (turn !== loadingTurn) return;
+    vant.announce(top.title || '加载中');
+    currentLoading = vant.showLoadingToast({ ...settings, teleport: vant.toastHost() });
   });
 }
 

@@ -1,6 +1,7 @@
 import { allowMultipleToast, showDialog, showLoadingToast, showToast } from 'vant';
 import { nextTick } from 'vue';
 import { holdFocus } from './modalFocus';
+export { announce } from './liveRegion';
 import 'vant/es/toast/style';
 import 'vant/es/dialog/style';
 import './feedback.css';
@@ -11,6 +12,20 @@ import './feedback.css';
 allowMultipleToast(true);
 
 export { showDialog, showLoadingToast, showToast };
+
+// Toasts are drawn in a layer screen readers skip: their text is read from the one live region
+// instead, since a toast is a passing message and not a dialog one could move into.
+let toastLayer: HTMLElement | null = null;
+export function toastHost(): HTMLElement {
+  if (toastLayer?.isConnected) return toastLayer;
+  toastLayer = document.querySelector<HTMLElement>('.norva-toasts');
+  if (toastLayer) return toastLayer;
+  toastLayer = document.createElement('div');
+  toastLayer.className = 'norva-toasts';
+  toastLayer.setAttribute('aria-hidden', 'true');
+  document.body.appendChild(toastLayer);
+  return toastLayer;
+}
 
 let dialogIds = 0;
 

@@ -15,4 +15,3 @@ export * from './phoneCall';
 export { prefetchPage } from './prefetch';
 export * from './randomKey';
 // the tap guard (`./tapGuard`) is imported by the few components that need it, outside the first load
-export { vPress, type PressRole } from './press';
