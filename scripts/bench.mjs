@@ -275,7 +275,8 @@ async function openHome(browser, base) {
   const opened = await newPage(browser, { network: false });
   await opened.page.goto(`${base}/#${HOME}`, { waitUntil: 'load' });
   await opened.page.waitForSelector(`section.norva-page[data-route="${HOME}"]`);
-  await opened.page.waitForTimeout(300);
+  // the shopper looks at the drawn page before the first tap, as the code fetched ahead expects
+  await networkQuiet(opened.page, 500);
   return opened;
 }
 

@@ -58,11 +58,28 @@ function deferGoods(mock: typeof h.byClassify): Deferred[] {
   return pending;
 }
 
+/** The serving store as the store-info module keeps it. */
+const storeInfoStore = {
+  namespaced: true,
+  state: () => ({ storeId: '' }),
+  mutations: {
+    setStoreId(state: { storeId: string }, id: string) {
+      state.storeId = id;
+    },
+  },
+};
+
 function makeStore() {
   return createStore<{ goodsClassifyStore: GoodsClassifyState }>({
-    modules: { goodsClassifyStore },
+    modules: { goodsClassifyStore, storeInfoStore },
     strict: true,
   });
+}
+
+/** The tree asked for under a serving store (an address change to it, say). */
+function treeFor(store: ReturnType<typeof makeStore>, storeId: string): Promise<void> {
+  store.commit('storeInfoStore/setStoreId', storeId);
+  return store.dispatch('actionInitClassifyLevelTree');
 }
 
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
@@ -108,14 +125,14 @@ describe('the category levels', () => {
     expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
   });
 
-  it('a reload keeps the chosen indexes', async () => {
+  it('a reload under another store keeps the chosen indexes', async () => {
     const store = makeStore();
     await store.dispatch('actionInitClassifyLevelTree');
     await store.dispatch('actionClassifyOneChanged', { index: 1, indexTow: 0 });
     await store.dispatch('actionClassifyThreeChanged', 1);
     await flush();
     h.byClassify.mockClear();
-    await store.dispatch('actionInitClassifyLevelTree');
+    await treeFor(store, '1002');
     await flush();
     const s = store.state.goodsClassifyStore;
     expect([
@@ -126,6 +143,31 @@ describe('the category levels', () => {
     expect(h.byTow).toHaveBeenLastCalledWith({ id: '211', pageNumber: 1, perPageSize: 6 });
   });
 
+  it('is asked once per serving store: in flight or arrived, it is shared; a refused or failed ask is asked again', async () => {
+    let answer!: (v: unknown) => void;
+    h.tree.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    const store = makeStore();
+    // the categories tab opened cold, then the start-up's fallback under the same store
+    const tab = treeFor(store, '1001');
+    const startUp = treeFor(store, '1001');
+    answer({ status: true, data: structuredClone(TREE), msg: '' });
+    await Promise.all([tab, startUp]);
+    await treeFor(store, '1001'); // another address of the same store
+    expect(h.tree).toHaveBeenCalledTimes(1);
+    await treeFor(store, '1002');
+    expect(h.tree).toHaveBeenCalledTimes(2);
+
+    h.tree.mockResolvedValueOnce({ status: false, data: null, msg: '' });
+    await treeFor(store, '1003');
+    h.tree.mockRejectedValueOnce(new TypeError('offline'));
+    await treeFor(store, '1003');
+    await treeFor(store, '1003');
+    expect(h.tree).toHaveBeenCalledTimes(5);
+    expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.id)).toEqual(['1', '2']);
+    await treeFor(store, '1003');
+    expect(h.tree).toHaveBeenCalledTimes(5);
+  });
+
   it('a first-level index now out of range gives empty levels, no goods load, and hides the overlay', async () => {
     const store = makeStore();
     await store.dispatch('actionInitClassifyLevelTree');
@@ -134,7 +176,7 @@ describe('the category levels', () => {
     h.byTow.mockClear();
     h.hideLoading.mockClear();
     h.tree.mockResolvedValue({ status: true, data: [structuredClone(TREE[0])], msg: '' });
-    await store.dispatch('actionInitClassifyLevelTree');
+    await treeFor(store, '1002');
     const s = store.state.goodsClassifyStore;
     expect(s.classifyTowTree).toEqual([]);
     expect(s.classifyThreeTree).toEqual([]);
@@ -181,7 +223,7 @@ describe('a first-level node wanted before a tree holding it came (a home icon)'
       'while the tree is being loaded',
       async (store: ReturnType<typeof makeStore>) => {
         h.tree.mockImplementationOnce(() => new Promise(() => undefined));
-        void store.dispatch('actionInitClassifyLevelTree');
+        void treeFor(store, '1001');
       },
     ],
   ])('%s: the next tree to come chooses it, once', async (_name, arrange) => {
@@ -189,11 +231,11 @@ describe('a first-level node wanted before a tree holding it came (a home icon)'
     await arrange(store);
     store.commit('setClassifyOneWantedId', '2');
     expect(current(store)).toEqual(['0', 0]);
-    await store.dispatch('actionInitClassifyLevelTree');
+    await treeFor(store, '1002');
     expect(current(store)).toEqual(['2', 0]);
     // a later reload keeps the choice as it stands
     store.commit('setClassifyOneChanged', 0);
-    await store.dispatch('actionInitClassifyLevelTree');
+    await treeFor(store, '1003');
     expect(current(store)).toEqual(['1', 0]);
   });
 
@@ -311,8 +353,8 @@ describe('late goods answers', () => {
       .mockReturnValueOnce(new Promise((r) => (older = r)))
       .mockResolvedValueOnce({ status: true, data: [node('9', [node('91', [node('911')])])], msg: '' });
     const store = makeStore();
-    const first = store.dispatch('actionInitClassifyLevelTree');
-    await store.dispatch('actionInitClassifyLevelTree');
+    const first = treeFor(store, '1001');
+    await treeFor(store, '1002');
     await flush();
     h.hideLoading.mockClear();
     older({ status: true, data: structuredClone(TREE), msg: '' });

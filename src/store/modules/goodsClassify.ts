@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { ActionContext, Module } from 'vuex';
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import { GoodsApi } from '@/api/goodsApi';
 import { GoodsClassifyApi } from '@/api/goodsClassifyApi';
@@ -66,6 +66,50 @@ const CHOICE_REPLY = 'goodsClassify/choice';
 const GOODS_REPLY = 'goodsClassify/goods';
 const NOT_SESSION_BOUND = { session: false } as const;
 const TREE_REPLY = 'goodsClassify/tree';
+/**
+ * The tree asked for a serving store, in flight or arrived: the start-up, an address change to
+ * another address of the same store and the categories tab all take that one instead of asking
+ * again. A refused or failed ask is forgotten, so the next one asks.
+ */
+const treeAsked = new WeakMap<
+  GoodsClassifyState,
+  { storeId: string; done: Promise<void>; arrived: boolean }
+>();
+
+/** Loads the tree and chooses again at the current indexes; resolves whether a tree arrived. */
+async function loadTree({
+  state,
+  commit,
+  dispatch,
+}: ActionContext<GoodsClassifyState, unknown>): Promise<boolean> {
+  let arrived = false;
+  let goodsLoadStarted = false;
+  // the tree of the latest serving store wins; a later load owns the overlay too
+  const reply = beginReply(TREE_REPLY, NOT_SESSION_BOUND);
+  try {
+    const res = await new GoodsClassifyApi().allClassifyUsableToFormat<GoodsClassifyNode[]>();
+    if (!reply.current) return false;
+    if (res?.status) {
+      arrived = true;
+      commit('setInitClassifyLevelTree', res.data);
+      // a node tapped on home before the tree came is chosen now that it is here
+      const wanted = state.classifyOneWantedId;
+      const wantedIndex = wanted ? indexOfId(state.classifyLevelTree, wanted) : -1;
+      if (wanted) commit('setClassifyOneWantedId', '');
+      goodsLoadStarted = await dispatch(
+        'actionClassifyOneChanged',
+        wantedIndex >= 0
+          ? { index: wantedIndex, indexTow: 0 }
+          : { index: state.classifyOneTreeCurrentIndex, indexTow: state.classifyTowTreeCurrentIndex },
+      );
+    }
+  } catch {
+    // the tree stays as it was
+  }
+  // the categories page's overlay is otherwise hidden by the end of a goods load
+  if (!goodsLoadStarted && reply.current) hideLoading();
+  return arrived;
+}
 
 const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
   state: (): GoodsClassifyState => ({
@@ -122,32 +166,33 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
     },
   },
   actions: {
-    /** Loads the tree and chooses again at the current indexes, so a reload keeps the choice. */
-    async actionInitClassifyLevelTree({ state, commit, dispatch }): Promise<void> {
-      let goodsLoadStarted = false;
-      // the tree of the latest serving store wins; a later load owns the overlay too
-      const reply = beginReply(TREE_REPLY, NOT_SESSION_BOUND);
-      try {
-        const res = await new GoodsClassifyApi().allClassifyUsableToFormat<GoodsClassifyNode[]>();
-        if (!reply.current) return;
-        if (res?.status) {
-          commit('setInitClassifyLevelTree', res.data);
-          // a node tapped on home before the tree came is chosen now that it is here
-          const wanted = state.classifyOneWantedId;
-          const wantedIndex = wanted ? indexOfId(state.classifyLevelTree, wanted) : -1;
-          if (wanted) commit('setClassifyOneWantedId', '');
-          goodsLoadStarted = await dispatch(
-            'actionClassifyOneChanged',
-            wantedIndex >= 0
-              ? { index: wantedIndex, indexTow: 0 }
-              : { index: state.classifyOneTreeCurrentIndex, indexTow: state.classifyTowTreeCurrentIndex },
-          );
-        }
-      } catch {
-        // the tree stays as it was
-      }
-      // the categories page's overlay is otherwise hidden by the end of a goods load
-      if (!goodsLoadStarted && reply.current) hideLoading();
+    /**
+     * The tree of the serving store, asked once per store: loaded, and chosen again at the current
+     * indexes so a reload keeps the choice.
+     */
+    actionInitClassifyLevelTree(context): Promise<void> {
+      const { state, rootState } = context;
+      const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
+      const asked = treeAsked.get(state);
+      // a tree of one node or none is asked again: the categories tab asks only then, overlay shown
+      const usable = !asked?.arrived || state.classifyLevelTree.length > 1;
+      if (asked && asked.storeId === storeId && usable) return asked.done;
+      const ask = { storeId, done: Promise.resolve(), arrived: false };
+      const forget = (): void => {
+        if (treeAsked.get(state) === ask) treeAsked.delete(state);
+      };
+      ask.done = loadTree(context).then(
+        (arrived) => {
+          ask.arrived = arrived;
+          if (!arrived) forget();
+        },
+        (err: unknown) => {
+          forget();
+          throw err;
+        },
+      );
+      treeAsked.set(state, ask);
+      return ask.done;
     },
 
     actionClassifyOneChanged({ commit, dispatch }, { index, indexTow }: { index: number; indexTow: number }) {
