@@ -98,6 +98,7 @@ export default defineConfig({
               fileURLToPath(new URL('.', import.meta.url)),
               'src/main.ts',
               'src/pages/index/index.vue',
+              ['src/platform/firstDraw.ts'],
             ),
           ],
         },

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
   FIRST_SCREEN_GROUPS,
+  firstScreenChunkGroup,
   firstScreenGroupOf,
   staticallyReached,
   type ModuleGraph,
@@ -52,6 +53,19 @@ describe('firstScreenGroupOf', () => {
     ['what only another page uses is left to the bundler', '/app/src/components/goods/Swiper.vue', null],
   ])('%s', (_what, id, group) => {
     expect(firstScreenGroupOf(id, launch, graph)).toBe(group);
+  });
+});
+
+describe('firstScreenChunkGroup', () => {
+  it('puts a module the shell loads lazily at start into the file of the shared parts', () => {
+    const group = firstScreenChunkGroup('/app', 'src/main.ts', 'src/pages/index/index.vue', [
+      'src/platform/firstDraw.ts',
+    ]);
+    const ctx = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) };
+    expect(group.name('/app/src/platform/firstDraw.ts', ctx)).toBe(FIRST_SCREEN_GROUPS.parts);
+    expect(group.name('/app/src/components/goods/Card.vue', ctx)).toBe(FIRST_SCREEN_GROUPS.parts);
+    expect(group.name('/app/src/store.ts', ctx)).toBe(FIRST_SCREEN_GROUPS.shell);
+    expect(group.name('/app/src/components/goods/Swiper.vue', ctx)).toBeNull();
   });
 });
 

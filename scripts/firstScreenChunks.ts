@@ -56,14 +56,30 @@ export function firstScreenGroupOf(
   return FIRST_SCREEN_GROUPS.parts;
 }
 
-/** The bundler's group for the launch page of an app whose entry and launch page are given. */
-export function firstScreenChunkGroup(root: string, entry: string, launchPage: string) {
+/**
+ * The bundler's group for the launch page of an app whose entry and launch page are given; `withParts`
+ * are modules the shell loads lazily at start, which come in the file of the shared parts.
+ */
+export function firstScreenChunkGroup(
+  root: string,
+  entry: string,
+  launchPage: string,
+  withParts: string[] = [],
+) {
   const launch = { entry: path.resolve(root, entry), page: path.resolve(root, launchPage) };
+  const lazyParts = new Set(withParts.map((file) => path.resolve(root, file)));
   const cache: { entry?: Set<string>; page?: Set<string> } = {};
   return {
     debugName: 'first screen',
     includeDependenciesRecursively: false,
     name: (id: string, ctx: { getModuleInfo(id: string): { importedIds: readonly string[] } | null }) =>
-      firstScreenGroupOf(id, launch, { importsOf: (m) => ctx.getModuleInfo(m)?.importedIds ?? null }, cache),
+      lazyParts.has(id)
+        ? FIRST_SCREEN_GROUPS.parts
+        : firstScreenGroupOf(
+            id,
+            launch,
+            { importsOf: (m) => ctx.getModuleInfo(m)?.importedIds ?? null },
+            cache,
+          ),
   };
 }

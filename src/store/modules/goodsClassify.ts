@@ -171,27 +171,20 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
      * indexes so a reload keeps the choice.
      */
     actionInitClassifyLevelTree(context): Promise<void> {
-      const { state, rootState } = context;
-      const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
+      const { state } = context;
+      const storeId =
+        (context.rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
       const asked = treeAsked.get(state);
       // a tree of one node or none is asked again: the categories tab asks only then, overlay shown
-      const usable = !asked?.arrived || state.classifyLevelTree.length > 1;
-      if (asked && asked.storeId === storeId && usable) return asked.done;
-      const ask = { storeId, done: Promise.resolve(), arrived: false };
-      const forget = (): void => {
-        if (treeAsked.get(state) === ask) treeAsked.delete(state);
-      };
-      ask.done = loadTree(context).then(
-        (arrived) => {
-          ask.arrived = arrived;
-          if (!arrived) forget();
-        },
-        (err: unknown) => {
-          forget();
-          throw err;
-        },
-      );
+      if (asked?.storeId === storeId && (!asked.arrived || state.classifyLevelTree.length > 1))
+        return asked.done;
+      const ask = { storeId, arrived: false, done: Promise.resolve() };
       treeAsked.set(state, ask);
+      // the loader catches its own failures
+      ask.done = loadTree(context).then((arrived) => {
+        ask.arrived = arrived;
+        if (!arrived && treeAsked.get(state) === ask) treeAsked.delete(state);
+      });
       return ask.done;
     },
 
