@@ -214,9 +214,9 @@ test.describe('feedback faults', () => {
     await submit(page).tap();
     await expect(toast(page, '网络错误').or(toast(page, '提交反馈失败-请联系客服'))).toBeVisible();
     await expect(toast(page, '提交反馈失败-请联系客服')).toBeVisible();
-    await page.waitForTimeout(500);
+    // the submission is over (its loading gone) and sent no feedback without its pictures
+    await expect(page.locator('.van-toast:visible', { hasText: '加载中' })).toHaveCount(0);
     expect(await server.requests(ADD_API, since)).toHaveLength(0);
     expect(await sentFeedback(page, server)).toEqual([]);
-    await expect(page.locator('.van-toast', { hasText: '加载中' })).toBeHidden();
   });
 });

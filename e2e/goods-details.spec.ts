@@ -74,7 +74,7 @@ test.describe('goods details', () => {
     await expect(top.locator('.graphics-text__labels tr')).not.toHaveCount(0);
     await expect(top.locator('.price-description')).toContainText('划线价格：');
     await expect(top.locator('.price-description')).toContainText('未划线价格：');
-    await page.waitForTimeout(400);
+    await settle(page);
     await screenshot(page, 'goods-details-graphics', testInfo);
 
     const since = new Date().toISOString();

@@ -1,5 +1,15 @@
 import { expect, screenshot, test } from './fixtures';
-import { expectTop, HOME, openApp, settle, SIGN_IN, signIn, signInOnPage, topPage } from './steps';
+import {
+  answerArrived,
+  expectTop,
+  HOME,
+  openApp,
+  settle,
+  SIGN_IN,
+  signIn,
+  signInOnPage,
+  topPage,
+} from './steps';
 
 // Start-up: what a launch loads signed out and signed in, the serving store taken from the
 // default address, and the prompt for an address when the user has none.
@@ -149,11 +159,12 @@ test.describe('start-up', () => {
     await openApp(page);
     await page.goto('/#/pages/address/select_address?type=add');
     await expectTop(page, SIGN_IN);
+    const defaultAddress = page.waitForRequest((r) => r.url().includes(USER_DATA[0]));
     await signInOnPage(page, server, '13800000002');
     await expect(page.locator('section[data-route="/pages/address/select_address"]')).toHaveCount(1);
-    await expect.poll(async () => (await server.requests(USER_DATA[0])).length).toBe(1);
-    await expect.poll(async () => (await server.requests(USER_DATA[0]))[0].statusCode).toBe(200);
-    await page.waitForTimeout(500);
+    // the default address has come back (there is none) and the page has taken it
+    await answerArrived(page, await defaultAddress);
+    expect((await server.requests(USER_DATA[0])).map((r) => r.statusCode)).toEqual([200]);
     await expect(page.locator('.van-dialog')).toBeHidden();
     await expect(page.locator(`section[data-route="${SIGN_IN}"]`)).toHaveCount(0);
   });

@@ -125,11 +125,12 @@ test.describe('token refresh', () => {
     await page.request.post('/v1/api/auth/out_login', { headers: { Authorization: `Bearer ${token}` } });
 
     const since = new Date().toISOString();
+    await page.clock.install();
     await page.reload();
     await expect.poll(async () => storedToken(page, 'token')).toBe('');
     expect(await storedToken(page, 'refreshToken')).toBe('');
-    // The start-up loads fail without a word: no toast, no sign-in page.
-    await page.waitForTimeout(500);
+    // The start-up loads fail without a word, its 3 s fallback too: no toast, no sign-in page.
+    await page.clock.runFor(3500);
     await expectTop(page, HOME);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
     expect((await server.requests(REFRESH, since)).map((r) => r.statusCode)).toEqual([401]);

@@ -65,6 +65,11 @@ export const platform = {
   hideToast: vi.fn(),
   showLoading: vi.fn((_options?: { title?: string; mask?: boolean }) => undefined),
   hideLoading: vi.fn(),
+  /** A hold shows the loading overlay; its release hides it. */
+  holdLoading: vi.fn((options: { title?: string; mask?: boolean } = {}) => {
+    platform.showLoading(options);
+    return () => platform.hideLoading();
+  }),
   showModal: vi.fn((_options: ModalOptions) => Promise.resolve({ ...modalAnswer })),
   setTabBarBadge: vi.fn((_options: { index: number; text: string }) => undefined),
   removeTabBarBadge: vi.fn((_options: { index: number }) => undefined),

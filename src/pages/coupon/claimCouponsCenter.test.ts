@@ -3,12 +3,12 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { CouponDto } from '@/api/couponTypes';
 import { storeKey } from '@/store';
 import ClaimCouponsCenter from './claim_coupons_center.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   slots: vi.fn(),
   selected: vi.fn(),
   claim: vi.fn(),
-  hooks: { load: [] as Array<() => void>, unload: [] as Array<() => void> },
 }));
 
 vi.mock('@/api/couponApi', () => ({
@@ -22,13 +22,7 @@ vi.mock('@/api/couponUserApi', () => ({
     doQueryClaimCoupons = h.claim;
   },
 }));
-vi.mock('@/platform', async () => ({
-  onLoad: (cb: () => void) => h.hooks.load.push(cb),
-  onUnload: (cb: () => void) => h.hooks.unload.push(cb),
-  navigateTo: vi.fn(),
-  switchTab: vi.fn(),
-  showToast: vi.fn(),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
 const shop = (hhmmss: string) => `2025-06-01 ${hhmmss}`;
@@ -67,7 +61,7 @@ async function open(): Promise<VueWrapper> {
   wrapper = mount(ClaimCouponsCenter, {
     global: { provide: { [storeKey as symbol]: { dispatch: vi.fn() } } },
   });
-  h.hooks.load.forEach((cb) => cb());
+  platform.fire('load');
   await flushPromises();
   return wrapper;
 }
@@ -86,8 +80,6 @@ beforeEach(() => {
   h.claim.mockReset();
   h.selected.mockReset();
   h.selected.mockReturnValue(ok([]));
-  h.hooks.load = [];
-  h.hooks.unload = [];
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -153,7 +145,7 @@ describe('the countdown of the first slot', () => {
     vi.setSystemTime(at('09:59:59'));
     h.slots.mockReturnValue(ok(THREE));
     await open();
-    h.hooks.unload.forEach((cb) => cb());
+    platform.fire('unload');
     await tick(5000);
     expect(h.slots).toHaveBeenCalledTimes(1);
   });

@@ -1,13 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import CancelOrder from './cancel_order.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as { load?: (q: Record<string, string>) => void },
   cancelOrder: vi.fn(),
   details: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
   emit: vi.fn(),
   back: vi.fn(),
 }));
@@ -18,19 +16,15 @@ vi.mock('@/api/orderApi', () => ({
     getMyOrderDetailsByOrderNo = h.details;
   },
 }));
-vi.mock('@/platform', () => ({
-  $emit: h.emit,
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-  onUnload: () => undefined,
-  showModal: h.showModal,
-  showToast: h.showToast,
-}));
+vi.mock('@/platform', () =>
+  import('@/testing/platformFake').then(async (m) => ({ ...(await m.platformModule()), $emit: h.emit })),
+);
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 
 let wrapper: VueWrapper;
 async function open(query: Record<string, string> = { orderNo: 'N1' }) {
   wrapper = mount(CancelOrder, { attachTo: document.body });
-  h.hooks.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
 }
 const reason = (text: string) => wrapper.findAll('.cancel-order__reason').find((r) => r.text() === text)!;
@@ -38,7 +32,7 @@ const submit = () => wrapper.find('.cancel-order__submit');
 
 beforeEach(() => {
   vi.clearAllMocks();
-  h.showModal.mockResolvedValue({ confirm: true, cancel: false });
+  platform.showModal.mockResolvedValue({ confirm: true, cancel: false });
   h.cancelOrder.mockResolvedValue({ status: true, data: null, msg: '' });
   h.details.mockResolvedValue({ status: true, data: { orderNo: 'N1', orderStatus: 'PAID' }, msg: '' });
 });
@@ -58,8 +52,8 @@ describe('cancel order', () => {
     expect(wrapper.findAll('.cancel-order__reason')).toHaveLength(10);
     await submit().trigger('click');
     await flushPromises();
-    expect(h.showToast).toHaveBeenCalledWith({ title: '请选择取消原因', icon: 'none' });
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请选择取消原因', icon: 'none' });
+    expect(platform.showModal).not.toHaveBeenCalled();
     expect(h.cancelOrder).not.toHaveBeenCalled();
   });
 
@@ -72,8 +66,8 @@ describe('cancel order', () => {
     await submit().trigger('click');
     await submit().trigger('click');
     await flushPromises();
-    expect(h.showModal).toHaveBeenCalledTimes(1);
-    expect(h.showModal).toHaveBeenCalledWith({ title: '取消订单', content: '确定要取消订单吗？' });
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '取消订单', content: '确定要取消订单吗？' });
     expect(h.cancelOrder).toHaveBeenCalledTimes(1);
     expect(h.cancelOrder).toHaveBeenCalledWith({ orderNo: 'N1', cancelReason: '其他原因' });
     expect(wrapper.find('.cancel-order__box').text()).toContain('申请退单成功，请等待审核');
@@ -98,7 +92,7 @@ describe('cancel order', () => {
     await reason('送货太慢不想要了').trigger('click');
     await submit().trigger('click');
     await flushPromises();
-    expect(h.showToast).toHaveBeenCalledWith({ title: '取消失败，请联系客服', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '取消失败，请联系客服', icon: 'none' });
     const box = wrapper.find('.cancel-order__box');
     expect(box.exists() && box.isVisible()).toBe(false);
     expect(submit().attributes('disabled')).toBeUndefined();
@@ -124,7 +118,7 @@ describe('cancel order', () => {
       await submit().trigger('click');
       await flushPromises();
       expect(h.details).toHaveBeenCalledWith({ orderNo: 'N1' });
-      expect(h.showToast).not.toHaveBeenCalled();
+      expect(platform.showToast).not.toHaveBeenCalled();
       expect(wrapper.find('.cancel-order__box').text()).toContain('申请退单成功，请等待审核');
       expect(submit().attributes('disabled')).toBeDefined();
     });
@@ -139,12 +133,12 @@ describe('cancel order', () => {
       await reason('其他原因').trigger('click');
       await submit().trigger('click');
       await flushPromises();
-      expect(h.showToast).toHaveBeenCalledWith({
+      expect(platform.showToast).toHaveBeenCalledWith({
         title: '网络异常，取消结果未知，请稍后在订单详情查看',
         icon: 'none',
         duration: 3000,
       });
-      expect(JSON.stringify(h.showToast.mock.calls)).not.toContain('失败');
+      expect(JSON.stringify(platform.showToast.mock.calls)).not.toContain('失败');
       expect(submit().attributes('disabled')).toBeUndefined();
     });
 
@@ -158,7 +152,7 @@ describe('cancel order', () => {
   });
 
   it('"取消" in the dialog sends nothing', async () => {
-    h.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValue({ confirm: false, cancel: true });
     await open();
     await reason('需要增减商品').trigger('click');
     await submit().trigger('click');

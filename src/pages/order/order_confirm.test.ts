@@ -2,13 +2,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import OrderConfirm from './order_confirm.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   dispatch: vi.fn((_type: string) => Promise.resolve()),
   commit: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  load: undefined as undefined | (() => void),
-  unload: undefined as undefined | (() => void),
   state: null as unknown as {
     addressStore: { currentSelecteAddress: Record<string, string> };
     orderConfirmStore: { dataList: unknown[]; orderLoadStatus: string };
@@ -18,12 +16,7 @@ const h = vi.hoisted(() => ({
 vi.mock('@/store', () => ({
   useAppStore: () => ({ state: h.state, dispatch: h.dispatch, commit: h.commit }),
 }));
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/eventBus')),
-  navigateTo: h.navigateTo,
-  onLoad: (cb: () => void) => (h.load = cb),
-  onUnload: (cb: () => void) => (h.unload = cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 let wrapper: VueWrapper;
 afterEach(() => wrapper?.unmount());
@@ -42,12 +35,12 @@ function open(address: Record<string, string>) {
 describe('order confirm', () => {
   it('loads the order, then sets Alipay; unloading resets the store', async () => {
     open({ id: '5001', addressName: '武林广场', houseNumber: '3号楼', contactName: '王小明', phone: '138' });
-    h.load?.();
+    platform.fire('load');
     expect(h.dispatch).toHaveBeenCalledWith('actionGetOrderConfirmData');
     expect(h.commit).not.toHaveBeenCalledWith('setPayMethod', 'ALIPAY');
     await flushPromises();
     expect(h.commit).toHaveBeenCalledWith('setPayMethod', 'ALIPAY');
-    h.unload?.();
+    platform.fire('unload');
     expect(h.commit).toHaveBeenLastCalledWith('setOrderConfirmCelar');
   });
 
@@ -55,7 +48,7 @@ describe('order confirm', () => {
     open({ id: '5001', addressName: '武林广场' });
     h.state.orderConfirmStore.dataList = [];
     h.state.orderConfirmStore.orderLoadStatus = 'failed';
-    h.load?.();
+    platform.fire('load');
     await flushPromises();
     expect(wrapper.text()).toContain('订单信息加载失败');
     h.dispatch.mockImplementationOnce(async () => {
@@ -83,6 +76,6 @@ describe('order confirm', () => {
     await flushPromises();
     expect(h.dispatch).toHaveBeenCalledWith('actionReloadOrderConfirmData');
     await wrapper.find('.order-confirm__address').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address' });
   });
 });

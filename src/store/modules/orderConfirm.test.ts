@@ -5,8 +5,6 @@ const h = vi.hoisted(() => ({
   optional: vi.fn(),
   confirm: vi.fn(),
   couponChange: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
   order: [] as string[],
 }));
 
@@ -21,18 +19,13 @@ vi.mock('@/api/orderApi', () => ({
     doGetOrderConfirmCouponChangeData = h.couponChange;
   },
 }));
-vi.mock('@/platform', () => ({
-  // a hold shows the overlay; its release hides it
-  holdLoading: (options: unknown) => {
-    h.showLoading(options);
-    return () => h.hideLoading();
-  },
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import orderConfirmStore, { type OrderConfirmState } from './orderConfirm';
 import type { CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
 import type { OrderConfirmDataDto } from '@/api/orderConfirmTypes';
 import type { PreferentialAmountDto } from '@/api/cartTypes';
+import { platform } from '@/testing/platformFake';
 
 function makeStore() {
   return createStore<{ orderConfirmStore: OrderConfirmState }>({
@@ -102,7 +95,7 @@ const ok = <T>(data: T) => ({ status: true, data, msg: '' });
 
 beforeEach(() => {
   h.order.length = 0;
-  for (const fn of [h.optional, h.confirm, h.couponChange, h.showLoading, h.hideLoading]) fn.mockReset();
+  for (const fn of [h.optional, h.confirm, h.couponChange]) fn.mockReset();
   h.optional.mockImplementation(async () => {
     h.order.push('coupons');
     return ok([option('1', true), option('2', true, 1500), option('3', false)]);
@@ -131,8 +124,8 @@ describe('actionGetOrderConfirmData', () => {
     await done;
 
     expect(h.order).toEqual(['coupons asked', 'confirm']);
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
     const s = store.state.orderConfirmStore;
     expect(s.dataList).toHaveLength(1);
     expect(s.totalAmount.totalAmount).toBe(2000);
@@ -194,7 +187,7 @@ describe('actionGetOrderConfirmData', () => {
     const store = makeStore();
     await store.dispatch('actionGetOrderConfirmData');
     expect(h.confirm).not.toHaveBeenCalled();
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
     expect(store.state.orderConfirmStore.dataList).toEqual([]);
   });
 
@@ -207,11 +200,11 @@ describe('actionGetOrderConfirmData', () => {
   ])('a %s confirm request keeps the previous data and hides the overlay', async (_n, arrange) => {
     const store = makeStore();
     await store.dispatch('actionGetOrderConfirmData');
-    h.hideLoading.mockClear();
+    platform.hideLoading.mockClear();
     arrange();
     await store.dispatch('actionGetOrderConfirmData');
     expect(store.state.orderConfirmStore.dataList).toHaveLength(1);
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -232,8 +225,8 @@ describe('actionCouponChangeData', () => {
   async function loaded() {
     const store = makeStore();
     await store.dispatch('actionGetOrderConfirmData');
-    h.showLoading.mockClear();
-    h.hideLoading.mockClear();
+    platform.showLoading.mockClear();
+    platform.hideLoading.mockClear();
     return store;
   }
 
@@ -256,8 +249,8 @@ describe('actionCouponChangeData', () => {
       couponTotalAmount: 800,
     });
     expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(1200);
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('choosing no coupon sends no ids and counts 0 before the answer', async () => {
@@ -283,7 +276,7 @@ describe('actionCouponChangeData', () => {
     await store.dispatch('actionCouponChangeData', [couponUser('3', 500)]);
     expect(store.state.orderConfirmStore.couponChecked).toEqual(before);
     expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(2000);
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('an address change reloads the amounts with the coupons as they stand', async () => {
@@ -293,7 +286,7 @@ describe('actionCouponChangeData', () => {
     await store.dispatch('actionReloadOrderConfirmData');
     expect(h.couponChange).toHaveBeenCalledWith({ couponUserIds: kept });
     expect(store.state.orderConfirmStore.totalAmount.totalAmount).toBe(1900);
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -449,7 +442,7 @@ describe('late order-confirm answers', () => {
     expect(s.dataList).toEqual([]);
     expect(s.myCouponSelectDataList).toEqual([]);
     expect(s.couponChecked.couponUserIds).toEqual([]);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it('a coupon change answered after the page closed changes nothing', async () => {

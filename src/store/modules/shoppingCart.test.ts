@@ -6,11 +6,6 @@ const h = vi.hoisted(() => ({
   add: vi.fn(),
   allChecked: vi.fn(),
   exchange: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  setTabBarBadge: vi.fn(),
-  removeTabBarBadge: vi.fn(),
 }));
 
 vi.mock('@/api/shoppingCartApi', () => ({
@@ -25,19 +20,14 @@ vi.mock('@/api/preferentialSpecializedApi', () => ({
     doFullExchangePurchase = h.exchange;
   },
 }));
-vi.mock('@/platform', () => ({
-  showToast: h.showToast,
-  showLoading: h.showLoading,
-  hideLoading: h.hideLoading,
-  setTabBarBadge: h.setTabBarBadge,
-  removeTabBarBadge: h.removeTabBarBadge,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import shoppingCartStore, { updateShoppingCartTabBarBadge, type ShoppingCartState } from './shoppingCart';
 import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
+import { platform } from '@/testing/platformFake';
 
 function makeStore() {
   return createStore<{ shoppingCartStore: ShoppingCartState }>({
@@ -136,7 +126,7 @@ describe('setShoppingCartDataList', () => {
     expect(s.shoppingCartGoodsSelectedCount).toBe(3);
     expect(s.dataList.map((l) => l.id)).toEqual(['1', '2', '3']);
     expect(s.totalAmount.totalAmount).toBe(1000);
-    expect(h.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '6' });
+    expect(platform.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '6' });
   });
 
   it.each([
@@ -156,8 +146,8 @@ describe('setShoppingCartDataList', () => {
   it('an empty cart answer removes the badge', () => {
     const store = makeStore();
     store.commit('setShoppingCartDataList', cart([]));
-    expect(h.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
-    expect(h.setTabBarBadge).not.toHaveBeenCalled();
+    expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
+    expect(platform.setTabBarBadge).not.toHaveBeenCalled();
   });
 
   it('an empty value clears lines, counts, totals and badge but keeps scenarios and the exchange offer', () => {
@@ -177,7 +167,7 @@ describe('setShoppingCartDataList', () => {
     expect(s.totalAmount).toEqual({});
     expect(s.shoppingCartGoodsCount).toBe(0);
     expect(s.shoppingCartGoodsSelectedCount).toBe(0);
-    expect(h.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
+    expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
     expect(s.scenarios.map((x) => x.id)).toEqual(['9002']);
     expect(s.goodsIsAllSelected).toBe(true);
     expect(s.objectFullExchangePurchases.goodsCards).toHaveLength(1);
@@ -186,11 +176,11 @@ describe('setShoppingCartDataList', () => {
   it('a cart without dataList changes nothing', () => {
     const store = makeStore();
     store.commit('setShoppingCartDataList', cart([line('1', 'A', 2)]));
-    h.setTabBarBadge.mockClear();
+    platform.setTabBarBadge.mockClear();
     store.commit('setShoppingCartDataList', { scenarios: [], totalAmount: {} });
     expect(store.state.shoppingCartStore.dataList).toHaveLength(1);
     expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
-    expect(h.setTabBarBadge).not.toHaveBeenCalled();
+    expect(platform.setTabBarBadge).not.toHaveBeenCalled();
   });
 
   it('setGoodsIsAllSelected follows the local checked flags and the badge mutation repeats the count', () => {
@@ -199,9 +189,9 @@ describe('setShoppingCartDataList', () => {
     store.commit('setShoppingCartItemChecked', { id: '2', checked: false });
     store.commit('setGoodsIsAllSelected');
     expect(store.state.shoppingCartStore.goodsIsAllSelected).toBe(false);
-    h.setTabBarBadge.mockClear();
+    platform.setTabBarBadge.mockClear();
     store.commit('setShoppingCartTabBarBadge');
-    expect(h.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '5' });
+    expect(platform.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: '5' });
   });
 
   it('getSelectedGoods gives the checked lines in cart order', () => {
@@ -221,15 +211,16 @@ describe('updateShoppingCartTabBarBadge', () => {
     [-1, 'remove'],
   ])('count %i: %s', (count, what) => {
     updateShoppingCartTabBarBadge(count);
-    if (what === 'set') expect(h.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: String(count) });
-    else expect(h.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
+    if (what === 'set')
+      expect(platform.setTabBarBadge).toHaveBeenCalledWith({ index: 2, text: String(count) });
+    else expect(platform.removeTabBarBadge).toHaveBeenCalledWith({ index: 2 });
   });
 
   it('ignores a failing platform call', () => {
-    h.setTabBarBadge.mockImplementation(() => {
+    platform.setTabBarBadge.mockImplementation(() => {
       throw new Error('no tab bar');
     });
-    h.removeTabBarBadge.mockReturnValue(Promise.reject(new Error('no tab bar')));
+    platform.removeTabBarBadge.mockReturnValue(Promise.reject(new Error('no tab bar')));
     expect(() => updateShoppingCartTabBarBadge(3)).not.toThrow();
     expect(() => updateShoppingCartTabBarBadge(0)).not.toThrow();
   });
@@ -282,8 +273,8 @@ describe('actionAddShoppingCart: stock check', () => {
     expect(result).toBe(!refused);
     if (refused) {
       expect(h.add).not.toHaveBeenCalled();
-      expect(h.hideLoading).toHaveBeenCalled();
-      expect(h.showToast).toHaveBeenCalledWith({ title: '库存不足，请稍后再试', icon: 'none' });
+      expect(platform.hideLoading).toHaveBeenCalled();
+      expect(platform.showToast).toHaveBeenCalledWith({ title: '库存不足，请稍后再试', icon: 'none' });
     } else {
       expect(h.add).toHaveBeenCalledWith(expect.objectContaining({ goodsSkuId: 'A', quantity: inCart }));
     }
@@ -357,12 +348,12 @@ describe('actionAddShoppingCart: answers and toasts', () => {
     const { store, result } = await add({ ...answer, data: cart([line('1', 'A', 2)]) }, toast);
     await vi.advanceTimersByTimeAsync(0);
     expect(await result).toBe(answer.status);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
     // nothing before the 10 ms, then the texts in order, the server's for 3000 ms
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(10);
-    expect(h.showToast.mock.calls.map(([o]) => o.title)).toEqual(texts);
-    for (const [o] of h.showToast.mock.calls) {
+    expect(platform.showToast.mock.calls.map(([o]) => o.title)).toEqual(texts);
+    for (const [o] of platform.showToast.mock.calls) {
       if (o.title === answer.msg) expect(o.duration).toBe(3000);
       expect(o.icon).toBe('none');
     }
@@ -373,8 +364,8 @@ describe('actionAddShoppingCart: answers and toasts', () => {
     const { store, result } = await add(new Error('offline'), true);
     await expect(result).rejects.toBeUndefined();
     await vi.advanceTimersByTimeAsync(50);
-    expect(h.hideLoading).toHaveBeenCalled();
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(1);
   });
 });
@@ -424,10 +415,10 @@ describe('actionGoodsAllSelected', () => {
     await store.dispatch('actionGoodsAllSelected', true);
 
     expect(seen).toEqual([true, true]);
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
     expect(h.allChecked).toHaveBeenCalledWith({ goodsSkuIds: ['A', 'B'], allChecked: true });
     expect(store.state.shoppingCartStore.shoppingCartGoodsSelectedCount).toBe(3);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it.each([
@@ -445,7 +436,7 @@ describe('actionGoodsAllSelected', () => {
     expect(s.dataList.map((l) => l.checked)).toEqual([true, false]);
     expect(s.goodsIsAllSelected).toBe(false);
     expect(h.getMy).toHaveBeenCalledTimes(1);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it('with the reload failing too, the marks still show the last cart', async () => {
@@ -600,14 +591,14 @@ describe('late cart answers', () => {
     const store = makeStore();
     const done = act(store);
     signOut(store);
-    h.setTabBarBadge.mockClear();
+    platform.setTabBarBadge.mockClear();
     slow.resolve(fourUnits());
     await done;
     await flush();
     const s = store.state.shoppingCartStore;
     expect(s.dataList).toEqual([]);
     expect(s.shoppingCartGoodsCount).toBe(0);
-    expect(h.setTabBarBadge).not.toHaveBeenCalled();
+    expect(platform.setTabBarBadge).not.toHaveBeenCalled();
     expect(h.exchange).not.toHaveBeenCalled();
   });
 

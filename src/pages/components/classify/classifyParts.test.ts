@@ -19,7 +19,7 @@ vi.mock('@/api/goodsApi', () => ({
     findGoodsCardByClassifyTowId = h.byTow;
   },
 }));
-vi.mock('@/platform', () => ({ hideLoading: vi.fn(), onUnload: () => undefined }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/components/goods/GoodsList.vue', () => ({
   default: {
     props: ['dataList'],

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import BottomGoPaymentBar from './BottomGoPaymentBar.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   submit: vi.fn(),
   alipayPayment: vi.fn(),
   wechatMiniPayment: vi.fn(),
-  showToast: vi.fn(),
   dispatch: vi.fn(() => Promise.resolve()),
   keys: 0,
   state: null as unknown as Record<string, unknown>,
@@ -25,16 +25,19 @@ vi.mock('@/service/PaymentService', () => ({
   },
 }));
 vi.mock('@/store', () => ({ useAppStore: () => ({ state: h.state, dispatch: h.dispatch }) }));
-vi.mock('@/platform', () => ({
-  showToast: h.showToast,
-  newIdempotencyKey: () => `key-${++h.keys}`,
-}));
+vi.mock('@/platform', () =>
+  import('@/testing/platformFake').then(async (m) => ({
+    ...(await m.platformModule()),
+    newIdempotencyKey: () => `key-${++h.keys}`,
+  })),
+);
 
 let wrapper: VueWrapper;
 
 beforeEach(() => {
   h.keys = 0;
-  for (const fn of [h.submit, h.alipayPayment, h.wechatMiniPayment, h.showToast, h.dispatch]) fn.mockClear();
+  for (const fn of [h.submit, h.alipayPayment, h.wechatMiniPayment, platform.showToast, h.dispatch])
+    fn.mockClear();
   h.submit.mockReset();
   h.state = reactive({
     orderConfirmStore: {
@@ -84,7 +87,7 @@ describe('the pay bar', () => {
     confirm.orderLoadStatus = status;
     confirm.dataList = [];
     await tap();
-    expect(h.showToast).toHaveBeenCalledWith({ title, icon: 'none', duration: undefined });
+    expect(platform.showToast).toHaveBeenCalledWith({ title, icon: 'none', duration: undefined });
     expect(h.submit).not.toHaveBeenCalled();
     expect(button().attributes('disabled')).toBeUndefined();
   });
@@ -92,7 +95,11 @@ describe('the pay bar', () => {
   it('a refusal sends nothing', async () => {
     (h.state.addressStore as { currentSelecteAddress: { id: string } }).currentSelecteAddress.id = '-1';
     await tap();
-    expect(h.showToast).toHaveBeenCalledWith({ title: '请选择收货地址', icon: 'none', duration: undefined });
+    expect(platform.showToast).toHaveBeenCalledWith({
+      title: '请选择收货地址',
+      icon: 'none',
+      duration: undefined,
+    });
     expect(h.submit).not.toHaveBeenCalled();
   });
 
@@ -130,7 +137,7 @@ describe('the pay bar', () => {
   ])('%s says so and opens the lock; the retry carries the same key', async (_name, answer, title) => {
     h.submit.mockImplementationOnce(answer).mockResolvedValueOnce({ status: true, data: 'N3', msg: '' });
     await tap();
-    expect(h.showToast).toHaveBeenCalledWith({ title, icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title, icon: 'none' });
     expect(button().attributes('disabled')).toBeUndefined();
     expect(h.alipayPayment).not.toHaveBeenCalled();
     await tap();

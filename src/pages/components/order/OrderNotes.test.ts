@@ -4,31 +4,19 @@ import { $emit, resetEventBus } from '@/platform/eventBus';
 import OrderNotes from './OrderNotes.vue';
 import NotesWrite from '@/pages/order/order_notes_write.vue';
 import { ORDER_NOTES_WRITE_EVENT } from './orderNotes';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
   commit: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  navigateBack: vi.fn(() => Promise.resolve()),
-  load: undefined as undefined | ((q: Record<string, string>) => void),
-  unload: [] as Array<() => void>,
 }));
 
 vi.mock('@/store', () => ({ useAppStore: () => ({ commit: h.commit }) }));
-vi.mock('@/platform', async () => ({
-  ...(await import('@/platform/eventBus')),
-  navigateTo: h.navigateTo,
-  navigateBack: h.navigateBack,
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.load = cb),
-  onUnload: (cb: () => void) => h.unload.push(cb),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 let wrapper: VueWrapper;
 
 beforeEach(() => {
   h.commit.mockReset();
-  h.navigateTo.mockClear();
-  h.navigateBack.mockClear();
-  h.unload.length = 0;
   resetEventBus();
 });
 afterEach(() => wrapper?.unmount());
@@ -74,11 +62,13 @@ describe('OrderNotes', () => {
     await flushPromises();
     expect(h.commit).toHaveBeenLastCalledWith('setOrderNotesText', 'a&b=c%d');
     await rowValue(0).trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_notes_write?notes=a%26b%3Dc%25d' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({
+      url: '/pages/order/order_notes_write?notes=a%26b%3Dc%25d',
+    });
   });
 
   it('stops listening when the page unloads', async () => {
-    h.unload.forEach((cb) => cb());
+    platform.fire('unload');
     $emit(ORDER_NOTES_WRITE_EVENT, 'late');
     expect(h.commit).not.toHaveBeenCalledWith('setOrderNotesText', 'late');
   });
@@ -89,7 +79,7 @@ describe('order notes editor', () => {
 
   async function openEditor(notes?: string) {
     wrapper = mount(NotesWrite, { attachTo: document.body });
-    h.load?.(notes === undefined ? {} : { notes });
+    platform.fire('load', notes === undefined ? {} : { notes });
     await flushPromises();
   }
 
@@ -115,7 +105,7 @@ describe('order notes editor', () => {
     await done.trigger('click');
     await done.trigger('click');
     await flushPromises();
-    expect(h.navigateBack).toHaveBeenCalledTimes(1);
+    expect(platform.navigateBack).toHaveBeenCalledTimes(1);
     expect(heard.mock.calls).toEqual([[expected]]);
     expect(box().attributes('maxlength')).toBe('200');
   });
