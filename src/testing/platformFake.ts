@@ -71,8 +71,9 @@ export const platform = {
     return () => platform.hideLoading();
   }),
   showModal: vi.fn((_options: ModalOptions) => Promise.resolve({ ...modalAnswer })),
-  setTabBarBadge: vi.fn((_options: { index: number; text: string }) => undefined),
-  removeTabBarBadge: vi.fn((_options: { index: number }) => undefined),
+  // a phone framework's badge calls may answer with a promise: a test can make one fail so
+  setTabBarBadge: vi.fn((_options: { index: number; text: string }): unknown => undefined),
+  removeTabBarBadge: vi.fn((_options: { index: number }): unknown => undefined),
 
   getStorageSync: vi.fn(<T = unknown>(key: string): T | '' =>
     storage.has(key) ? (storage.get(key) as T) : '',
