@@ -264,3 +264,81 @@ test('a cart line opens its goods by keyboard; its stepper field is named', asyn
   await page.keyboard.press('Enter');
   await expectTop(page, DETAILS);
 });
+
+/**
+ * The points a finger may land on around a control: the corners of a 44 × 44 px square centred on
+ * it (1 px inside), or its own box where that is larger. Each must hit the control itself.
+ */
+async function missedCorners(control: Locator, drawn?: Locator): Promise<string[]> {
+  await control.scrollIntoViewIfNeeded();
+  // the square is centred on what is drawn (a check mark) and must hit the control around it
+  const box = await (drawn ?? control).boundingBox();
+  if (!box) throw new Error(`${control.toString()} is not on screen`);
+  return control.evaluate((el, r) => {
+    const cx = r.x + r.width / 2;
+    const cy = r.y + r.height / 2;
+    const half = { x: Math.max(r.width, 44) / 2 - 1, y: Math.max(r.height, 44) / 2 - 1 };
+    const corners: [number, number][] = [
+      [cx - half.x, cy - half.y],
+      [cx + half.x, cy - half.y],
+      [cx - half.x, cy + half.y],
+      [cx + half.x, cy + half.y],
+    ];
+    return corners.flatMap(([x, y]) => {
+      const hit = document.elementFromPoint(x, y);
+      return hit && (hit === el || el.contains(hit))
+        ? []
+        : [`${Math.round(x)},${Math.round(y)} hits ${hit?.className ?? 'nothing'}`];
+    });
+  }, box);
+}
+
+test.describe('tap targets of 44 px around small controls', () => {
+  test('sign-in: "获取验证码" and the agreement check', async ({ page }) => {
+    await openApp(page, `#${SIGN_IN}`);
+    const top = topPage(page);
+    expect(await missedCorners(top.locator('.sign-in__code-button'))).toEqual([]);
+    const agree = top.locator('.sign-in__agree');
+    expect(await missedCorners(agree, agree.locator('.van-checkbox__icon'))).toEqual([]);
+  });
+
+  test('cart and goods details: the strip cart, 去结算, the stepper, the plus, back and search', async ({
+    page,
+    server,
+  }) => {
+    await setCart(page, server, SHOPPER, THREE_GROUPS);
+    await signIn(page, server, SHOPPER);
+    await closeCouponDialog(page);
+    const plus = topPage(page).locator('.goods-grid-cover .goods-plus').first();
+    // drawn as before, hit in a larger square
+    expect(await plus.evaluate((el) => Math.round(el.getBoundingClientRect().width))).toBe(28);
+    expect(await missedCorners(plus)).toEqual([]);
+
+    await page.getByRole('link', { name: '购物车' }).click();
+    await expectTop(page, CART);
+    const cart = topPage(page);
+    await expect(cart.locator('.goods-small-card__add').first()).toBeVisible();
+    for (const control of [cart.locator('.goods-small-card__add').first(), cart.locator('.settle-bar__go')])
+      expect(await missedCorners(control), control.toString()).toEqual([]);
+    // the stepper's −/+ are 44 px high; across they stop at the count between them
+    const stepper = cart.locator('.cart-line .wq-input-number').first();
+    const add = stepper.locator('.wq-input-number__add');
+    const heights = await add.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      const x = r.left + r.width / 2;
+      return [r.top - (44 - r.height) / 2 + 1, r.bottom + (44 - r.height) / 2 - 1].map((y) => {
+        const hit = document.elementFromPoint(x, y);
+        return !!hit && (hit === el || el.contains(hit));
+      });
+    });
+    expect(heights).toEqual([true, true]);
+
+    await page.goto(`/#${DETAILS}?goodsSkuId=100401`);
+    await expectTop(page, DETAILS);
+    const header = topPage(page).locator('.details-header');
+    for (const name of ['返回', '搜索'])
+      expect(await missedCorners(header.getByRole('button', { name, exact: true }).first()), name).toEqual(
+        [],
+      );
+  });
+});

@@ -74,13 +74,16 @@ describe('init', () => {
     ['nothing stored', {}],
     ['a signed-out record', { loginStatus: false, userId: '' }],
     ['no getter value', undefined],
-  ])('loads nothing for the user with %s, and knows at once there is no store to wait for', (_name, userInfo) => {
-    const s = fakeStore(userInfo);
-    new InitData(asStore(s)).init();
-    expect(s.dispatch).not.toHaveBeenCalled();
-    expect(mocks.emit).not.toHaveBeenCalled();
-    expect(mocks.markStoreSettled).toHaveBeenCalledTimes(1);
-  });
+  ])(
+    'loads nothing for the user with %s, and knows at once there is no store to wait for',
+    (_name, userInfo) => {
+      const s = fakeStore(userInfo);
+      new InitData(asStore(s)).init();
+      expect(s.dispatch).not.toHaveBeenCalled();
+      expect(mocks.emit).not.toHaveBeenCalled();
+      expect(mocks.markStoreSettled).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it.each([
     ['signed in', { loginStatus: true }],

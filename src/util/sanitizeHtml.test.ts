@@ -71,7 +71,7 @@ describe('sanitizeHtml', () => {
     expect(span?.getAttribute('style') ?? null).toBe(kept);
   });
 
-  it('keeps no inline size: a picture or font tag takes the page\'s own sizes', () => {
+  it("keeps no inline size: a picture or font tag takes the page's own sizes", () => {
     const box = dom(
       '<img src="https://norva.example/a.png" width="3000" height="9000">' +
         '<font size="7" color="#f00">大</font><table width="2000"><tr><td height="900">格</td></tr></table>',

@@ -104,7 +104,7 @@ describe('WqFlashSaleAddCartButton', () => {
     { type: 'other', size: 'medium', classes: [] },
   ])('type $type, size $size', ({ type, size, classes }) => {
     const w = mount(WqFlashSaleAddCartButton, { props: { type, size } });
-    const own = w.classes().filter((c) => c !== 'wq-flash-button');
+    const own = w.classes().filter((c) => c !== 'wq-flash-button' && c !== 'norva-hit-area');
     expect(own).toEqual(classes);
   });
 
