@@ -71,6 +71,9 @@ export const platform = {
     return () => platform.hideLoading();
   }),
   showModal: vi.fn((_options: ModalOptions) => Promise.resolve({ ...modalAnswer })),
+  previewImage: vi.fn(
+    (_options: { urls: string[]; current?: string | number; pictureActions?: boolean }) => undefined,
+  ),
   // a phone framework's badge calls may answer with a promise: a test can make one fail so
   setTabBarBadge: vi.fn((_options: { index: number; text: string }): unknown => undefined),
   removeTabBarBadge: vi.fn((_options: { index: number }): unknown => undefined),

@@ -4,10 +4,6 @@ import { createStore } from 'vuex';
 
 const h = vi.hoisted(() => ({
   suggest: vi.fn(),
-  navigateTo: vi.fn(),
-  showModal: vi.fn(),
-  storage: new Map<string, unknown>(),
-  hooks: {} as { show?: () => void; unload?: () => void },
 }));
 
 vi.mock('@/api/queryGoodsApi', () => ({
@@ -15,23 +11,17 @@ vi.mock('@/api/queryGoodsApi', () => ({
     doGetSearchAssociateKeyword = h.suggest;
   },
 }));
-vi.mock('@/platform', () => ({
-  navigateTo: h.navigateTo,
-  showModal: h.showModal,
-  onShow: (cb: () => void) => (h.hooks.show = cb),
-  onUnload: (cb: () => void) => (h.hooks.unload = cb),
-  getStorageSync: (key: string) => h.storage.get(key) ?? '',
-  setStorageSync: (key: string, value: unknown) => h.storage.set(key, value),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { storeKey } from '@/store';
 import searchStore, { type SearchState } from '@/store/modules/search';
 import Search from './search.vue';
+import { platform } from '@/testing/platformFake';
 
 let wrapper: VueWrapper | undefined;
 
 function open(history: string[] = []) {
-  h.storage.set('searchHistorys', history);
+  platform.setStorageSync('searchHistorys', history);
   const store = createStore<{ searchStore: SearchState }>({ modules: { searchStore }, strict: true });
   wrapper = mount(Search, { global: { provide: { [storeKey as symbol]: store } }, attachTo: document.body });
   return { store, w: wrapper, s: store.state.searchStore };
@@ -44,14 +34,11 @@ async function type(text: string) {
 const rows = () => wrapper!.findAll('.search-page__suggestion');
 const chips = () => wrapper!.findAll('.search-page__chip').map((c) => c.text());
 const answer = (data: unknown, status = true) => Promise.resolve({ status, msg: '', data });
-const opened = () => h.navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url);
+const opened = () => platform.navigateTo.mock.calls.map((c) => (c[0] as { url: string }).url);
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
-  h.storage.clear();
-  h.hooks = {};
-  h.navigateTo.mockResolvedValue(undefined);
   h.suggest.mockImplementation(() => answer(['牛奶', '面包', '酸奶牛奶']));
 });
 afterEach(() => {
@@ -130,7 +117,7 @@ describe('suggestions', () => {
     await input().trigger('focus');
     expect(rows()).toHaveLength(0);
     await type('牛');
-    h.hooks.unload?.();
+    platform.fire('unload');
     vi.advanceTimersByTime(1000);
     expect(h.suggest).toHaveBeenCalledTimes(1);
   });
@@ -168,7 +155,7 @@ describe('starting a search and the history', () => {
     expect(s.searchHistorys).toEqual(['A&B 50%']);
     await flushPromises();
     // back on the page, a new search opens again
-    h.hooks.show?.();
+    platform.fire('show');
     await input().trigger('keypress', { keyCode: 13 });
     expect(opened()).toHaveLength(2);
   });
@@ -210,13 +197,13 @@ describe('starting a search and the history', () => {
     [true, []],
     [false, ['a', 'b']],
   ])('the trash asks "确定清空搜索历史吗？" without a title; confirm %s leaves %j', async (confirm, left) => {
-    h.showModal.mockResolvedValue({ confirm, cancel: !confirm });
+    platform.showModal.mockResolvedValue({ confirm, cancel: !confirm });
     open(['a', 'b']);
     await flushPromises();
     await wrapper!.find('.search-page__trash').trigger('click');
     await flushPromises();
-    expect(h.showModal).toHaveBeenCalledWith({ content: '确定清空搜索历史吗？' });
+    expect(platform.showModal).toHaveBeenCalledWith({ content: '确定清空搜索历史吗？' });
     expect(chips()).toEqual(left);
-    if (confirm) expect(h.storage.get('searchHistorys')).toBe('');
+    if (confirm) expect(platform.stored('searchHistorys')).toBe('');
   });
 });

@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import GoodsComment from './goods_comment.vue';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as { load?: (q: Record<string, string>) => void; bottom?: () => void },
   query: vi.fn(),
 }));
 
@@ -12,14 +12,7 @@ vi.mock('@/api/goodsCommentApi', () => ({
     doQueryByGoodsId = h.query;
   },
 }));
-vi.mock('@/platform', () => ({
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-  onReachBottom: (cb: () => void) => (h.hooks.bottom = cb),
-  onPageScroll: () => undefined,
-  onUnload: () => undefined,
-  pageScrollTo: vi.fn(() => Promise.resolve()),
-  previewImage: vi.fn(),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const comment = (n: number) => ({
   content: `第${n}条`,
@@ -43,7 +36,7 @@ function shop(total: number) {
 let wrapper: VueWrapper;
 async function open(query: Record<string, string>) {
   wrapper = mount(GoodsComment);
-  h.hooks.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
 }
 const line = () => wrapper.find('.load-more').text();
@@ -69,7 +62,7 @@ describe('the comments page', () => {
   it('pages of 10, 10 and 5 end in 没有更多', async () => {
     await open({ goodsId: '1004' });
     expect(h.query).toHaveBeenCalledWith({ pageNumber: 1, perPageSize: 10, goodsId: '1004' });
-    h.hooks.bottom?.();
+    platform.fire('reachBottom');
     await flushPromises();
     await wrapper.find('.load-more').trigger('click');
     await flushPromises();
@@ -83,7 +76,7 @@ describe('the comments page', () => {
   ])('a %s page keeps the list, shows 查看更多 and is asked again by the next tap', async (_n, answer) => {
     await open({ goodsId: '1004' });
     h.query.mockImplementationOnce(answer);
-    h.hooks.bottom?.();
+    platform.fire('reachBottom');
     await flushPromises();
     expect(texts()).toHaveLength(10);
     expect(line()).toBe('查看更多');
