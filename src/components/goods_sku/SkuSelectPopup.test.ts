@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { GoodsSku, GoodsSpecDataVo } from '@/api/goodsSpecTypes';
+import { platform } from '@/testing/platformFake';
 import { createTestStore, type TestCart } from '@/testing/store';
 
 interface Query {
@@ -12,12 +13,10 @@ interface Query {
 const h = vi.hoisted(() => ({
   cart: null as unknown as TestCart,
   queries: [] as Query[],
-  navigateTo: vi.fn(),
-  previewImage: vi.fn(),
 }));
 
 vi.mock('@/store', () => ({ useAppStore: () => h.cart.store }));
-vi.mock('@/platform', () => ({ navigateTo: h.navigateTo, previewImage: h.previewImage, onUnload: vi.fn() }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/goodsDetailsApi', () => ({
   GoodsDetailsApi: class {
     querySpecificationByGoodsId({ goodsId }: { goodsId: string }) {
@@ -120,8 +119,6 @@ const visibleEvents = () => (wrapper.emitted('update:popupVisible') ?? []).map((
 beforeEach(() => {
   h.cart = createTestStore('1001');
   h.queries = [];
-  h.navigateTo.mockReset().mockResolvedValue(undefined);
-  h.previewImage.mockReset();
 });
 afterEach(() => wrapper?.unmount());
 
@@ -238,7 +235,7 @@ describe('choosing options', () => {
     await openPopup();
     await answer(ok(water()));
     await wrapper.find('.sku-popup__picture').trigger('click');
-    expect(h.previewImage).toHaveBeenCalledWith({ urls: ['/static/goods/800102.svg'], current: 0 });
+    expect(platform.previewImage).toHaveBeenCalledWith({ urls: ['/static/goods/800102.svg'], current: 0 });
   });
 });
 
@@ -263,7 +260,7 @@ describe('the button', () => {
     h.cart = createTestStore('');
     await openPopup();
     await button().trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
   });
 });
 

@@ -13,7 +13,7 @@ interface Pending {
 
 const h = vi.hoisted(() => ({ requests: [] as Pending[] }));
 
-vi.mock('@/platform', () => ({ onUnload: vi.fn() }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/goodsApi', () => ({
   GoodsApi: class {
     queryGoodsCardByPaging(page: Pending['page'], body: unknown) {

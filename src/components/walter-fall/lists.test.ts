@@ -14,11 +14,10 @@ interface Pending {
 const h = vi.hoisted(() => ({
   cart: null as unknown as TestCart,
   requests: [] as Pending[],
-  navigateTo: vi.fn(),
 }));
 
 vi.mock('@/store', () => ({ useAppStore: () => h.cart.store }));
-vi.mock('@/platform', () => ({ navigateTo: h.navigateTo, onUnload: vi.fn() }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/goodsApi', () => ({
   GoodsApi: class {
     queryGoodsCardByPaging(page: Pending['page']) {
