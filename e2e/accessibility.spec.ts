@@ -1,4 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
+import { TAP_GUARD_MS } from '../src/platform/tapGuardTime';
 import { axeViolations, type AxeViolation } from './axe';
 import { setCart, THREE_GROUPS } from './cartSteps';
 import { PAY_SUCCESS, paymentSheet, setClocks, shopTime } from './checkoutSteps';
@@ -246,6 +247,8 @@ test.describe('keyboard, zoom and read-out', () => {
     }
     await tabTo(page, confirm, { limit: 6 });
     await screenshot(page, 'keyboard-pay-focus', testInfo);
+    // the sheet's buttons ignore presses in its first moment (a tap meant for the button under it)
+    await page.clock.runFor(TAP_GUARD_MS + 100);
     await page.keyboard.press('Enter');
     await expectTop(page, PAY_SUCCESS);
   });
