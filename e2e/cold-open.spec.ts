@@ -12,12 +12,18 @@ import { expectTop, settle, signIn, topPage } from './steps';
 const STORE = '1001';
 const SEARCH_RESULT = '/pages/search/search_result';
 const COLLECTION = '/pages/tools/my_collection';
+const FEED = '/api/norva/goods/query_goods_card_by_paging';
 
 /**
  * Opens a page by its address and reloads there, as a shared link or a reload does. The store
  * look-up answers late, as on a slow network: the page asks long before the store is known.
  */
 async function openCold(page: Page, server: ShopServer, url: string): Promise<string> {
+  // The page before the reload knows its store first (home's feed went with it): a page torn down
+  // mid look-up fails it, and what it sends on the way out is not the reloaded page's.
+  await expect
+    .poll(async () => (await server.requests(FEED)).some((r) => r.headers.storeId === STORE))
+    .toBe(true);
   await page.goto(`/#${url}`);
   await server.fault({ path: '/api/norva/deliverable_area/query_is_deliverable_area', delayMs: 1000 });
   const since = new Date().toISOString();
