@@ -4,38 +4,7 @@ import { chromium } from 'playwright-core';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 
 const GREEN = '#03B137';
-const INK = '#101010';
 const SIZE = 96; // 20px icons stay crisp up to a device pixel ratio of 4.8
-
-const stroke = (color) =>
-  `fill="none" stroke="${color}" stroke-width="3.2" stroke-linecap="round" stroke-linejoin="round"`;
-
-const icons = {
-  home: `<path d="M7 21.5 24 7.5l17 14" ${stroke(INK)}/>
-    <path d="M11.5 18.5V39a2.5 2.5 0 0 0 2.5 2.5h20a2.5 2.5 0 0 0 2.5-2.5V18.5" ${stroke(INK)}/>
-    <path d="M19.5 41.5V31a2 2 0 0 1 2-2h5a2 2 0 0 1 2 2v10.5" ${stroke(INK)}/>`,
-  'home-selected': `<path d="M24 6.2a2 2 0 0 1 1.3.5l16 13.2a2 2 0 0 1-1.3 3.6h-2.5V39a4 4 0 0 1-4 4H14.5a4 4 0 0 1-4-4V23.5H8a2 2 0 0 1-1.3-3.6l16-13.2a2 2 0 0 1 1.3-.5Z" fill="${GREEN}"/>
-    <path d="M20 43V32.5a2 2 0 0 1 2-2h4a2 2 0 0 1 2 2V43Z" fill="#fff"/>`,
-  classify: `<rect x="7" y="7" width="14" height="14" rx="3.5" ${stroke(INK)}/>
-    <rect x="27" y="7" width="14" height="14" rx="7" ${stroke(INK)}/>
-    <rect x="7" y="27" width="14" height="14" rx="3.5" ${stroke(INK)}/>
-    <rect x="27" y="27" width="14" height="14" rx="3.5" ${stroke(INK)}/>`,
-  'classify-selected': `<rect x="5.5" y="5.5" width="17" height="17" rx="4.5" fill="${GREEN}"/>
-    <circle cx="34" cy="14" r="8.5" fill="${GREEN}" opacity="0.55"/>
-    <rect x="5.5" y="25.5" width="17" height="17" rx="4.5" fill="${GREEN}"/>
-    <rect x="25.5" y="25.5" width="17" height="17" rx="4.5" fill="${GREEN}"/>`,
-  'shopping-cart': `<path d="M4.5 8h5.2l5 23.5h22.6l4.2-16.5H11.8" ${stroke(INK)}/>
-    <circle cx="18.5" cy="39" r="3" fill="${INK}"/><circle cx="34" cy="39" r="3" fill="${INK}"/>`,
-  'shopping-cart-selected': `<path d="M4.5 8h5.2l5 23.5h22.6" fill="none" stroke="${GREEN}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round"/>
-    <path d="M11.4 13.2h30.3a1.8 1.8 0 0 1 1.7 2.3l-4 15a2 2 0 0 1-1.9 1.5H15.4Z" fill="${GREEN}"/>
-    <path d="M19 20.5h14" stroke="#fff" stroke-width="3" stroke-linecap="round"/>
-    <circle cx="18.5" cy="39.5" r="3.4" fill="${GREEN}"/><circle cx="34" cy="39.5" r="3.4" fill="${GREEN}"/>`,
-  my: `<circle cx="24" cy="15.5" r="8" ${stroke(INK)}/>
-    <path d="M8.5 41.5c0-8.8 6.9-14.5 15.5-14.5s15.5 5.7 15.5 14.5" ${stroke(INK)}/>`,
-  'my-selected': `<circle cx="24" cy="15.5" r="9.5" fill="${GREEN}"/>
-    <path d="M6.5 41c0-9.7 7.7-16 17.5-16s17.5 6.3 17.5 16a2 2 0 0 1-2 2H8.5a2 2 0 0 1-2-2Z" fill="${GREEN}"/>
-    <path d="M19 33.5c1.4 1.3 3.1 2 5 2s3.6-.7 5-2" fill="none" stroke="#fff" stroke-width="2.6" stroke-linecap="round"/>`,
-};
 
 const backTop = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" width="${SIZE}" height="${SIZE}">
   <defs><filter id="s" x="-20%" y="-20%" width="140%" height="140%">
@@ -75,8 +44,15 @@ const paySuccess = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 96 96" 
   <path d="M24 33a28 28 0 0 1 13-12" fill="none" stroke="#fff" stroke-width="4" stroke-linecap="round" opacity="0.5"/>
 </svg>`;
 
-const svgOf = (body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 48 48" width="${SIZE}" height="${SIZE}">${body}</svg>`;
+// the tab bar icons as the tab bar draws them: one data URL a class in its stylesheet
+const icons = Object.fromEntries(
+  [
+    ...readFileSync('src/platform/tabBarArt.css', 'utf8').matchAll(
+      /\.norva-tab-bar__art--([a-z-]+) \{\s*background-image: url\("data:image\/svg\+xml,(.*?)"\);/g,
+    ),
+  ].map(([, name, svg]) => [name, decodeURIComponent(svg)]),
+);
+const svgOf = (svg) => svg.replace('<svg ', `<svg width="${SIZE}" height="${SIZE}" `);
 
 const executablePath = process.env.CHROMIUM_PATH || '/usr/bin/chromium';
 if (!existsSync(executablePath))
@@ -93,8 +69,8 @@ async function render(svg, file, size = { width: SIZE, height: SIZE }) {
 
 mkdirSync('public/static/menu-icons', { recursive: true });
 mkdirSync('public/static/images/empty_status', { recursive: true });
-for (const [name, body] of Object.entries(icons))
-  await render(svgOf(body), `public/static/menu-icons/${name}.png`);
+for (const [name, svg] of Object.entries(icons))
+  await render(svgOf(svg), `public/static/menu-icons/${name}.png`);
 await render(backTop, 'public/static/menu-icons/backtop.png');
 await render(emptyData, 'public/static/images/empty_status/empty_data.png', {
   width: EMPTY_W,
