@@ -1,6 +1,6 @@
 import { expect, screenshot, test, type LoggedRequest } from './fixtures';
 import { cartPage, openCart, setCart, SHOPPER } from './cartSteps';
-import { routeOnce, settle, topPage } from './steps';
+import { routeOnce, settle, topPage, watchRequests } from './steps';
 
 // The exchange strip above the cart: one add at a time, the taken goods leave the offer, and a
 // change of a checked flag alone reloads no offer.
@@ -57,6 +57,8 @@ test('two quick taps on two cards add one; the card leaves; a check alone reload
   await expect(strip.locator('.cart-line__times')).toHaveText('× 1');
 
   // only a checked flag changes: no offer reload
+  await page.clock.install();
+  const sent = watchRequests(page);
   const beforeCheck = new Date().toISOString();
   await cartPage.line(page, '陕西红富士苹果').locator('.cart-line__check').tap();
   await expect.poll(async () => (await server.requests(ADD, beforeCheck)).length).toBe(1);
@@ -64,8 +66,10 @@ test('two quick taps on two cards add one; the card leaves; a check alone reload
     'aria-checked',
     'false',
   );
-  await page.waitForTimeout(400);
+  await sent.quiet();
   expect(await server.requests(OFFER, beforeCheck)).toHaveLength(0);
+  // the strip takes adds again a moment after the cart changed
+  await page.clock.runFor(300);
 
   // a second exchange line: the offer comes again from the server, without the goods taken
   const beforeSecond = new Date().toISOString();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type LoggedRequest } from './fixtures';
 import { cartPage, openCart, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
-import { settle, toast, topPage } from './steps';
+import { longPress, settle, toast, topPage, watchRequests } from './steps';
 
 // The cart a shopper sees and changes: lines grouped by promotion, quantities, deletes, select all.
 
@@ -15,17 +15,6 @@ async function confirmDialog(page: Page): Promise<void> {
   await expect(dialog(page)).toHaveCount(0);
 }
 const bodyOf = (r: LoggedRequest) => r.body as Record<string, unknown>;
-
-/** A press held on an element with one finger, as a phone does it. */
-async function longPress(page: Page, selector: ReturnType<typeof topPage>): Promise<void> {
-  const box = await selector.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  const cdp = await page.context().newCDPSession(page);
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(600);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
 
 test('a seeded cart: the exchange strip, then the 满减 group, then the plain lines', async ({
   page,
@@ -82,6 +71,7 @@ test('quantity, delete by "-" and by a long press, uncheck and 全选, one dialo
   });
 
   // the 购买数量 dialog: an entry above 100 is one request for 100
+  const sent = watchRequests(page);
   const beforeDialog = new Date().toISOString();
   await apple.locator('.wq-input-number__field').tap();
   const quantityDialog = page.locator('.wq-input-number__dialog:visible');
@@ -90,7 +80,7 @@ test('quantity, delete by "-" and by a long press, uncheck and 全选, one dialo
   await settle(page);
   await quantityDialog.locator('.van-dialog__confirm').tap();
   await expect(apple.locator('.wq-input-number__field')).toHaveValue('100');
-  await page.waitForTimeout(400);
+  await sent.quiet();
   const dialogAdds = await server.requests(ADD, beforeDialog);
   expect(dialogAdds.map((r) => bodyOf(r).addQuantity)).toEqual([97]);
   await expect(apple.locator('.wq-input-number__field')).toHaveValue('100');
@@ -114,6 +104,7 @@ test('quantity, delete by "-" and by a long press, uncheck and 全选, one dialo
 
   // a long press anywhere on a line asks too, whatever its quantity
   const bottles = cartPage.line(page, '天然矿泉水');
+  await page.clock.install();
   await longPress(page, bottles.locator('.cart-line__title'));
   await expect(dialog(page)).toContainText('确定删除该商品吗？');
   await confirmDialog(page);

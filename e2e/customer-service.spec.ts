@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
-import type { APIRequestContext, Locator, Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { giveDefaultAddress } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
@@ -14,6 +14,7 @@ import {
   signIn,
   signInOnPage,
   toast,
+  longPress,
   topPage,
 } from './steps';
 
@@ -168,18 +169,6 @@ async function doubleTouch(page: Page, selector: string): Promise<void> {
     });
 }
 
-/** A finger held still on an element for 700 ms. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
-
 async function leaveAndReturn(page: Page): Promise<void> {
   await page.goBack();
   await expectTop(page, HOME);
@@ -193,7 +182,10 @@ const PNG = Buffer.from(
 );
 
 test.describe('customer-service chat', () => {
-  test('a short conversation keeps the grey background down to the bottom', async ({ page, server }, testInfo) => {
+  test('a short conversation keeps the grey background down to the bottom', async ({
+    page,
+    server,
+  }, testInfo) => {
     // an address of their own, so no address question covers the page
     await giveDefaultAddress(page, server, CHEN);
     await signInToChat(page, server, CHEN);
@@ -207,7 +199,6 @@ test.describe('customer-service chat', () => {
     await settle(page);
     await screenshot(page, 'chat-short-background', testInfo);
   });
-
 
   test('王小明 reads the history page by page, sends texts and keeps one socket', async ({
     page,
@@ -363,6 +354,7 @@ test.describe('customer-service chat', () => {
     await settle(page);
     await screenshot(page, 'chat-preview', testInfo);
     // a long press offers what the browser can do: saving, and sending where it can share
+    await page.clock.install();
     await longPress(page, preview.locator('.van-image-preview__image').last());
     const sheet = page.locator('.app-image-actions');
     const canShare = await page.evaluate(() => typeof navigator.share === 'function');

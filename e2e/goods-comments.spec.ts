@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
   dialogTakesTaps,
@@ -9,6 +9,7 @@ import {
   SIGN_IN,
   signInOnPage,
   toast,
+  longPress,
   topPage,
 } from './steps';
 
@@ -79,6 +80,7 @@ test.describe('goods comments', () => {
     await expect(page.locator('.van-image-preview__index')).toHaveText('3 / 12');
     // a long press saves the picture pressed, as a download; nothing offered does nothing
     // the picture shown fills the middle of the preview
+    await page.clock.install();
     await longPress(page, page.locator('.van-image-preview'));
     const sheet = page.locator('.app-image-actions');
     await expect(sheet.locator('.van-action-sheet__name')).not.toContainText(['收藏']);
@@ -108,18 +110,6 @@ test.describe('goods comments', () => {
     await expect(topPage(page).locator('.wq-backtop')).toBeVisible();
   });
 });
-
-/** Holds a touch on the element long enough to count as a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = await target.boundingBox();
-  if (!box) throw new Error('nothing to press');
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
-  await page.waitForTimeout(700);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 /** Opens the writing page of an order without a session, signing in on the way. */
 async function openWriting(page: Page, server: ShopServer, orderNo: string): Promise<void> {

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { expectTop, HOME, openApp, settle, signIn, toast, topPage } from './steps';
+import { expectTop, HOME, openApp, settle, signIn, toast, topPage, watchRequests } from './steps';
 
 // Goods details: the cover, swiper, price and keywords, the section tabs, adding to the cart and
 // the SKU popup, collecting, the comment section, the price explanation and recommendations.
@@ -77,10 +77,11 @@ test.describe('goods details', () => {
     await settle(page);
     await screenshot(page, 'goods-details-graphics', testInfo);
 
+    const sent = watchRequests(page);
     const since = new Date().toISOString();
     await top.locator('.details-bar__add').tap();
     await expect(toast(page, '加入购物车成功')).toBeVisible();
-    await page.waitForTimeout(300);
+    await sent.quiet();
     const adds = await server.requests(ADD, since);
     expect(adds).toHaveLength(1);
     expect(adds[0].body).toMatchObject({ goodsSkuId: '100401', addQuantity: 1, checked: true });
@@ -172,11 +173,12 @@ test.describe('goods details', () => {
   }, testInfo) => {
     await openApp(page);
     await server.fault({ path: DETAILS_API, status: 200 });
+    const sent = watchRequests(page);
     await page.evaluate((hash) => (location.hash = hash), `#${DETAILS}?goodsSkuId=100201`);
     await expectTop(page, DETAILS);
     const cover = topPage(page).locator('.goods-details__cover');
     await expect(cover).toContainText('加载失败');
-    await page.waitForTimeout(300);
+    await sent.quiet();
     expect(await server.requests(COMMENTS_API)).toHaveLength(0);
     await settle(page);
     await screenshot(page, 'goods-details-refused', testInfo);

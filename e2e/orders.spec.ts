@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
-import { dialogTakesTaps, expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import {
+  dialogTakesTaps,
+  expectTop,
+  openApp,
+  settle,
+  SIGN_IN,
+  signInOnPage,
+  toast,
+  topPage,
+  watchRequests,
+} from './steps';
 
 // Orders: the order list by tab with its paging, order details with refunds, the courier call and
 // buying again, cancelling an order, and the after-sales page.
@@ -368,6 +378,7 @@ test.describe('order details', () => {
     await expect(top.locator('.od-other')).toContainText('如遇缺货其他商品继续配送（缺货商品直接退款）');
     await expect(top.locator('.od-other')).toContainText('联系不上时放门口');
     await screenshot(page, 'order-details-paid', testInfo);
+    const sent = watchRequests(page);
     const since = new Date().toISOString();
     await server.fault({ path: '/api/norva/shopping_cart/add_goods', delayMs: 600 });
     const again = top.locator('.order-bar__again');
@@ -382,7 +393,7 @@ test.describe('order details', () => {
       '100302',
       '200201',
     ]);
-    await page.waitForTimeout(500);
+    await sent.quiet();
     expect(await server.requests('/api/norva/shopping_cart/add_goods', since)).toHaveLength(3);
     // the shopper's cart as the server has it now, and the badge of the cart tab
     const token = await page.evaluate(

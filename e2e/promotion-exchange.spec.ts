@@ -10,7 +10,7 @@ import {
   queryOf,
   scrollToEnd,
 } from './promotionSteps';
-import { settle, toast, topPage } from './steps';
+import { settle, toast, topPage, watchRequests } from './steps';
 
 // The exchange selection: rows marked by the cart, one add and one cancel per tap, the SKU sheet
 // for goods of several SKUs, and a lost page asked for again.
@@ -47,11 +47,12 @@ test('rows marked by the cart; one add and one cancel however quick the taps', a
   await settle(page);
   await screenshot(page, 'select-exchange', testInfo);
 
+  const sent = watchRequests(page);
   const beforeAdd = new Date().toISOString();
   const yogurt = row(page, '300201').getByRole('button');
   await yogurt.dblclick();
   await expect(yogurt).toHaveText('取消换购');
-  await page.waitForTimeout(300);
+  await sent.quiet();
   const adds = await server.requests(ADD, beforeAdd);
   expect(adds).toHaveLength(1);
   expect(adds[0].body).toMatchObject({
@@ -64,7 +65,7 @@ test('rows marked by the cart; one add and one cancel however quick the taps', a
   const beforeCancel = new Date().toISOString();
   await yogurt.dblclick();
   await expect(yogurt).toHaveText('换购');
-  await page.waitForTimeout(300);
+  await sent.quiet();
   const deletes = await server.requests(DELETE_BY_IDS, beforeCancel);
   expect(deletes).toHaveLength(1);
   // the button never opens the details page

@@ -12,7 +12,7 @@ import {
   SESSION_GOODS,
   SESSIONS,
 } from './promotionSteps';
-import { answerArrived, openApp, settle, signIn, toast, topPage } from './steps';
+import { answerArrived, openApp, settle, signIn, toast, topPage, watchRequests } from './steps';
 
 // The flash sale page: sessions labelled and counted down by the phone's clock, the goods of the
 // selected session, the goods classes as tabs, and the rules.
@@ -138,11 +138,12 @@ test('classes: hidden ones stay out, ten goods, one grab, the latest tab wins, t
   const classAsk = (await server.requests(CLASS_GOODS)).at(-1)!;
   expect(queryOf(classAsk)).toEqual({ pageNumber: '1', perPageSize: '10', otherGoodsClassifyId: 'F01' });
 
+  const sent = watchRequests(page);
   const beforeAdd = new Date().toISOString();
   const row = flash.rows(page).filter({ hasText: '每日坚果' });
   await row.getByRole('button', { name: '立即抢' }).dblclick();
   await expect(toast(page, '加入购物车成功')).toBeVisible();
-  await page.waitForTimeout(300);
+  await sent.quiet();
   expect(await server.requests(ADD, beforeAdd)).toHaveLength(1);
 
   // scrolled past the card, the strip stays at the top; a slow tab, then another: the last one's

@@ -99,6 +99,45 @@ export async function answerArrived(page: Page, request: Request): Promise<void>
   );
 }
 
+/**
+ * A press held with one finger for `heldMs` of the page's clock, as a phone does it. The clock must
+ * have been installed (`page.clock.install()`) before the press.
+ */
+export async function longPress(page: Page, target: Locator, heldMs = 700): Promise<void> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to press');
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await page.clock.runFor(heldMs);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+export interface RequestWatch {
+  /** Waits until every API request the page has sent since the watch began has its answer. */
+  quiet(): Promise<void>;
+}
+
+/**
+ * Watches the page's API requests, for checks that taps sent no more than they should: a second
+ * request would leave with its tap, so once the page has none open, the server's log holds all.
+ */
+export function watchRequests(page: Page): RequestWatch {
+  const open = new Set<Request>();
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname.startsWith('/v1/')) open.add(request);
+  });
+  const close = (request: Request) => open.delete(request);
+  page.on('requestfinished', close);
+  page.on('requestfailed', close);
+  return {
+    async quiet() {
+      await expect.poll(() => open.size).toBe(0);
+    },
+  };
+}
+
 /** Lets dialogs and toasts finish their entrance before a screenshot. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
