@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
 import { BAND, FEED, fromNewUserPage, NEW_PEOPLE, openPage, queryOf } from './promotionSteps';
-import { expectTop, HOME, openApp, settle, signIn, topPage } from './steps';
+import { answerArrived, expectTop, HOME, openApp, settle, signIn, topPage, watchRequests } from './steps';
 
 // The new-user page: three price bands asked one after the other, shown to a new user or anyone
 // signed out; a shopper with paid orders is told and taken back.
@@ -54,9 +54,13 @@ test('the second band failing: the first shows, no third is asked', async ({ pag
       await route.fulfill({ status: 500, body: 'boom' });
     } else await route.continue();
   });
+  const sent = watchRequests(page);
+  const refused = page.waitForResponse((r) => new URL(r.url()).searchParams.get('priceMax') === '3');
   await openPage(page, NEW_PEOPLE);
   await expect(bands(page).strip('1')).toHaveCount(4);
-  await page.waitForTimeout(500);
+  // a third band would be asked on the refusal's heels
+  await answerArrived(page, (await refused).request());
+  await sent.quiet();
   expect((await server.requests(BAND)).filter(fromNewUserPage).map((r) => queryOf(r).priceMax)).toEqual([
     '1',
   ]);
