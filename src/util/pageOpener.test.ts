@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
-
-const navigateTo = vi.fn<(o: { url: string }) => Promise<void>>();
-vi.mock('@/platform', () => ({ navigateTo: (o: { url: string }) => navigateTo(o) }));
-
+import { describe, expect, it, vi } from 'vitest';
+import { platform } from '@/testing/platformFake';
 import { createPageOpener } from './pageOpener';
+
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
+
+const navigateTo = platform.navigateTo;
 
 function deferred() {
   let resolve!: () => void;
@@ -16,10 +17,6 @@ function deferred() {
 }
 
 describe('createPageOpener', () => {
-  beforeEach(() => {
-    navigateTo.mockReset();
-  });
-
   it.each([
     ['opened', (d: ReturnType<typeof deferred>) => d.resolve()],
     ['refused', (d: ReturnType<typeof deferred>) => d.reject(new Error('refused'))],

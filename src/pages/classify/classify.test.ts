@@ -3,20 +3,15 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as { show?: () => void; ready?: () => void; tabTap?: () => void },
-  showLoading: vi.fn(),
   trigger: vi.fn(),
   badge: vi.fn(),
   initTree: vi.fn(),
 }));
 
-vi.mock('@/platform', () => ({
-  getStorageSync: () => ({ menuTop: 20, menuWidth: 90 }),
+// jsdom lays nothing out: the page measures nothing
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
   measureElement: vi.fn(() => Promise.resolve(null)),
-  onReady: (cb: () => void) => (h.hooks.ready = cb),
-  onShow: (cb: () => void) => (h.hooks.show = cb),
-  onTabItemTap: (cb: () => void) => (h.hooks.tabTap = cb),
-  showLoading: h.showLoading,
 }));
 vi.mock('@/service/WechatService', () => ({
   WechatService: class {
@@ -31,7 +26,9 @@ vi.mock('@/components/goods_sku/SharedSkuSelectPopup.vue', () => ({ default: { t
 vi.mock('@/components/wq/WqSearchBar.vue', () => ({ default: { template: '<div class="search-stub" />' } }));
 
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import { MENU_INFO_KEY } from '@/enums';
 import { storeKey } from '@/store';
+import { platform } from '@/testing/platformFake';
 import Classify from './classify.vue';
 
 const node = (id: string): GoodsClassifyNode => ({
@@ -73,7 +70,7 @@ async function open(tree: GoodsClassifyNode[], treeAfterLoad = tree) {
 
 beforeEach(() => {
   vi.clearAllMocks();
-  h.hooks = {};
+  platform.setStorageSync(MENU_INFO_KEY, { menuTop: 20, menuWidth: 90 });
 });
 afterEach(() => wrapper?.unmount());
 
@@ -91,21 +88,21 @@ describe('categories tab show', () => {
     '$name: the tree is asked for on $loads of two shows, under the masked "加载中"',
     async ({ tree, loaded, loads }) => {
       await open(tree, loaded);
-      h.hooks.show?.();
-      h.hooks.ready?.();
+      platform.fire('show');
+      platform.fire('ready');
       await flushPromises();
-      h.hooks.show?.();
+      platform.fire('show');
       await flushPromises();
       expect(h.badge).toHaveBeenCalledTimes(2);
       expect(h.initTree).toHaveBeenCalledTimes(loads);
-      expect(h.showLoading).toHaveBeenCalledTimes(loads);
-      if (loads > 0) expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+      expect(platform.showLoading).toHaveBeenCalledTimes(loads);
+      if (loads > 0) expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
     },
   );
 
   it('a tree that does not come shows the failure with a retry', async () => {
     const w = await open([node('0')]);
-    h.hooks.show?.();
+    platform.fire('show');
     await flushPromises();
     expect(w.text()).toContain('分类加载失败');
     await w.find('.load-state__retry').trigger('click');
@@ -118,7 +115,7 @@ describe('categories tab show', () => {
     // the status bar's height, under which the stylesheet keeps its gap
     expect(box).toContain('--classify-menu-top: 20px');
     expect(box).toContain('calc(570 * var(--rpx, 0.5px))');
-    h.hooks.tabTap?.();
+    platform.fire('tabItemTap');
     expect(h.trigger).toHaveBeenCalledTimes(1);
   });
 });

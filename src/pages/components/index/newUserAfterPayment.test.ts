@@ -4,7 +4,7 @@ import { defineComponent } from 'vue';
 import { $emit, resetEventBus } from '@/platform/eventBus';
 import { useNewUserFlagAfterPayment } from './newUserAfterPayment';
 
-vi.mock('@/platform', async () => ({ ...(await import('@/platform/eventBus')), navigateTo: vi.fn() }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 afterEach(() => resetEventBus());
 

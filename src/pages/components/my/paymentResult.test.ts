@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { $emit, resetEventBus } from '@/platform/eventBus';
+import { platform } from '@/testing/platformFake';
 import { paymentResultUrl, usePaymentResultListener } from './paymentResult';
 
-const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform', async () => ({ ...(await import('@/platform/eventBus')), navigateTo: h.navigateTo }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 /** A page that listens, with an optional paid-order hook. */
 const ListeningPage = defineComponent({
@@ -14,10 +14,7 @@ const ListeningPage = defineComponent({
   template: '<div />',
 });
 
-afterEach(() => {
-  resetEventBus();
-  h.navigateTo.mockClear();
-});
+afterEach(() => resetEventBus());
 
 describe('the payment result on the my page', () => {
   it.each([
@@ -32,10 +29,10 @@ describe('the payment result on the my page', () => {
   it('a page that listens opens the next page, and stops once it is gone', () => {
     const wrapper = mount(ListeningPage);
     $emit('orderRequestPaymentAfter', { paymentResult: 'success', orderNo: 'N2' });
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/pay_success?orderNo=N2' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/pay_success?orderNo=N2' });
     wrapper.unmount();
     $emit('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
-    expect(h.navigateTo).toHaveBeenCalledTimes(1);
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
   });
 
   it.each([
@@ -45,7 +42,7 @@ describe('the payment result on the my page', () => {
   ])('after %o the paid-order hook runs %i time(s), before the next page opens', (event, times) => {
     const order: string[] = [];
     const onPaid = vi.fn(() => order.push('paid'));
-    h.navigateTo.mockImplementationOnce(() => {
+    platform.navigateTo.mockImplementationOnce(() => {
       order.push('navigate');
       return Promise.resolve();
     });

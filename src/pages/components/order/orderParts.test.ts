@@ -2,14 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { OrderCardVo } from '@/api/orderTypes';
 import { TAP_GUARD_MS } from '@/platform/tapGuard';
+import { platform } from '@/testing/platformFake';
 import WqLoadMoreBotton from '@/components/order/WqLoadMoreBotton.vue';
 import BottomToolBar from './BottomToolBar.vue';
 import OrderCard from './OrderCard.vue';
 
-const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform', async () => ({
-  navigateTo: h.navigateTo,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const order = (extra: Partial<OrderCardVo> = {}): OrderCardVo => ({
   orderNo: 'N1',
@@ -50,15 +48,15 @@ describe('OrderCard', () => {
       .findAll('.van-button')
       .find((b) => b.text() === name)!
       .trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledTimes(1);
-    expect(h.navigateTo).toHaveBeenCalledWith({ url });
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url });
   });
 
   it('without those, no buttons; a tap opens the details', async () => {
     wrapper = mount(OrderCard, { props: { data: order({ orderStatus: 'SIGNED' }) } });
     expect(wrapper.findAll('.van-button')).toHaveLength(0);
     await wrapper.find('.order-card__pictures').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_details?orderNo=N1' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_details?orderNo=N1' });
   });
 });
 
@@ -74,11 +72,11 @@ describe('BottomToolBar', () => {
     expect(document.body.textContent).toContain('是否确定取消订单');
     vi.advanceTimersByTime(TAP_GUARD_MS);
     await wrapper.find('.order-bar__keep').trigger('click');
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     await wrapper.find('.order-bar__cancel').trigger('click');
     vi.advanceTimersByTime(TAP_GUARD_MS);
     await wrapper.find('.order-bar__go-cancel').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/cancel_order?orderNo=N1' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/cancel_order?orderNo=N1' });
     await wrapper.find('.order-bar__again').trigger('click');
     expect(wrapper.emitted('anotherOrder')).toHaveLength(1);
     vi.useRealTimers();
@@ -99,7 +97,7 @@ describe('BottomToolBar', () => {
     document.querySelector<HTMLElement>('.van-overlay')?.click();
     await flushPromises();
     expect(sheet()?.style.display).not.toBe('none');
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     document.querySelector<HTMLElement>('.van-overlay')?.click();
     await flushPromises();
