@@ -302,6 +302,51 @@ test.describe('home faults', () => {
     expect(shifts).toBeLessThanOrEqual(0.1);
   });
 
+  test('feed pictures far below the first screen are asked for only once the shopper scrolls near them', async ({
+    page,
+  }) => {
+    const asked: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'image') asked.push(new URL(r.url()).pathname);
+    });
+    await openApp(page);
+    await expect(home.feedCards(page).first()).toBeVisible();
+    const pictures = () =>
+      home.feedCards(page).evaluateAll((imgs) =>
+        imgs.map((img) => ({
+          top: img.getBoundingClientRect().top,
+          src: img.getAttribute('src'),
+          lazy: img.getAttribute('loading') === 'lazy',
+        })),
+      );
+    const screen = page.viewportSize()?.height ?? 0;
+    const before = await pictures();
+    expect(before.every((p) => p.lazy)).toBe(true);
+    // the first rows are shown; those two screens down wait, and nobody asked for them
+    expect(before.filter((p) => p.top < screen).every((p) => p.src)).toBe(true);
+    const far = before.filter((p) => p.top > 2 * screen);
+    expect(far.length).toBeGreaterThan(0);
+    expect(far.every((p) => p.src === null)).toBe(true);
+    // marked, as the next feed page adds cards among them
+    await home.feedCards(page).evaluateAll((imgs, screen) => {
+      for (const img of imgs) if (img.getBoundingClientRect().top > 2 * screen) img.dataset.far = '';
+    }, screen);
+    await scrollTo(page, 'end');
+    const farSources = () =>
+      topPage(page)
+        .locator('img[data-far]')
+        .evaluateAll((imgs) =>
+          imgs.map((img) =>
+            img.getAttribute('src') ? new URL((img as HTMLImageElement).src).pathname : null,
+          ),
+        );
+    // every one of them is shown once near, and was asked for then
+    await expect.poll(async () => (await farSources()).filter((src) => src === null).length).toBe(0);
+    expect(await farSources()).toHaveLength(far.length);
+    const shown = (await farSources()) as string[];
+    await expect.poll(() => shown.filter((path) => !asked.includes(path))).toEqual([]);
+  });
+
   test('a failed first feed page shows the failure and a retry, never an empty shop', async ({
     page,
     server,
