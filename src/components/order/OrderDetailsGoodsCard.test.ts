@@ -5,10 +5,10 @@ import type { AfterSalesVo, OrderDetailVo } from '@/api/orderTypes';
 import OrderDetailsGoodsCard from './OrderDetailsGoodsCard.vue';
 import AfterSalesPopup from './AfterSalesPopup.vue';
 import WqWeightDeviationRefundDescriptionPopup from './WqWeightDeviationRefundDescriptionPopup.vue';
+import { platform } from '@/testing/platformFake';
 import { prepareOrderLines } from './orderLines';
 
-const h = vi.hoisted(() => ({ navigateTo: vi.fn(() => Promise.resolve()) }));
-vi.mock('@/platform', () => ({ navigateTo: h.navigateTo }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const outOfStock = (refundAmount: number, afterSalesStatus = 'REFUND_SUCCESS'): AfterSalesVo => ({
   afterSalesStatus,
@@ -116,11 +116,11 @@ describe('OrderDetailsGoodsCard', () => {
     await w.find('.order-goods__again').trigger('click');
     expect(w.emitted('anotherOneGoods')).toEqual([[1007, 100007]]);
     await w.find('.order-goods__strip').trigger('click');
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     await w.find('.order-goods__image').trigger('click');
     await w.find('.order-goods__title').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledTimes(2);
-    expect(h.navigateTo).toHaveBeenCalledWith({
+    expect(platform.navigateTo).toHaveBeenCalledTimes(2);
+    expect(platform.navigateTo).toHaveBeenCalledWith({
       url: '/pages/goods/goods_details/goods_details?goodsSkuId=100007',
     });
   });

@@ -3,16 +3,12 @@ import { flushPromises, mount } from '@vue/test-utils';
 import { reactive } from 'vue';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, ((arg?: unknown) => void) | undefined>,
   state: null as unknown as {
     shoppingCartStore: { cartLoadStatus: string; dataList: unknown[] };
   },
   user: { loginStatus: true as unknown },
   dispatch: vi.fn(),
   commit: vi.fn(),
-  navigateTo: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  pageScrollTo: vi.fn(),
   measureElement: vi.fn(),
   tabTrigger: vi.fn(),
 }));
@@ -34,23 +30,12 @@ vi.mock('@/service/WechatService', () => ({
     onTabItemTapTrigger = h.tabTrigger;
   },
 }));
-vi.mock('@/platform', () => {
-  const hook = (name: string) => (cb: (arg?: unknown) => void) => (h.hooks[name] = cb);
-  return {
-    onShow: hook('show'),
-    onHide: hook('hide'),
-    onUnload: hook('unload'),
-    onPullDownRefresh: hook('pullDown'),
-    onReachBottom: hook('reachBottom'),
-    onPageScroll: hook('scroll'),
-    onTabItemTap: hook('tabTap'),
-    navigateTo: h.navigateTo,
-    stopPullDownRefresh: h.stopPullDownRefresh,
-    pageScrollTo: h.pageScrollTo,
-    measureElement: h.measureElement,
-  };
-});
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
+  measureElement: h.measureElement,
+}));
 
+import { platform } from '@/testing/platformFake';
 import ShoppingCartPage from './ShoppingCartPage.vue';
 
 const addList = vi.fn();
@@ -75,22 +60,9 @@ function deferred() {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  h.hooks = {};
   h.state = reactive({ shoppingCartStore: { cartLoadStatus: 'loaded', dataList: [] } });
   h.user = { loginStatus: true };
-  for (const fn of [
-    h.dispatch,
-    h.commit,
-    h.navigateTo,
-    h.stopPullDownRefresh,
-    h.pageScrollTo,
-    h.measureElement,
-    h.tabTrigger,
-    addList,
-  ])
-    fn.mockReset();
-  h.navigateTo.mockResolvedValue(undefined);
-  h.pageScrollTo.mockResolvedValue(undefined);
+  for (const fn of [h.dispatch, h.commit, h.measureElement, h.tabTrigger, addList]) fn.mockReset();
   h.dispatch.mockResolvedValue(undefined);
 });
 afterEach(() => {
@@ -102,30 +74,30 @@ describe('cart page', () => {
     const reply = deferred();
     h.dispatch.mockReturnValue(reply.promise);
     const w = mountPage();
-    h.hooks.pullDown?.();
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(h.dispatch).toHaveBeenCalledWith('actionGetMyShoppingCart');
     expect(w.find('.wq-loading').exists()).toBe(true);
     vi.advanceTimersByTime(699);
-    expect(h.stopPullDownRefresh).not.toHaveBeenCalled();
+    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
     await flushPromises();
     expect(w.find('.wq-loading').exists()).toBe(true);
     vi.advanceTimersByTime(2300);
     reply.reject();
     await flushPromises();
     expect(w.find('.wq-loading').exists()).toBe(false);
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(2);
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(2);
   });
 
   it('a quick reply cancels the 700 ms timer', async () => {
     mountPage();
-    h.hooks.pullDown?.();
+    platform.fire('pullDownRefresh');
     await flushPromises();
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
     vi.advanceTimersByTime(1000);
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
   it.each([[false], [undefined], ['true']])(
@@ -133,9 +105,9 @@ describe('cart page', () => {
     (status) => {
       h.user = { loginStatus: status };
       mountPage();
-      h.hooks.pullDown?.();
-      expect(h.stopPullDownRefresh).toHaveBeenCalled();
-      expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/sign_in/sign_in' });
+      platform.fire('pullDownRefresh');
+      expect(platform.stopPullDownRefresh).toHaveBeenCalled();
+      expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/sign_in/sign_in' });
       expect(h.dispatch).not.toHaveBeenCalled();
     },
   );
@@ -149,7 +121,7 @@ describe('cart page', () => {
     (status, loads) => {
       h.user = { loginStatus: status };
       mountPage();
-      h.hooks.tabTap?.({ index: 2 });
+      platform.fire('tabItemTap', { index: 2 });
       expect(h.dispatch).toHaveBeenCalledTimes(loads);
       expect(h.tabTrigger).toHaveBeenCalledTimes(1);
     },
@@ -157,19 +129,19 @@ describe('cart page', () => {
 
   it('the pushed page has no tab hook and a back arrow', () => {
     const w = mountPage(false);
-    expect(h.hooks.tabTap).toBeUndefined();
+    expect(platform.hooksOf('tabItemTap')).toEqual([]);
     expect(w.find('.cart-page__back').exists()).toBe(true);
   });
 
   it('back to top shows above 300 px, not at 300, and scrolls to 0 over 300 ms', async () => {
     const w = mountPage();
-    h.hooks.scroll?.({ scrollTop: 300 });
+    platform.fire('pageScroll', { scrollTop: 300 });
     await flushPromises();
     expect(w.find('.wq-backtop').exists()).toBe(false);
-    h.hooks.scroll?.({ scrollTop: 301 });
+    platform.fire('pageScroll', { scrollTop: 301 });
     await flushPromises();
     await w.find('.wq-backtop').trigger('click');
-    expect(h.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
+    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
   });
 
   it('every show badges the tab at once and holds the usual header height, then measures the header 100 ms later as the top space of the body', async () => {
@@ -177,7 +149,7 @@ describe('cart page', () => {
     const w = mountPage();
     // padding, not margin: a margin would run through the page's top and move the whole page
     expect(w.find<HTMLElement>('.cart-page__body').element.style.paddingTop).toBe('68px');
-    h.hooks.show?.();
+    platform.fire('show');
     expect(h.commit).toHaveBeenCalledWith('setShoppingCartTabBarBadge');
     vi.advanceTimersByTime(99);
     expect(h.measureElement).not.toHaveBeenCalled();
@@ -185,7 +157,7 @@ describe('cart page', () => {
     await flushPromises();
     expect(w.find<HTMLElement>('.cart-page__body').element.style.paddingTop).toBe('88px');
     h.measureElement.mockResolvedValue(null);
-    h.hooks.show?.();
+    platform.fire('show');
     vi.advanceTimersByTime(100);
     await flushPromises();
     expect(w.find<HTMLElement>('.cart-page__body').element.style.paddingTop).toBe('88px');
@@ -193,7 +165,7 @@ describe('cart page', () => {
 
   it('reaching the bottom asks the recommendations for more', () => {
     mountPage();
-    h.hooks.reachBottom?.();
+    platform.fire('reachBottom');
     expect(addList).toHaveBeenCalledTimes(1);
   });
 

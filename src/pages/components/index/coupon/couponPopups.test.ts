@@ -9,7 +9,7 @@ vi.mock('@/api/couponUserApi', () => ({
     doQueryMyNewUserCoupon = h.query;
   },
 }));
-vi.mock('@/platform', () => ({ onUnload: () => undefined }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import type { RootState } from '@/store';
 import type { Store } from 'vuex';
