@@ -7,6 +7,7 @@ import {
   openApp,
   pauseClock,
   routeOnce,
+  scrollPage,
   settle,
   SIGN_IN,
   signIn,
@@ -214,10 +215,9 @@ test('the pushed cart page has a back arrow and the same cart', async ({ page, s
   // the offer asked before the serving store was known is asked again: its cards can be added
   await expect(cartPage.strip(page).locator('.goods-small-card__add').first()).toBeVisible();
   const scroller = topPage(page).locator('.norva-page__scroll');
-  await scroller.evaluate((el) => el.scrollTo(0, 300));
-  await page.waitForTimeout(200);
+  await scrollPage(page, 300);
   await expect(topPage(page).locator('.wq-backtop')).toHaveCount(0);
-  await scroller.evaluate((el) => el.scrollTo(0, 600));
+  await scrollPage(page, 600);
   await expect(topPage(page).locator('.wq-backtop')).toBeVisible();
   await settle(page);
   await screenshot(page, 'cart-pushed-scrolled', testInfo);

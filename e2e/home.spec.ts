@@ -6,6 +6,7 @@ import {
   expectTop,
   HOME,
   openApp,
+  scrollPage,
   settle,
   SIGN_IN,
   toast,
@@ -23,12 +24,6 @@ const NEW_USER_COUPON = `${N}/coupon_user/my_new_user_coupon`;
 const FEED = `${N}/goods/query_goods_card_by_paging`;
 
 /** Scrolls the page on top (its frame scrolls, not the window). */
-async function scrollTo(page: Page, top: number | 'end'): Promise<void> {
-  await topPage(page)
-    .locator('.norva-page__scroll')
-    .evaluate((el, y) => el.scrollTo(0, y === 'end' ? el.scrollHeight : y), top);
-}
-
 const scrollTop = (page: Page) =>
   topPage(page)
     .locator('.norva-page__scroll')
@@ -146,10 +141,9 @@ test.describe('home, signed out', () => {
     // the cards above come with the module switches: scroll once they are in place
     await expect(home.entrance(page)).toBeVisible();
     const backtop = topPage(page).locator('.wq-backtop');
-    await scrollTo(page, 300);
-    await page.waitForTimeout(200);
+    await scrollPage(page, 300);
     await expect(backtop).toHaveCount(0);
-    await scrollTo(page, 301);
+    await scrollPage(page, 301);
     await expect(backtop).toBeVisible();
     await backtop.tap();
     await expect.poll(() => scrollTop(page)).toBe(0);
@@ -159,9 +153,9 @@ test.describe('home, signed out', () => {
     await firstFeedPages(page);
     await openApp(page);
     await expect(home.feedCards(page)).toHaveCount(10);
-    await scrollTo(page, 'end');
+    await scrollPage(page, 'end');
     await expect(home.feedCards(page)).toHaveCount(20);
-    await scrollTo(page, 'end');
+    await scrollPage(page, 'end');
     await expect(home.feedCards(page)).toHaveCount(30);
     const pages = (await server.requests(FEED)).map((r) => r.query.pageNumber);
     expect(pages).toEqual(['1', '2', '3']);
@@ -331,7 +325,7 @@ test.describe('home faults', () => {
     await home.feedCards(page).evaluateAll((imgs, screen) => {
       for (const img of imgs) if (img.getBoundingClientRect().top > 2 * screen) img.dataset.far = '';
     }, screen);
-    await scrollTo(page, 'end');
+    await scrollPage(page, 'end');
     const farSources = () =>
       topPage(page)
         .locator('img[data-far]')

@@ -138,6 +138,25 @@ export function watchRequests(page: Page): RequestWatch {
   };
 }
 
+/**
+ * Scrolls the page on top and waits until the page has taken the scroll (its scroll handler runs
+ * on the event; a frame later what it changed is drawn).
+ */
+export async function scrollPage(page: Page, top: number | 'end'): Promise<void> {
+  await topPage(page)
+    .locator('.norva-page__scroll')
+    .evaluate(
+      (el, y) =>
+        new Promise<void>((resolve) => {
+          const target = Math.min(y === 'end' ? el.scrollHeight : y, el.scrollHeight - el.clientHeight);
+          if (Math.abs(el.scrollTop - target) < 1) return resolve();
+          el.addEventListener('scroll', () => requestAnimationFrame(() => resolve()), { once: true });
+          el.scrollTo(0, target);
+        }),
+      top,
+    );
+}
+
 /** Lets dialogs and toasts finish their entrance before a screenshot. */
 export async function settle(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
