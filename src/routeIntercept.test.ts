@@ -1,29 +1,21 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({
-  token: '',
-  addInterceptor: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  showToast: vi.fn(),
-}));
+const h = vi.hoisted(() => ({ addInterceptor: vi.fn() }));
 const api = vi.hoisted(() => ({ request: vi.fn(() => Promise.resolve({ status: true })) }));
 
-vi.mock('@/platform', () => ({
-  addInterceptor: platform.addInterceptor,
-  navigateTo: platform.navigateTo,
-  showToast: platform.showToast,
-  getProtectedSync: (key: string) => (key === 'token' ? platform.token : ''),
+// the interceptors are kept to be called by hand
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
+  addInterceptor: h.addInterceptor,
 }));
 vi.mock('@/api/request', () => ({ request: api.request }));
 
+import { platform } from '@/testing/platformFake';
 import { installRouteIntercept, loginFreePages, returnRouteOf, routeGuard } from './routeIntercept';
 import { pageTable } from './pages';
 
 beforeEach(() => {
-  platform.token = '';
-  platform.addInterceptor.mockClear();
-  platform.navigateTo.mockClear();
-  platform.showToast.mockClear();
+  h.addInterceptor.mockClear();
   api.request.mockClear();
 });
 
@@ -84,7 +76,7 @@ describe('login-free pages', () => {
   });
 
   it('opens a login-free page with a token and sends no login-status request', () => {
-    platform.token = 'access-1';
+    platform.setProtectedSync('token', 'access-1');
     expect(routeGuard('/pages/my/my_page')).toBe(true);
     expect(api.request).not.toHaveBeenCalled();
   });
@@ -120,7 +112,7 @@ describe('a url without its leading "/"', () => {
 
 describe('guarded pages with a token', () => {
   it('lets the call through and checks the login status once in the background', () => {
-    platform.token = 'access-1';
+    platform.setProtectedSync('token', 'access-1');
     expect(routeGuard('/pages/order/my_order?current=0')).toBe(true);
     expect(api.request).toHaveBeenCalledTimes(1);
     expect(api.request).toHaveBeenCalledWith({ url: '/api/auth/login_status', method: 'GET' });
@@ -129,7 +121,7 @@ describe('guarded pages with a token', () => {
   });
 
   it('ignores a failed login-status request', async () => {
-    platform.token = 'access-1';
+    platform.setProtectedSync('token', 'access-1');
     api.request.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     expect(routeGuard('/pages/coupon/my_coupon')).toBe(true);
     await Promise.resolve();
@@ -140,13 +132,13 @@ describe('guarded pages with a token', () => {
 describe('installRouteIntercept', () => {
   it('guards navigate, redirect, relaunch and switch tab (never going back)', () => {
     installRouteIntercept();
-    const methods = platform.addInterceptor.mock.calls.map((c) => (c as unknown[])[0]);
+    const methods = h.addInterceptor.mock.calls.map((c) => (c as unknown[])[0]);
     expect(methods).toEqual(['navigateTo', 'redirectTo', 'reLaunch', 'switchTab']);
   });
 
   it('answers each interceptor with the guard decision', () => {
     installRouteIntercept();
-    const calls = platform.addInterceptor.mock.calls as unknown as Array<
+    const calls = h.addInterceptor.mock.calls as unknown as Array<
       [string, { invoke(args: { url: string }): boolean | void }]
     >;
     for (const [, interceptor] of calls) {

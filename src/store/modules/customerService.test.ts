@@ -8,13 +8,12 @@ interface Task {
   drop(): void;
 }
 
-const h = vi.hoisted(() => ({ tasks: [] as Task[], toast: vi.fn() }));
+const h = vi.hoisted(() => ({ tasks: [] as Task[] }));
 
-vi.mock('@/platform', async (importOriginal) => {
-  const actual = await importOriginal<typeof import('@/platform')>();
+vi.mock('@/platform', async () => {
+  const fake = await import('@/testing/platformFake').then((m) => m.platformModule());
   return {
-    ...actual,
-    showToast: h.toast,
+    ...fake,
     connectSocket: (options: { url: string; header: Record<string, string> }) => {
       const opens: Array<() => void> = [];
       const closes: Array<(e: { code: number; reason: string }) => void> = [];
@@ -52,6 +51,7 @@ vi.mock('@/platform', async (importOriginal) => {
 });
 
 import { store } from '@/store';
+import { platform } from '@/testing/platformFake';
 import { chatSocketUrl } from './customerService';
 import { textFrame } from '@/service/customerServiceFrames';
 
@@ -63,7 +63,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(new Date('2026-03-01T10:00:00Z'));
   h.tasks.length = 0;
-  h.toast.mockReset();
   store.commit('setToken', { token: 'token-wang', refreshToken: 'r1' });
 });
 afterEach(async () => {
@@ -131,14 +130,14 @@ describe('customerServiceStore', () => {
     await expect(
       store.dispatch('customerServiceStore/actionSendMessage', textFrame({ text: 'x', toUserId: '' })),
     ).resolves.toBe(false);
-    expect(h.toast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
   });
 
   it('sending reports true when sent and false when refused', async () => {
     await connect('100001');
     const frame = textFrame({ text: 'x', toUserId: '' });
     await expect(store.dispatch('customerServiceStore/actionSendMessage', frame)).resolves.toBe(false);
-    expect(h.toast).toHaveBeenCalledWith({ title: '消息发送失败，请重试', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '消息发送失败，请重试', icon: 'none' });
     h.tasks[0].open();
     await expect(store.dispatch('customerServiceStore/actionSendMessage', frame)).resolves.toBe(true);
   });
