@@ -3,12 +3,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { defineComponent, h as hyper } from 'vue';
 import type { GoodsCardDto } from '@/api/types';
+import { platform } from '@/testing/platformFake';
 import { createTestStore, type TestCart } from '@/testing/store';
 
-const h = vi.hoisted(() => ({ navigateTo: vi.fn(), cart: null as unknown as TestCart }));
+const h = vi.hoisted(() => ({ cart: null as unknown as TestCart }));
 
 vi.mock('@/store', () => ({ useAppStore: () => h.cart.store }));
-vi.mock('@/platform', () => ({ navigateTo: h.navigateTo }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 // the popup has its own tests; here only how the cards open it
 vi.mock('@/components/goods_sku/SkuSelectPopup.vue', () => ({
   default: defineComponent({
@@ -75,7 +76,7 @@ const badge = () => wrapper.find('.goods-plus__badge');
 
 beforeEach(() => {
   h.cart = createTestStore();
-  h.navigateTo.mockReset().mockResolvedValue(undefined);
+  platform.navigateTo.mockReset().mockResolvedValue(undefined);
 });
 afterEach(() => wrapper?.unmount());
 
@@ -200,7 +201,7 @@ describe('adding from a card', () => {
           isShowToast: true,
         },
       ]);
-      expect(h.navigateTo).not.toHaveBeenCalled();
+      expect(platform.navigateTo).not.toHaveBeenCalled();
     },
   );
 
@@ -257,7 +258,7 @@ describe('goods of several SKUs', () => {
     const popup = wrapper.findComponent({ name: 'SkuSelectPopup' });
     expect(popup.props()).toMatchObject({ popupVisible: true, goodsId: '8001', goodsSkuId: '800101' });
     expect(h.cart.adds).toEqual([]);
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     popup.vm.$emit('update:popupVisible', false);
     await flushPromises();
     expect(popup.props('popupVisible')).toBe(false);
@@ -297,7 +298,7 @@ describe('the list row add control', () => {
     expect(wrapper.find('.flash-button').text()).toBe('马上抢');
     await wrapper.find('.flash-button').trigger('click');
     expect(h.cart.adds).toHaveLength(1);
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
   });
 
   it('"flash-sale": a second tap while the add is on its way asks nothing', async () => {
@@ -334,7 +335,7 @@ describe('opening the goods details', () => {
   ] as [CardName, boolean, string][])('%s from the cart page %s opens %s', async (name, fromCart, url) => {
     wrapper = cards[name](card(), { isComeFromShoppingCartPage: fromCart });
     await wrapper.find('img').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url });
   });
 });
 

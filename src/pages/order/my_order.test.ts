@@ -1,20 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { OrderCardVo } from '@/api/orderTypes';
+import { platform } from '@/testing/platformFake';
 import MyOrder from './my_order.vue';
 
 const h = vi.hoisted(() => ({
   addList: vi.fn(),
-  hooks: {} as {
-    load?: (q: Record<string, string>) => void;
-    pull?: () => void;
-    scroll?: (e: { scrollTop: number }) => void;
-    bottom?: () => void;
-  },
   queryMyAll: vi.fn(),
   queryByTab: vi.fn(),
-  stopPullDownRefresh: vi.fn(),
-  pageScrollTo: vi.fn(() => Promise.resolve()),
 }));
 
 vi.mock('@/components/goods_recommend/RecommendYou.vue', () => ({
@@ -31,16 +24,7 @@ vi.mock('@/api/orderApi', () => ({
   },
 }));
 
-vi.mock('@/platform', () => ({
-  navigateTo: vi.fn(() => Promise.resolve()),
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-  onPullDownRefresh: (cb: () => void) => (h.hooks.pull = cb),
-  onReachBottom: (cb: () => void) => (h.hooks.bottom = cb),
-  onPageScroll: (cb: (e: { scrollTop: number }) => void) => (h.hooks.scroll = cb),
-  onUnload: () => undefined,
-  pageScrollTo: h.pageScrollTo,
-  stopPullDownRefresh: h.stopPullDownRefresh,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const card = (n: number): OrderCardVo => ({
   orderNo: `N${n}`,
@@ -71,7 +55,10 @@ let wrapper: VueWrapper;
 
 async function open(query: Record<string, string> = {}) {
   wrapper = mount(MyOrder, { attachTo: document.body });
-  h.hooks.load?.(query);
+  // the page just mounted: one opened before in the same test is gone
+  const load = platform.hooksOf('load').at(-1);
+  if (!load) throw new Error('the page registers no load hook');
+  load(query);
   await flushPromises();
   await flushPromises();
   return wrapper;
@@ -202,7 +189,7 @@ describe('my orders paging', () => {
     const late = deferred<unknown>();
     h.queryByTab.mockImplementationOnce(() => late.promise);
     await moreButton()!.trigger('click');
-    h.hooks.pull?.();
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(h.queryByTab).toHaveBeenLastCalledWith({
       pageNumber: 1,
@@ -213,8 +200,8 @@ describe('my orders paging', () => {
     late.resolve(await pagedShop(25)({ pageNumber: 2, perPageSize: 10 }));
     await flushPromises();
     expect(shown()).toBe(3);
-    expect(h.stopPullDownRefresh).toHaveBeenCalled();
-    expect(h.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
+    expect(platform.stopPullDownRefresh).toHaveBeenCalled();
+    expect(platform.pageScrollTo).toHaveBeenCalledWith({ scrollTop: 0, duration: 300 });
 
     // the other tabs reload when next shown, with 3 as well
     await wrapper.findAll('.van-tab')[0].trigger('click');
@@ -240,17 +227,17 @@ describe('my orders paging', () => {
 
   it('the back-to-top button shows past 300 px', async () => {
     await open({ tabValue: '2' });
-    h.hooks.scroll?.({ scrollTop: 300 });
+    platform.fire('pageScroll', { scrollTop: 300 });
     await flushPromises();
     expect(wrapper.find('.wq-backtop').exists()).toBe(false);
-    h.hooks.scroll?.({ scrollTop: 301 });
+    platform.fire('pageScroll', { scrollTop: 301 });
     await flushPromises();
     expect(wrapper.find('.wq-backtop').exists()).toBe(true);
   });
 
   it('the page bottom asks the recommendations for their next page', async () => {
     await open({ tabValue: '2' });
-    h.hooks.bottom?.();
+    platform.fire('reachBottom');
     expect(h.addList).toHaveBeenCalledTimes(1);
   });
 });
