@@ -1,21 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
+import { MENU_INFO_KEY } from '@/enums';
+import { platform } from '@/testing/platformFake';
 import GoodsDetails from './goods_details.vue';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as {
-    load?: (q: Record<string, string>) => void;
-    back?: () => boolean | void;
-    scroll?: (e: { scrollTop: number }) => void;
-  },
   details: vi.fn(),
   comments: vi.fn(),
   add: vi.fn(),
   remove: vi.fn(),
-  toast: vi.fn(),
   dispatch: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
   back: vi.fn(),
 }));
 
@@ -49,20 +44,11 @@ vi.mock('@/components/goods_sku/SkuSelectPopup.vue', () => ({
     template: '<div class="popup-stub" :data-visible="String(popupVisible)" />',
   },
 }));
-vi.mock('@/platform', () => ({
-  getStorageSync: () => ({ menuTop: 20, menuHeight: 32 }),
+// jsdom lays nothing out and scrolls nothing
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
   getPageScrollTop: () => 0,
   measureElement: vi.fn(() => Promise.resolve(null)),
-  navigateTo: h.navigateTo,
-  onBackPress: (cb: () => boolean | void) => (h.hooks.back = cb),
-  onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-  onPageScroll: (cb: (e: { scrollTop: number }) => void) => (h.hooks.scroll = cb),
-  onReachBottom: () => undefined,
-  onShareAppMessage: () => undefined,
-  onUnload: () => undefined,
-  pageScrollTo: vi.fn(() => Promise.resolve()),
-  previewImage: vi.fn(),
-  showToast: h.toast,
 }));
 
 const store = createStore({
@@ -113,12 +99,13 @@ const page = (total: number) => ({
 let wrapper: VueWrapper;
 async function open(query: Record<string, string> = { goodsSkuId: '100201' }) {
   wrapper = mount(GoodsDetails);
-  h.hooks.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
 }
 
 beforeEach(() => {
   vi.clearAllMocks();
+  platform.setStorageSync(MENU_INFO_KEY, { menuTop: 20, menuHeight: 32 });
   h.details.mockResolvedValue(detailsOf());
   h.comments.mockResolvedValue(page(3));
   h.dispatch.mockResolvedValue(true);
@@ -192,10 +179,10 @@ describe('goods details', () => {
     await wrapper.find('.details-bar__add').trigger('click');
     expect(h.dispatch).not.toHaveBeenCalled();
     expect(wrapper.find('.popup-stub').attributes('data-visible')).toBe('true');
-    expect(h.hooks.back?.()).toBe(true);
+    expect(platform.fire('backPress')).toEqual([true]);
     await flushPromises();
     expect(wrapper.find('.popup-stub').attributes('data-visible')).toBe('false');
-    expect(h.hooks.back?.()).toBe(false);
+    expect(platform.fire('backPress')).toEqual([false]);
   });
 
   it.each([
@@ -219,14 +206,14 @@ describe('goods details', () => {
     expect(h.add).toHaveBeenCalledWith({ goodsSkuId: '100201' });
     answer({ status: true, msg: '', data: null });
     await flushPromises();
-    expect(h.toast).toHaveBeenCalledWith({ title: '收藏成功', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '收藏成功', icon: 'none' });
     expect(wrapper.find('.details-bar__star.is-collected').exists()).toBe(true);
 
     h.remove.mockResolvedValue({ status: false, msg: '', data: null });
     await star().trigger('click');
     await flushPromises();
     expect(h.remove).toHaveBeenCalledWith({ goodsSkuId: '100201' });
-    expect(h.toast).toHaveBeenLastCalledWith({ title: '取消收藏失败', icon: 'none' });
+    expect(platform.showToast).toHaveBeenLastCalledWith({ title: '取消收藏失败', icon: 'none' });
     expect(wrapper.find('.details-bar__star.is-collected').exists()).toBe(true);
   });
 
@@ -237,15 +224,16 @@ describe('goods details', () => {
     await open(query);
     await wrapper.findAll('.details-bar__tool')[1].trigger('click');
     if (goesBack) expect(h.back).toHaveBeenCalled();
-    else expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/shopping_cart/shopping_cart_not_tab' });
+    else
+      expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/shopping_cart/shopping_cart_not_tab' });
   });
 
   it('past 100 px the header shows the tabs; back to 50 px it hides them', async () => {
     await open();
-    h.hooks.scroll?.({ scrollTop: 150 });
+    platform.fire('pageScroll', { scrollTop: 150 });
     await flushPromises();
     expect(wrapper.find('.details-header__tab.is-current').text()).toBe('商品');
-    h.hooks.scroll?.({ scrollTop: 50 });
+    platform.fire('pageScroll', { scrollTop: 50 });
     await flushPromises();
     expect(wrapper.find('.details-header__tabs').exists()).toBe(false);
   });
