@@ -6,6 +6,7 @@ import { EmitName } from '@/enums';
 import { $off, $on } from '@/platform/eventBus';
 import orderConfirmStore, { type OrderConfirmState } from '@/store/modules/orderConfirm';
 import { storeKey } from '@/store';
+import { platform } from '@/testing/platformFake';
 import SelectCoupon from '@/pages/coupon/select_coupon.vue';
 import SelectDeliveryfeeCoupon from '@/pages/coupon/select_deliveryfee_coupon.vue';
 
@@ -14,7 +15,6 @@ const h = vi.hoisted(() => ({
   confirm: vi.fn(),
   couponChange: vi.fn(),
   back: vi.fn(),
-  navigateTo: vi.fn(),
 }));
 
 vi.mock('@/api/couponUserApi', () => ({
@@ -28,18 +28,7 @@ vi.mock('@/api/orderApi', () => ({
     doGetOrderConfirmCouponChangeData = h.couponChange;
   },
 }));
-vi.mock('@/platform', async () => {
-  const bus = await import('@/platform/eventBus');
-  return {
-    ...bus,
-    showLoading: () => undefined,
-    hideLoading: () => undefined,
-    holdLoading: () => () => undefined,
-    navigateTo: h.navigateTo,
-    switchTab: () => undefined,
-    onUnload: () => undefined,
-  };
-});
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 
 const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
@@ -198,7 +187,7 @@ describe('select_coupon against the order-confirm store', () => {
       await flushPromises();
       expect(w.find('.van-empty').text()).toContain('没有可用的优惠券');
       await w.get('.coupon-choice__more button').trigger('click');
-      expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/coupon/claim_coupons_center' });
+      expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/coupon/claim_coupons_center' });
       const back = w.get('.coupon-choice__bar button');
       expect(back.text()).toBe('返回');
       await back.trigger('click');
