@@ -27,11 +27,25 @@ test.describe('app shell', () => {
     const box = await tabBar.boundingBox();
     expect(box?.height).toBe(50);
     expect(box && box.y + box.height).toBe(844);
-    const icons = tabBar.locator('img');
+    // the tab bar's own icons are drawn from its stylesheet: one drawing a tab, the selected one's
+    // for the home tab, and no picture to fetch
+    const icons = tabBar.locator('.norva-tab-bar__art');
     await expect(icons).toHaveCount(4);
-    for (const icon of await icons.all()) {
-      expect(await icon.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
-    }
+    await expect(tabBar.locator('img')).toHaveCount(0);
+    const drawn = await icons.evaluateAll((els) =>
+      els.map((el) => {
+        const style = getComputedStyle(el);
+        const box = el.getBoundingClientRect();
+        return {
+          picture: style.backgroundImage.startsWith('url("data:image/svg+xml'),
+          size: box.width > 0 && box.height > 0,
+          selected: [...el.classList].some((c) => c.endsWith('-selected')),
+        };
+      }),
+    );
+    expect(drawn).toEqual(
+      TABS.map((_, i) => ({ picture: true, size: true, selected: i === 0 })),
+    );
     await screenshot(page, 'shell-home', testInfo);
   });
 
