@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { addToCart, ORDER_CONFIRM, PAY_SUCCESS, paymentSheet, setClocks, shopTime } from './checkoutSteps';
 import { giveDefaultAddress, holdCoupons, DAY } from './couponSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
@@ -298,24 +298,37 @@ test.describe('the serving store', () => {
   });
 });
 
+/**
+ * A new user signed in, home offering the new-user card, one goods in the cart and its order
+ * loaded on order confirm. Returns the card.
+ */
+async function newUserAtOrderConfirm(
+  page: Page,
+  server: ShopServer,
+  request: APIRequestContext,
+): Promise<Locator> {
+  await giveDefaultAddress(page, server, NEW_USER);
+  await setClocks(page, request, server.url, shopTime(2027, 1, 1, 10, 20));
+  await openApp(page, `#${SIGN_IN}`);
+  await signInAfterSetUp(page, server, NEW_USER);
+  await expectTop(page, HOME);
+  const card = topPage(page).locator('[data-test="new-people-card"]');
+  await expect(card).toBeVisible({ timeout: 8000 });
+
+  await addToCart(page, server.url, '100401', 1);
+  await page.evaluate((hash) => (location.hash = hash), `#${ORDER_CONFIRM}`);
+  await expectTop(page, ORDER_CONFIRM);
+  await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+  return card;
+}
+
 test.describe('after the first paid order', () => {
   test('home no longer offers the new-user prices, on the way back and after another tab', async ({
     page,
     server,
     request,
   }, testInfo) => {
-    await giveDefaultAddress(page, server, NEW_USER);
-    await setClocks(page, request, server.url, shopTime(2027, 1, 1, 10, 20));
-    await openApp(page, `#${SIGN_IN}`);
-    await signInAfterSetUp(page, server, NEW_USER);
-    await expectTop(page, HOME);
-    const card = topPage(page).locator('[data-test="new-people-card"]');
-    await expect(card).toBeVisible({ timeout: 8000 });
-
-    await addToCart(page, server.url, '100401', 1);
-    await page.evaluate((hash) => (location.hash = hash), `#${ORDER_CONFIRM}`);
-    await expectTop(page, ORDER_CONFIRM);
-    await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+    const card = await newUserAtOrderConfirm(page, server, request);
     const since = new Date().toISOString();
     await topPage(page).getByRole('button', { name: '立即支付' }).tap();
     await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();
@@ -335,18 +348,7 @@ test.describe('after the first paid order', () => {
   });
 
   test('a flag answer lost at payment is asked again when home shows', async ({ page, server, request }) => {
-    await giveDefaultAddress(page, server, NEW_USER);
-    await setClocks(page, request, server.url, shopTime(2027, 1, 1, 10, 20));
-    await openApp(page, `#${SIGN_IN}`);
-    await signInAfterSetUp(page, server, NEW_USER);
-    await expectTop(page, HOME);
-    const card = topPage(page).locator('[data-test="new-people-card"]');
-    await expect(card).toBeVisible({ timeout: 8000 });
-
-    await addToCart(page, server.url, '100401', 1);
-    await page.evaluate((hash) => (location.hash = hash), `#${ORDER_CONFIRM}`);
-    await expectTop(page, ORDER_CONFIRM);
-    await expect(topPage(page).locator('.price-breakdown__picture')).toHaveCount(1);
+    const card = await newUserAtOrderConfirm(page, server, request);
     await server.fault({ path: '/api/norva/user/query_new_people_by_id', drop: true });
     await topPage(page).getByRole('button', { name: '立即支付' }).tap();
     await paymentSheet(page).getByRole('button', { name: '确认支付' }).tap();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { APIRequestContext, Page } from '@playwright/test';
 import { CONTINUE_PAYMENT, PAY_SUCCESS, paymentSheet, placeUnpaidOrder, serverOrder } from './checkoutSteps';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
@@ -44,6 +44,19 @@ async function openSignedIn(page: Page, server: ShopServer, phone: string, hash:
   await expectTop(page, hash.split('?')[0]);
 }
 
+
+/** Signs 王小明 in and opens continue payment of a new unpaid order for as soon as possible; its number. */
+async function openUnpaidOrder(page: Page, server: ShopServer, request: APIRequestContext): Promise<string> {
+  await signIn(page, server, WANG);
+  const { orderNo, actualPaymentAmount } = await placeUnpaidOrder(request, server.url, {
+    estimatedDeliveryTimeType: 'IMMEDIATELY',
+    estimatedDeliveryTime: '尽快送达',
+  });
+  await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=${actualPaymentAmount}`);
+  await expectTop(page, CONTINUE_PAYMENT);
+  return orderNo;
+}
+
 test.describe('a lost answer is not told as the opposite', () => {
   test('cancel taken by the server, its answer lost: the success box, and details show it cancelling', async ({
     page,
@@ -77,13 +90,7 @@ test.describe('a lost answer is not told as the opposite', () => {
     problems,
   }) => {
     problems.allowErrors(NETWORK_ERRORS);
-    await signIn(page, server, WANG);
-    const { orderNo, actualPaymentAmount } = await placeUnpaidOrder(request, server.url, {
-      estimatedDeliveryTimeType: 'IMMEDIATELY',
-      estimatedDeliveryTime: '尽快送达',
-    });
-    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=${actualPaymentAmount}`);
-    await expectTop(page, CONTINUE_PAYMENT);
+    const orderNo = await openUnpaidOrder(page, server, request);
     await routeOnce(
       page,
       (url) => url.pathname.endsWith('/sandbox/gateway/pay'),
@@ -347,13 +354,7 @@ test.describe('a control that appears under the finger takes no tap at first', (
     server,
     request,
   }) => {
-    await signIn(page, server, WANG);
-    const { orderNo, actualPaymentAmount } = await placeUnpaidOrder(request, server.url, {
-      estimatedDeliveryTimeType: 'IMMEDIATELY',
-      estimatedDeliveryTime: '尽快送达',
-    });
-    await page.goto(`/#${CONTINUE_PAYMENT}?orderNo=${orderNo}&orderAmount=${actualPaymentAmount}`);
-    await expectTop(page, CONTINUE_PAYMENT);
+    const orderNo = await openUnpaidOrder(page, server, request);
     const pay = topPage(page).getByRole('button', { name: '立即支付' });
     await expect(pay).toBeVisible();
     const box = await pay.boundingBox();
