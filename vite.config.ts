@@ -37,6 +37,24 @@ function vantIconFontFile(): Plugin {
   };
 }
 
+/**
+ * Vuex keeps its devtools inspector (and the devtools API package) in any build, since it turns it
+ * on when a store asks for it at run time. No store of this app asks, so the build cuts the hook
+ * out and the first load goes without some 2 KiB it never runs.
+ */
+function vuexWithoutDevtools(): Plugin {
+  const hook = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/;
+  return {
+    name: 'norva:vuex-without-devtools',
+    apply: 'build',
+    transform(code, id) {
+      if (!/[\\/]vuex[\\/]dist[\\/]vuex\.esm-bundler\.js$/.test(id.split('?')[0])) return null;
+      if (!hook.test(code)) this.error('Vuex devtools hook not found: check the Vuex version');
+      return { code: code.replace(hook, 'var useDevtools = false;'), map: null };
+    },
+  };
+}
+
 // woff2 is compressed already.
 const COMPRESSIBLE = /\.(?:js|mjs|css|html|svg|json|txt|xml)$/;
 const MIN_BYTES = 1024;
@@ -80,6 +98,7 @@ export default defineConfig({
     vue({ features: { optionsAPI: !!process.env.VITEST } }),
     Components({ resolvers: [VantResolver()], dts: false }),
     vantIconFontFile(),
+    vuexWithoutDevtools(),
     widgetSheetBuild(),
     precompress(),
   ],

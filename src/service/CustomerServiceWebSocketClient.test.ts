@@ -57,6 +57,8 @@ const h = vi.hoisted(() => ({
   toast: vi.fn(),
 }));
 
+// the socket comes from its own module: the same fake as the platform's below
+vi.mock('@/platform/socket', () => import('@/platform'));
 vi.mock('@/platform', async () => {
   const bus = await import('@/platform/eventBus');
   return {

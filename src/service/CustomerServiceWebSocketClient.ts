@@ -1,6 +1,7 @@
 import type { Store } from 'vuex';
 import { TOKEN_KEY } from '@/enums';
-import { $emit, connectSocket, getProtectedSync, showToast, type SocketTask } from '@/platform';
+import { $emit, getProtectedSync, showToast } from '@/platform';
+import { connectSocket, type SocketTask } from '@/platform/socket';
 import {
   eventOfCode,
   heartbeatFrame,

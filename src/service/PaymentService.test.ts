@@ -36,11 +36,13 @@ vi.mock('./WechatService', () => ({
     orderSuccesssTrigger = h.trigger;
   },
 }));
-vi.mock('@/platform', async () => ({
-  PaymentError: (await import('@/platform/payment')).PaymentError,
-  $emit: h.emit,
+vi.mock('@/platform/payment', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/platform/payment')>()),
   login: h.login,
   requestPayment: h.requestPayment,
+}));
+vi.mock('@/platform', async () => ({
+  $emit: h.emit,
   showToast: h.showToast,
   switchTab: h.switchTab,
   whenPageShown: h.whenPageShown,

@@ -4,16 +4,8 @@ import { OrderApi } from '@/api/orderApi';
 import { WechatPayApi } from '@/api/wechatPayApi';
 import { EmitName } from '@/enums';
 import { OrderStatusEnum } from '@/enums/orderEnums';
-import {
-  $emit,
-  PaymentError,
-  login,
-  requestPayment,
-  showToast,
-  switchTab,
-  whenPageShown,
-  type RequestPaymentOptions,
-} from '@/platform';
+import { $emit, showToast, switchTab, whenPageShown } from '@/platform';
+import { PaymentError, login, requestPayment, type RequestPaymentOptions } from '@/platform/payment';
 import type { RootState } from '@/store';
 import { WechatService } from './WechatService';
 

@@ -50,6 +50,7 @@ vi.mock('@/api/phonePrivacyProtectionApi', () => ({
   },
 }));
 vi.mock('@/store', () => ({ useAppStore: () => ({ dispatch: h.dispatch }) }));
+vi.mock('@/platform/phoneCall', () => ({ makePhoneCall: h.makePhoneCall }));
 vi.mock('@/platform', async () => {
   const bus = await import('@/platform/eventBus');
   return {
@@ -67,7 +68,6 @@ vi.mock('@/platform', async () => {
     setClipboardData: h.setClipboardData,
     showModal: h.showModal,
     showToast: h.showToast,
-    makePhoneCall: h.makePhoneCall,
     stopPullDownRefresh: h.stopPullDownRefresh,
   };
 });

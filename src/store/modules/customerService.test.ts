@@ -10,6 +10,8 @@ interface Task {
 
 const h = vi.hoisted(() => ({ tasks: [] as Task[] }));
 
+// the socket comes from its own module: the same fake as the platform's below
+vi.mock('@/platform/socket', () => import('@/platform'));
 vi.mock('@/platform', async () => {
   const fake = await import('@/testing/platformFake').then((m) => m.platformModule());
   return {
