@@ -43,7 +43,8 @@ function vantIconFontFile(): Plugin {
  * out and the first load goes without some 2 KiB it never runs.
  */
 function vuexWithoutDevtools(): Plugin {
-  const hook = /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/;
+  const hook =
+    /var useDevtools = this\._devtools !== undefined\s*\?\s*this\._devtools\s*:\s*\(process\.env\.NODE_ENV !== 'production'\) \|\| __VUE_PROD_DEVTOOLS__;/;
   return {
     name: 'norva:vuex-without-devtools',
     apply: 'build',
@@ -118,6 +119,13 @@ export default defineConfig({
               'src/main.ts',
               'src/pages/index/index.vue',
               ['src/platform/firstDraw.ts'],
+              // what home fetches ahead once it has drawn: the other tabs and goods details
+              [
+                'src/pages/classify/classify.vue',
+                'src/pages/shopping_cart/shopping_cart.vue',
+                'src/pages/my/my_page.vue',
+                'src/pages/goods/goods_details/goods_details.vue',
+              ],
             ),
           ],
         },

@@ -4,7 +4,8 @@
 //
 //   npm run bench          PORT picks the server's port, BENCH_RUNS the runs per figure,
 //                          BENCH_BEFORE another checkout (with node_modules) measured side by side
-//                          on PORT + 1, its own build served by its own sample server
+//                          on PORT + 1, its own build served by its own sample server;
+//                          BENCH_REQUESTS=1 also lists each load's requests started before its LCP
 //
 // Loads run under Lighthouse's mobile throttling (4× CPU, 150 ms round trip, 1.6 Mbit/s down,
 // 750 kbit/s up): LCP, CLS (the largest burst of shifts, as Lighthouse counts it) and the requests
@@ -18,6 +19,7 @@ const PORT = Number(process.env.PORT) || 4190;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 7);
 /** Another checkout (built and served by its own sample server) to measure side by side. */
 const BEFORE = process.env.BENCH_BEFORE?.trim() || '';
+const LIST_REQUESTS = !!process.env.BENCH_REQUESTS;
 const CPU_SLOWDOWN = 4;
 const HOME = '/pages/index/index';
 const DETAILS = '/pages/goods/goods_details/goods_details?goodsSkuId=100102';
@@ -226,10 +228,15 @@ async function pageLoad(browser, base, load) {
       last = at;
       cls = Math.max(cls, sum);
     }
-    const requests = 1 + performance.getEntriesByType('resource').filter((r) => r.startTime <= lcp).length;
-    return { lcp, element, cls, requests };
+    const early = performance.getEntriesByType('resource').filter((r) => r.startTime <= lcp);
+    const names = early.map((r) => `${Math.round(r.startTime)} ms  ${r.name.replace(location.origin, '')}`);
+    return { lcp, element, cls, requests: 1 + early.length, names };
   });
   await context.close();
+  if (LIST_REQUESTS) {
+    console.log(`${load.name}: ${result.requests} requests by the LCP at ${Math.round(result.lcp)} ms`);
+    for (const name of result.names) console.log(`  ${name}`);
+  }
   return result;
 }
 

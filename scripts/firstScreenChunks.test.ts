@@ -7,8 +7,8 @@ import {
   type ModuleGraph,
 } from './firstScreenChunks';
 
-// Which file a module of the build goes to: the shell, the launch page's two groups, or the
-// bundler's own splitting.
+// Which file a module of the build goes to: the shell, the launch page's group, the group of the
+// pages fetched ahead, or the bundler's own splitting.
 
 const V = '/app/node_modules/vant/es';
 const imports: Record<string, string[]> = {
@@ -25,11 +25,22 @@ const imports: Record<string, string[]> = {
   '/app/src/components/goods/Card.vue': [
     '/app/src/components/goods/Card.vue?vue&type=style&index=0&lang.css',
   ],
-  // reached by the details page alone
-  '/app/src/pages/goods/details.vue': ['/app/src/components/goods/Swiper.vue', `${V}/button/index.mjs`],
+  // a page fetched ahead: its own parts, one the launch page shares, a Vant control of its own
+  '/app/src/pages/goods/details.vue': [
+    '/app/src/components/goods/Swiper.vue',
+    `${V}/button/index.mjs`,
+    `${V}/swipe/index.mjs`,
+    '/app/node_modules/dompurify/purify.js',
+  ],
+  // reached by a page not fetched ahead alone
+  '/app/src/pages/order/list.vue': ['/app/src/components/order/Row.vue'],
 };
 const graph: ModuleGraph = { importsOf: (id) => imports[id] ?? [] };
-const launch = { entry: '/app/src/main.ts', page: '/app/src/pages/index/index.vue' };
+const launch = {
+  entry: '/app/src/main.ts',
+  page: '/app/src/pages/index/index.vue',
+  next: ['/app/src/pages/goods/details.vue'],
+};
 
 describe('firstScreenGroupOf', () => {
   it.each([
@@ -42,15 +53,22 @@ describe('firstScreenGroupOf', () => {
     ],
     ['the launch page itself stays its own chunk', '/app/src/pages/index/index.vue', null],
     ['and so does its style block', '/app/src/pages/index/index.vue?vue&type=style&index=0&lang.css', null],
-    ['a Vant control the page draws with', `${V}/button/index.mjs`, FIRST_SCREEN_GROUPS.controls],
-    ['a Vant helper package', '/app/node_modules/@vant/use/dist/index.esm.mjs', FIRST_SCREEN_GROUPS.controls],
+    ['a Vant control the page draws with', `${V}/button/index.mjs`, FIRST_SCREEN_GROUPS.parts],
+    ['a Vant helper package', '/app/node_modules/@vant/use/dist/index.esm.mjs', FIRST_SCREEN_GROUPS.parts],
     [
       'a card and its style',
       '/app/src/components/goods/Card.vue?vue&type=style&index=0&lang.css',
       FIRST_SCREEN_GROUPS.parts,
     ],
     ['another package the page uses is left to the bundler', '/app/node_modules/dompurify/purify.js', null],
-    ['what only another page uses is left to the bundler', '/app/src/components/goods/Swiper.vue', null],
+    ['a part of a page fetched ahead', '/app/src/components/goods/Swiper.vue', FIRST_SCREEN_GROUPS.nextPages],
+    ['a Vant control only a page fetched ahead uses', `${V}/swipe/index.mjs`, FIRST_SCREEN_GROUPS.nextPages],
+    ['a page fetched ahead stays its own chunk', '/app/src/pages/goods/details.vue', null],
+    [
+      'what only a page not fetched ahead uses is left to the bundler',
+      '/app/src/components/order/Row.vue',
+      null,
+    ],
   ])('%s', (_what, id, group) => {
     expect(firstScreenGroupOf(id, launch, graph)).toBe(group);
   });
@@ -58,14 +76,19 @@ describe('firstScreenGroupOf', () => {
 
 describe('firstScreenChunkGroup', () => {
   it('puts a module the shell loads lazily at start into the file of the shared parts', () => {
-    const group = firstScreenChunkGroup('/app', 'src/main.ts', 'src/pages/index/index.vue', [
-      'src/platform/firstDraw.ts',
-    ]);
+    const group = firstScreenChunkGroup(
+      '/app',
+      'src/main.ts',
+      'src/pages/index/index.vue',
+      ['src/platform/firstDraw.ts'],
+      ['src/pages/goods/details.vue'],
+    );
     const ctx = { getModuleInfo: (id: string) => ({ importedIds: imports[id] ?? [] }) };
     expect(group.name('/app/src/platform/firstDraw.ts', ctx)).toBe(FIRST_SCREEN_GROUPS.parts);
     expect(group.name('/app/src/components/goods/Card.vue', ctx)).toBe(FIRST_SCREEN_GROUPS.parts);
     expect(group.name('/app/src/store.ts', ctx)).toBe(FIRST_SCREEN_GROUPS.shell);
-    expect(group.name('/app/src/components/goods/Swiper.vue', ctx)).toBeNull();
+    expect(group.name('/app/src/components/goods/Swiper.vue', ctx)).toBe(FIRST_SCREEN_GROUPS.nextPages);
+    expect(group.name('/app/src/components/order/Row.vue', ctx)).toBeNull();
   });
 });
 
