@@ -13,6 +13,7 @@ import {
   signIn,
   toast,
   topPage,
+  watchRequests,
 } from './steps';
 
 // The cart when things go wrong or take long, signed out, and the ways out of it: promotion
@@ -168,9 +169,12 @@ test('promotion headers open their pages; a plain full reduction opens nothing',
   await expect(header('9004')).toContainText('去抢购');
   await expect(header('9003')).toContainText('去凑单');
 
+  const stack = await page.locator('section.norva-page').count();
+  const watch = watchRequests(page);
   await header('9001').tap();
-  await page.waitForTimeout(300);
+  await watch.still();
   await expectTop(page, CART);
+  await expect(page.locator('section.norva-page')).toHaveCount(stack);
 
   await header('9003').tap();
   await expectTop(page, '/pages/promotion/collect_order_goods');

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
 import { calm, setServerClock, shopMomentToday, shopToday, signInAt } from './couponSteps';
-import { expectTop, HOME, toast, topPage } from './steps';
+import { expectTop, HOME, toast, topPage, watchRequests } from './steps';
 
 // The claim center on the server's clock: the countdown to the next slot, the reload when it
 // starts, the claim buttons and the order of the selected coupons.
@@ -61,7 +61,11 @@ test('countdown to 10:00, the slot starts, claims once, a failed claim can be tr
   await page.clock.setFixedTime(shopMomentToday('10:00:00'));
   await expect(firstState).toHaveText('仅剩01:00:00');
   await expect(slotCard.locator('.claim-coupon__button')).toHaveText('领取');
-  await page.waitForTimeout(1500); // the countdown ticks on without asking again
+  // the countdown ticks on without asking again
+  const watch = watchRequests(page);
+  await page.clock.setFixedTime(shopMomentToday('10:00:02'));
+  await expect(firstState).toHaveText('仅剩59:58');
+  await watch.quiet();
   expect(await server.requests(SLOTS, since)).toHaveLength(1);
 
   // a double tap claims once

@@ -1,6 +1,6 @@
 import { expect, screenshot, test } from './fixtures';
 import { calm, signInAt } from './couponSteps';
-import { expectTop, topPage } from './steps';
+import { expectTop, topPage, watchRequests } from './steps';
 
 // The coupon choice opened without an order being confirmed: nothing is offered, the page says so,
 // leads to more coupons, and 返回 goes back once without handing anything back.
@@ -31,10 +31,13 @@ test('no coupons offered: "没有可用的优惠券", more coupons, and 返回 a
   await expectTop(page, SELECT);
 
   const back = topPage(page).locator('.coupon-choice__bar').getByRole('button', { name: '返回' });
+  const stackBefore = await page.locator('section.norva-page').count();
+  const watch = watchRequests(page);
   await back.dblclick();
   await expectTop(page, CENTER);
-  await page.waitForTimeout(300);
+  await watch.still();
   await expectTop(page, CENTER);
+  await expect(page.locator('section.norva-page')).toHaveCount(stackBefore - 1);
 });
 
 test('the delivery coupon choice says "没有可用的配送优惠券" and offers no more coupons', async ({

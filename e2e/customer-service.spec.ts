@@ -250,7 +250,11 @@ test.describe('customer-service chat', () => {
     await field(page).fill('再问一下');
     await doubleTouch(page, '.cs-send');
     await expect(field(page)).toHaveValue('');
-    await page.waitForTimeout(500);
+    // frames arrive in order: once the next text is in the server's log, a second one would be too
+    await say(page, '第三句');
+    await expect
+      .poll(async () => chatFrames(await chat.log(WANG)).filter((f) => f.text === '第三句').length)
+      .toBe(1);
     expect(chatFrames(await chat.log(WANG)).filter((f) => f.text === '再问一下')).toHaveLength(1);
 
     // the picture item needs an agent
@@ -427,6 +431,8 @@ test.describe('customer-service chat', () => {
         true,
       ),
     ).toMatchObject({ delivered: 0 });
+    // the text below goes half a second after the first try again: the spacing checked below
+    // counts from the last of the page's refused tries and its failed send (real time on both sides)
     await page.waitForTimeout(3500);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
 
@@ -527,8 +533,10 @@ test.describe('customer-service chat', () => {
       { code: 99999, type: 'TEXT', senderType: 'ROBOT', text: '九' },
       '[10000]',
     ]);
-    await page.waitForTimeout(700);
-    await expect(items(page)).toHaveCount(18);
+    // frames arrive in order: once a sound one after them shows, those before it were dropped
+    await chat.push(WANG, [{ code: 10000, type: 'TEXT', senderType: 'ROBOT', text: '后来的' }]);
+    await expect(items(page)).toHaveCount(19);
+    await expect(items(page).last()).toContainText('后来的');
     expect(dialogs).toEqual([]);
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { dropNext, expectTop, openApp, settle, SIGN_IN, signIn, signInOnPage, toast, topPage } from './steps';
+import { dropNext, expectTop, openApp, settle, SIGN_IN, signIn, signInOnPage, toast, topPage, watchRequests } from './steps';
 
 // Help: the question types as tabs, the answers (with the "&=#%" question and unsafe markup), the
 // way to the chat.
@@ -151,9 +151,10 @@ test.describe('help', () => {
     await signIn(page, server, WANG);
     await page.evaluate((hash) => (location.hash = hash), `#${HELP}`);
     await expectTop(page, HELP);
+    const watch = watchRequests(page);
     await contact(page).dblclick();
     await expectTop(page, CHAT);
-    await page.waitForTimeout(700);
+    await watch.still();
     expect((await stackRoutes(page)).filter((r) => r === CHAT)).toHaveLength(1);
   });
 });

@@ -117,23 +117,46 @@ export async function longPress(page: Page, target: Locator, heldMs = 700): Prom
 export interface RequestWatch {
   /** Waits until every API request the page has sent since the watch began has its answer. */
   quiet(): Promise<void>;
+  /**
+   * Waits until what a tap set going has run its course: every request of any kind since the watch
+   * began (a page's code, its pictures, the API) has its answer and no transition is running. A
+   * second page pushed by the same tap would be on the stack by then.
+   */
+  still(): Promise<void>;
 }
 
 /**
- * Watches the page's API requests, for checks that taps sent no more than they should: a second
- * request would leave with its tap, so once the page has none open, the server's log holds all.
+ * Watches the page's requests, for checks that taps sent or opened no more than they should: a
+ * second request would leave with its tap, so once the page has none open, the server's log holds all.
  */
 export function watchRequests(page: Page): RequestWatch {
   const open = new Set<Request>();
+  const any = new Set<Request>();
   page.on('request', (request) => {
+    any.add(request);
     if (new URL(request.url()).pathname.startsWith('/v1/')) open.add(request);
   });
-  const close = (request: Request) => open.delete(request);
+  const close = (request: Request) => {
+    open.delete(request);
+    any.delete(request);
+  };
   page.on('requestfinished', close);
   page.on('requestfailed', close);
   return {
     async quiet() {
       await expect.poll(() => open.size).toBe(0);
+    },
+    async still() {
+      await expect.poll(() => any.size).toBe(0);
+      // a transition begins a frame or two after the push that starts it
+      await page.evaluate(
+        () =>
+          new Promise<void>((resolve) =>
+            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+          ),
+      );
+      await settle(page);
+      await expect.poll(() => any.size).toBe(0);
     },
   };
 }

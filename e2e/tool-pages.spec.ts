@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage } from './steps';
+import { expectTop, openApp, settle, SIGN_IN, signInOnPage, toast, topPage, watchRequests } from './steps';
 
 // About (without a session), recruiting and the invoice page (after signing in), each leading to
 // the chat; the invoicing page is its bar alone.
@@ -54,6 +54,7 @@ test.describe('tool pages', () => {
     page,
     server,
   }, testInfo) => {
+    await page.clock.install();
     await openApp(page, `#${RECRUITING}`);
     await expect(toast(page, '请先登录')).toBeVisible();
     await expectTop(page, SIGN_IN);
@@ -73,13 +74,16 @@ test.describe('tool pages', () => {
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
     await settle(page);
     await screenshot(page, 'recruiting', testInfo);
+    const watch = watchRequests(page);
     await contact(page).dblclick();
     await expectTop(page, CHAT);
-    await page.waitForTimeout(700);
+    await watch.still();
     const stack = await page
       .locator('section.norva-page')
       .evaluateAll((els) => els.map((el) => el.getAttribute('data-route')));
     expect(stack.filter((r) => r === CHAT)).toHaveLength(1);
+    // the next tap on 联系客服 is a new one, not the same tap landing twice
+    await page.clock.fastForward(1000);
 
     await page.evaluate((hash) => (location.hash = hash), `#${INVOICE}`);
     await expectTop(page, INVOICE);

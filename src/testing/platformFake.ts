@@ -1,5 +1,6 @@
 import { beforeEach, vi } from 'vitest';
 import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOptions } from '@/platform';
+import type { SystemInfo } from '@/platform/device';
 
 // A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
 // them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
@@ -27,6 +28,22 @@ const storage = new Map<string, unknown>();
 const protectedValues = new Map<string, string>();
 let modalAnswer: ModalResult = { confirm: true, cancel: false };
 let currentPages: PageInstance[] = [];
+
+/** A phone as the fake reports it until a test says otherwise. */
+const PHONE: SystemInfo = {
+  platform: 'android',
+  system: 'Android 14',
+  statusBarHeight: 24,
+  windowWidth: 390,
+  windowHeight: 844,
+  screenWidth: 390,
+  screenHeight: 844,
+  pixelRatio: 2,
+  appVersion: '0.4.13',
+  appVersionCode: '10413',
+  appName: 'Norva超市',
+};
+let systemInfo: SystemInfo = { ...PHONE };
 
 function register(name: PageHook) {
   return vi.fn((cb: HookCallback) => {
@@ -78,6 +95,8 @@ export const platform = {
   setTabBarBadge: vi.fn((_options: { index: number; text: string }): unknown => undefined),
   removeTabBarBadge: vi.fn((_options: { index: number }): unknown => undefined),
 
+  getSystemInfoSync: vi.fn((): SystemInfo => ({ ...systemInfo })),
+
   getStorageSync: vi.fn(<T = unknown>(key: string): T | '' =>
     storage.has(key) ? (storage.get(key) as T) : '',
   ),
@@ -103,6 +122,10 @@ export const platform = {
   setCurrentPages(pages: PageInstance[]): void {
     currentPages = pages;
   },
+  /** What getSystemInfoSync reports from now on: the fake's phone with these fields changed. */
+  setSystemInfo(fields: Partial<SystemInfo>): void {
+    systemInfo = { ...PHONE, ...fields };
+  },
   /** How the dialogs that follow are answered (confirm by default). */
   answerModals(answer: 'confirm' | 'cancel'): void {
     modalAnswer = { confirm: answer === 'confirm', cancel: answer === 'cancel' };
@@ -115,6 +138,10 @@ export const platform = {
   urls(method: 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab' = 'navigateTo'): string[] {
     return platform[method].mock.calls.map(([options]) => options.url);
   },
+  /** What the app keeps in protected storage now (a value set to "" is gone). */
+  protectedStored(): Record<string, string> {
+    return Object.fromEntries(protectedValues);
+  },
   /** What the app keeps in storage now. */
   stored(key: string): unknown {
     return storage.has(key) ? storage.get(key) : '';
@@ -126,6 +153,7 @@ export const platform = {
     protectedValues.clear();
     modalAnswer = { confirm: true, cancel: false };
     currentPages = [];
+    systemInfo = { ...PHONE };
     // back to the fake's own behaviour too: a test may have made a call fail
     for (const value of Object.values(platform)) if (vi.isMockFunction(value)) value.mockReset();
   },

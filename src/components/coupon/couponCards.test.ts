@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h as hyper, reactive } from 'vue';
+import { defineComponent, h as hyper, reactive, type VNode } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { TAP_GUARD_MS } from '@/platform/tapGuard';
 import type { CouponDto, CouponUserVo } from '@/api/couponTypes';
@@ -60,6 +60,16 @@ function holding(fields: Partial<CouponUserVo> = {}): CouponUserVo {
     couponCode: '62100007919',
     ...fields,
   }) as CouponUserVo;
+}
+
+/** A parent that provides what a page would, around one card. */
+function hostOf(provide: () => void, card: () => VNode) {
+  return defineComponent({
+    setup() {
+      provide();
+      return card;
+    },
+  });
 }
 
 const globalWithStore = { provide: { [storeKey as symbol]: { dispatch: h.dispatch } } };
@@ -154,12 +164,10 @@ describe('CouponCard', () => {
       record[flag] = value;
     };
     const record = holding();
-    const Host = defineComponent({
-      setup() {
-        provideCouponFlagWriter(writer);
-        return () => hyper(CouponCard, { dataItem: record, endCheckbox: true, whetherReachConditions: true });
-      },
-    });
+    const Host = hostOf(
+      () => provideCouponFlagWriter(writer),
+      () => hyper(CouponCard, { dataItem: record, endCheckbox: true, whetherReachConditions: true }),
+    );
     const w = mount(Host);
     await w.find('.coupon-card').trigger('click');
     await w.find('.coupon-card__details-toggle').trigger('click');
@@ -343,12 +351,10 @@ describe('ClaimCouponCard', () => {
         if (afterRecheck === 'fails') throw new Error('offline');
         item.coupon = claimable(afterRecheck);
       });
-      const Page = defineComponent({
-        setup() {
-          provideClaimRecheck(recheck);
-          return () => hyper(ClaimCouponCard, { dataItem: item.coupon });
-        },
-      });
+      const Page = hostOf(
+        () => provideClaimRecheck(recheck),
+        () => hyper(ClaimCouponCard, { dataItem: item.coupon }),
+      );
       return { w: mount(Page, { global: globalWithStore }), recheck };
     }
 

@@ -4,8 +4,6 @@ import { createStore } from 'vuex';
 const h = vi.hoisted(() => ({
   getDefault: vi.fn(),
   storeInfo: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(() => Promise.resolve()),
   deliverable: vi.fn(),
 }));
 
@@ -21,21 +19,14 @@ vi.mock('@/api/addressBookApi', () => ({
   },
 }));
 
-vi.mock('@/platform', () => ({
-  getStorageSync: (key: string) => {
-    const raw = localStorage.getItem(key);
-    return raw === null ? '' : JSON.parse(raw);
-  },
-  setStorageSync: (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value)),
-  showModal: h.showModal,
-  navigateTo: h.navigateTo,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import storeInfoStore from './storeInfo';
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import addressStore, { initialSelectAddress, noAddressRecord, type AddressState } from './address';
 import type { AddressDto } from '@/api/types';
 import { whenStoreSettled } from '@/util/storeSettled';
+import { platform } from '@/testing/platformFake';
 
 const home: AddressDto = {
   id: '5',
@@ -65,11 +56,8 @@ function makeStore() {
 const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 
 beforeEach(() => {
-  localStorage.clear();
   h.getDefault.mockReset();
   h.storeInfo.mockReset().mockResolvedValue(undefined);
-  h.showModal.mockClear();
-  h.navigateTo.mockClear();
 });
 
 describe('addressStore state and setCurrentSelecteAddress', () => {
@@ -94,7 +82,7 @@ describe('addressStore state and setCurrentSelecteAddress', () => {
     expect(store.getters['addressStore/getCurrentSelecteAddress']).toBe('');
     store.commit('addressStore/setCurrentSelecteAddress', home);
     expect(store.state.addressStore.currentSelecteAddress).toEqual(home);
-    expect(JSON.parse(localStorage.getItem('selectedAddress') as string)).toEqual(home);
+    expect(platform.stored('selectedAddress')).toEqual(home);
     expect(store.getters['addressStore/getCurrentSelecteAddress']).toEqual(home);
   });
 
@@ -138,7 +126,7 @@ describe('addressStore/actionLoadCurrentDefaultAddress', () => {
     answer({ status: true, data: home, msg: '' });
     await flush();
     expect(store.state.addressStore.currentSelecteAddress).toEqual(home);
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showModal).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -151,23 +139,23 @@ describe('addressStore/actionLoadCurrentDefaultAddress', () => {
     await flush();
     expect(store.state.addressStore.currentSelecteAddress).toEqual(noAddressRecord());
     expect(noAddressRecord()).toMatchObject({ id: '-1', addressName: '选择地址', sex: -1, latitude: 0 });
-    expect(h.showModal).toHaveBeenCalledWith({
+    expect(platform.showModal).toHaveBeenCalledWith({
       title: '提示',
       content: '请添加或选择一个配送地址',
       showCancel: false,
       confirmText: '确定',
     });
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
   });
 
   it('does not wait for the dialog before selecting', async () => {
     h.getDefault.mockResolvedValue({ status: false, data: null, msg: '' });
-    h.showModal.mockReturnValueOnce(new Promise(() => undefined));
+    platform.showModal.mockReturnValueOnce(new Promise(() => undefined));
     const store = makeStore();
     await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
     await flush();
     expect(store.state.addressStore.currentSelecteAddress.id).toBe('-1');
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
   });
 
   it('with showModal false opens no dialog', async () => {
@@ -176,7 +164,7 @@ describe('addressStore/actionLoadCurrentDefaultAddress', () => {
     await store.dispatch('addressStore/actionLoadCurrentDefaultAddress', false);
     await flush();
     expect(store.state.addressStore.currentSelecteAddress.id).toBe('-1');
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showModal).not.toHaveBeenCalled();
   });
 
   it('a failed request keeps the placeholder and shows no dialog', async () => {
@@ -185,7 +173,7 @@ describe('addressStore/actionLoadCurrentDefaultAddress', () => {
     await store.dispatch('addressStore/actionLoadCurrentDefaultAddress');
     await flush();
     expect(store.state.addressStore.currentSelecteAddress).toEqual(initialSelectAddress());
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showModal).not.toHaveBeenCalled();
     expect(h.storeInfo).not.toHaveBeenCalled();
   });
 
@@ -243,7 +231,7 @@ describe('late answers', () => {
     slow.resolve({ status: false, data: null, msg: '' });
     await flush();
     expect(store.state.addressStore.currentSelecteAddress.id).toBe('');
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showModal).not.toHaveBeenCalled();
     expect(h.storeInfo).not.toHaveBeenCalled();
   });
 });

@@ -5,7 +5,6 @@ const h = vi.hoisted(() => ({
   tree: vi.fn(),
   byClassify: vi.fn(),
   byTow: vi.fn(),
-  hideLoading: vi.fn(),
 }));
 
 vi.mock('@/api/goodsClassifyApi', () => ({
@@ -19,7 +18,7 @@ vi.mock('@/api/goodsApi', () => ({
     findGoodsCardByClassifyTowId = h.byTow;
   },
 }));
-vi.mock('@/platform', () => ({ hideLoading: h.hideLoading }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import goodsClassifyStore, {
@@ -30,6 +29,7 @@ import goodsClassifyStore, {
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import type { GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
+import { platform } from '@/testing/platformFake';
 
 function node(id: string, children: GoodsClassifyNode[] = [], type = 'GENERAL'): GoodsClassifyNode {
   return { id, name: `node ${id}`, type, imageUrl: '', icon: '', level: id.length, sortOrder: 1, children };
@@ -174,7 +174,7 @@ describe('the category levels', () => {
     await store.dispatch('actionClassifyOneChanged', { index: 1, indexTow: 0 });
     await flush();
     h.byTow.mockClear();
-    h.hideLoading.mockClear();
+    platform.hideLoading.mockClear();
     h.tree.mockResolvedValue({ status: true, data: [structuredClone(TREE[0])], msg: '' });
     await treeFor(store, '1002');
     const s = store.state.goodsClassifyStore;
@@ -182,7 +182,7 @@ describe('the category levels', () => {
     expect(s.classifyThreeTree).toEqual([]);
     expect(s.classifyGoodsList).toEqual([]);
     expect(h.byTow).not.toHaveBeenCalled();
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a second-level node without third-level nodes loads nothing', async () => {
@@ -201,7 +201,7 @@ describe('the category levels', () => {
     arrange();
     await store.dispatch('actionInitClassifyLevelTree');
     expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.name)).toEqual(['无']);
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -254,7 +254,7 @@ describe('actionClassifyGoodsList', () => {
     await store.dispatch('actionInitClassifyLevelTree');
     await store.dispatch('actionClassifyThreeChanged', 1);
     await flush();
-    h.hideLoading.mockClear();
+    platform.hideLoading.mockClear();
     return store;
   }
 
@@ -267,7 +267,7 @@ describe('actionClassifyGoodsList', () => {
     );
     expect(h.byClassify).toHaveBeenLastCalledWith({ goodsClassifyId: '112', pageNumber: 2, perPageSize: 6 });
     expect(ids(store.state.goodsClassifyStore)).toEqual(['g1', 'g2', 'g3']);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it.each([
@@ -299,7 +299,7 @@ describe('actionClassifyGoodsList', () => {
     );
     expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
     expect(store.state.goodsClassifyStore.classifyGoodsDataLoading).toBe(false);
-    expect(h.hideLoading).toHaveBeenCalled();
+    expect(platform.hideLoading).toHaveBeenCalled();
   });
 
   it('a failed first page is told apart from an empty node; the next choice or answer clears it', async () => {
@@ -356,28 +356,28 @@ describe('late goods answers', () => {
     const first = treeFor(store, '1001');
     await treeFor(store, '1002');
     await flush();
-    h.hideLoading.mockClear();
+    platform.hideLoading.mockClear();
     older({ status: true, data: structuredClone(TREE), msg: '' });
     await first;
     expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.id)).toEqual(['9']);
-    expect(h.hideLoading).not.toHaveBeenCalled();
+    expect(platform.hideLoading).not.toHaveBeenCalled();
   });
 
   it('the dropped answer leaves the loading flag and the overlay to the load still running', async () => {
     const { store, pending } = await withPendingGoods();
     await store.dispatch('actionClassifyThreeChanged', 1);
     await store.dispatch('actionClassifyThreeChanged', 2);
-    h.hideLoading.mockClear();
+    platform.hideLoading.mockClear();
     pending[0].resolve(page([goods('late')]));
     await flush();
     const s = store.state.goodsClassifyStore;
     expect(s.classifyGoodsDataLoading).toBe(true);
-    expect(h.hideLoading).not.toHaveBeenCalled();
+    expect(platform.hideLoading).not.toHaveBeenCalled();
 
     pending[1].resolve(page([goods('fresh')]));
     await flush();
     expect(s.classifyGoodsDataLoading).toBe(false);
-    expect(h.hideLoading).toHaveBeenCalledTimes(1);
+    expect(platform.hideLoading).toHaveBeenCalledTimes(1);
   });
 
   it('a sign-in while goods load does not drop the store’s goods', async () => {

@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createStore } from 'vuex';
 
-const h = vi.hoisted(() => ({ info: vi.fn(() => ({ platform: '', system: '' })) }));
-vi.mock('@/platform', () => ({ getSystemInfoSync: h.info }));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
+import { platform as fake } from '@/testing/platformFake';
 import systemInfoStore, { type SystemInfoState } from './systemInfo';
 
 function makeStore() {
@@ -24,7 +24,7 @@ describe('systemInfoStore', () => {
     ['', 'UNKNOWN'],
     [undefined, 'UNKNOWN'],
   ])('setOperatingSystem: system %j gives %s', (system, expected) => {
-    h.info.mockReturnValue({ platform: 'x', system: system as string });
+    fake.setSystemInfo({ platform: 'x', system: system as string });
     const store = makeStore();
     store.commit('systemInfoStore/setOperatingSystem');
     expect(store.state.systemInfoStore.operatingSystem).toBe(expected);
@@ -39,14 +39,14 @@ describe('systemInfoStore', () => {
     ['web', 'UNKNOWN'],
     ['', 'UNKNOWN'],
   ])('setAppPlatform: platform %j gives %s', (platform, expected) => {
-    h.info.mockReturnValue({ platform, system: '' });
+    fake.setSystemInfo({ platform, system: '' });
     const store = makeStore();
     store.commit('systemInfoStore/setAppPlatform');
     expect(store.state.systemInfoStore.appPlatform).toBe(expected);
   });
 
   it('without system information both become UNKNOWN', () => {
-    h.info.mockImplementation(() => {
+    fake.getSystemInfoSync.mockImplementation(() => {
       throw new Error('no system info');
     });
     const store = makeStore();

@@ -4,7 +4,6 @@ import { createStore, type Module } from 'vuex';
 const h = vi.hoisted(() => ({
   loginSucceeded: vi.fn(),
   newPeople: vi.fn(),
-  protectedStore: new Map<string, string>(),
   setCart: vi.fn(),
   disconnect: vi.fn(),
 }));
@@ -14,19 +13,12 @@ vi.mock('@/api/userApi', () => ({
     doQueryNewPeopleById = h.newPeople;
   },
 }));
-vi.mock('@/platform', () => ({
-  getStorageSync: (key: string) => {
-    const raw = localStorage.getItem(key);
-    return raw === null ? '' : JSON.parse(raw);
-  },
-  setStorageSync: (key: string, value: unknown) => localStorage.setItem(key, JSON.stringify(value)),
-  getProtectedSync: (key: string) => h.protectedStore.get(key) ?? '',
-  setProtectedSync: (key: string, value: string) => h.protectedStore.set(key, value),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { sessionEpoch } from '@/util/replyGuard';
 import userInfoStore, { setSignedInLoader, signedOutUserInfo, type UserInfoState } from './userInfo';
 import type { UserInfo } from '@/api/types';
+import { platform } from '@/testing/platformFake';
 
 const user: UserInfo = {
   loginStatus: false,
@@ -78,8 +70,6 @@ function makeStore({ withChat = false, withCheckout = false, strict = true } = {
 }
 
 beforeEach(() => {
-  localStorage.clear();
-  h.protectedStore.clear();
   h.loginSucceeded.mockReset();
   h.newPeople.mockReset();
   h.setCart.mockReset();
@@ -98,14 +88,14 @@ describe('userInfoStore mutations and getter', () => {
     store.commit('setUserInfo', user);
     const expected = { ...user, phoneShadow: '138****5678' };
     expect(store.state.userInfoStore.userInfo).toEqual(expected);
-    expect(JSON.parse(localStorage.getItem('userInfo') as string)).toEqual(expected);
+    expect(platform.stored('userInfo')).toEqual(expected);
   });
 
   it('setToken writes both tokens to protected storage only', () => {
     const store = makeStore();
     store.commit('setToken', { token: 'a1', refreshToken: 'r1' });
-    expect(Object.fromEntries(h.protectedStore)).toEqual({ token: 'a1', refreshToken: 'r1' });
-    expect(localStorage.length).toBe(0);
+    expect(platform.protectedStored()).toEqual({ token: 'a1', refreshToken: 'r1' });
+    expect(platform.setStorageSync).not.toHaveBeenCalled();
   });
 
   it('with nothing stored getUserInfo gives a signed-out empty value, and so does the state once loaded', () => {
@@ -117,7 +107,7 @@ describe('userInfoStore mutations and getter', () => {
   });
 
   it('the stored record comes into the state by a commit; getUserInfo reads it and follows later commits', () => {
-    localStorage.setItem('userInfo', JSON.stringify({ ...user, loginStatus: true }));
+    platform.setStorageSync('userInfo', { ...user, loginStatus: true });
     const store = makeStore();
     expect(store.getters.getUserInfo.userId).toBe('1001');
     store.commit('setUserInfoFromStorage');
@@ -184,7 +174,11 @@ describe('actionOutLoginSuccess', () => {
     store.commit('setToken', { token: 'a1', refreshToken: 'r1' });
     await store.dispatch('actionOutLoginSuccess');
     expect(store.getters.getUserInfo).toEqual(signedOutUserInfo());
-    expect(Object.fromEntries(h.protectedStore)).toEqual({ token: '', refreshToken: '' });
+    expect(platform.setProtectedSync.mock.calls.slice(-2)).toEqual([
+      ['token', ''],
+      ['refreshToken', ''],
+    ]);
+    expect(platform.protectedStored()).toEqual({});
     expect(h.setCart).toHaveBeenCalledWith(null);
     expect(h.disconnect).toHaveBeenCalledTimes(1);
     expect(store.state.storeInfoStore).toEqual({ storeId: '9' });
@@ -205,7 +199,7 @@ describe('actionOutLoginSuccess', () => {
     const store = makeStore();
     store.commit('setToken', { token: 'a1', refreshToken: 'r1' });
     await store.dispatch('actionOutLoginSuccess');
-    expect(h.protectedStore.get('token')).toBe('');
+    expect(platform.protectedStored()).toEqual({});
     expect(h.setCart).toHaveBeenCalled();
     expect(error).not.toHaveBeenCalled();
   });
