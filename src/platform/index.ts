@@ -9,7 +9,7 @@ export * from './lifecycle';
 export * from './location';
 export * from './share';
 export * from './keyboard';
-export { prefetchPage } from './prefetch';
+export { idleAfterGate, prefetchPage } from './prefetch';
 export * from './randomKey';
 // imported by the few modules that need them, so they stay out of the first load: the tap guard
 // (`./tapGuard`), the socket (`./socket`), payments (`./payment`) and the dialler (`./phoneCall`)

@@ -31,8 +31,11 @@ export function holdPrefetchUntil(ready: Promise<unknown>): void {
   );
 }
 
-/** whenIdle, once the gate has opened. */
-function idleAfterGate(cb: () => void): () => void {
+/**
+ * whenIdle, once the gate has opened (the launch page has drawn): for work the first screen need not
+ * wait for. Returns a cancel.
+ */
+export function idleAfterGate(cb: () => void): () => void {
   let cancelled = false;
   let cancelIdle = (): void => undefined;
   void gate.then(() => {

@@ -6,9 +6,18 @@ const mocks = vi.hoisted(() => ({
   emit: vi.fn(),
   markStoreSettled: vi.fn(),
   gather: vi.fn(() => Promise.resolve({ status: true, data: null, msg: '' })),
+  // what waits for the launch page's first draw
+  afterDraw: [] as Array<() => void>,
 }));
 
-vi.mock('@/platform', () => ({ $emit: mocks.emit }));
+vi.mock('@/platform', () => ({
+  $emit: mocks.emit,
+  idleAfterGate: (cb: () => void) => {
+    mocks.afterDraw.push(cb);
+    return () => undefined;
+  },
+}));
+const launchPageDrawn = () => mocks.afterDraw.splice(0).forEach((cb) => cb());
 vi.mock('@/util/storeSettled', () => ({ markStoreSettled: mocks.markStoreSettled }));
 vi.mock('@/api/behaviorAppEnterApi', () => ({
   BehaviorAppEnterApi: { doGatherBehaviorAppEnter: mocks.gather },
@@ -55,6 +64,7 @@ beforeEach(() => {
   mocks.emit.mockClear();
   mocks.markStoreSettled.mockClear();
   mocks.gather.mockClear();
+  mocks.afterDraw.length = 0;
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -88,12 +98,13 @@ describe('init', () => {
   it.each([
     ['signed in', { loginStatus: true }],
     ['signed out', {}],
-  ])('sends the app-enter record on the next tick when %s', (_name, userInfo) => {
+  ])('sends the app-enter record once the launch page has drawn when %s', (_name, userInfo) => {
     const s = fakeStore(userInfo);
     s.state.systemInfoStore = { operatingSystem: 'ANDROID', appPlatform: 'UNKNOWN' };
     new InitData(asStore(s)).init();
+    vi.advanceTimersByTime(1000);
     expect(mocks.gather).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(0);
+    launchPageDrawn();
     expect(mocks.gather).toHaveBeenCalledTimes(1);
     expect(mocks.gather).toHaveBeenCalledWith({
       title: 'Init打开程序',
@@ -115,6 +126,7 @@ describe('init', () => {
     mocks.gather.mockImplementationOnce(() => Promise.reject(new Error('offline')));
     const s = fakeStore({});
     new InitData(asStore(s)).init();
+    launchPageDrawn();
     await vi.advanceTimersByTimeAsync(0);
     expect(mocks.gather).toHaveBeenCalledTimes(1);
   });

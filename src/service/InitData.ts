@@ -2,7 +2,7 @@ import type { Commit, Dispatch, Store } from 'vuex';
 import { BehaviorAppEnterApi } from '@/api/behaviorAppEnterApi';
 import type { BehaviorAppEnterDto, UserInfo } from '@/api/types';
 import { EmitName, IdentificationLabelEnum } from '@/enums';
-import { $emit } from '@/platform';
+import { $emit, idleAfterGate } from '@/platform';
 import { store as rootStore, type RootState } from '@/store';
 import { markStoreSettled } from '@/util/storeSettled';
 
@@ -25,7 +25,7 @@ export class InitData {
     this.store = store ?? rootStore;
   }
 
-  /** At launch: the signed-in loading when a session is stored, then the app-enter record. */
+  /** At launch: the signed-in loading when a session is stored, then (once drawn) the app-enter record. */
   init(): void {
     // the stored session becomes the state's before anything reads it
     this.store.commit('setUserInfoFromStorage');
@@ -36,7 +36,8 @@ export class InitData {
       // signed out: no address, so no store to wait for
       markStoreSettled();
     }
-    setTimeout(() => {
+    // a record, not the first screen's: it waits until the launch page has drawn
+    idleAfterGate(() => {
       const { operatingSystem, appPlatform } = this.store.state.systemInfoStore;
       const record: BehaviorAppEnterDto = {
         title: 'Init打开程序',
@@ -46,7 +47,7 @@ export class InitData {
         remark: '',
       };
       fireAndForget(BehaviorAppEnterApi.doGatherBehaviorAppEnter(record));
-    }, 0);
+    });
   }
 
   /** The data that depends on the serving store; started side by side. */
