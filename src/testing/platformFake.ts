@@ -66,6 +66,8 @@ export const platform = {
   onBackPress: register('backPress'),
   onShareAppMessage: register('shareAppMessage'),
   stopPullDownRefresh: vi.fn(),
+  prefetchPage: vi.fn((..._urls: string[]) => undefined),
+  hideKeyboard: vi.fn(),
 
   navigateTo: navigation(),
   redirectTo: navigation(),
@@ -113,6 +115,12 @@ export const platform = {
     const callbacks = hooks.get(name) ?? [];
     if (callbacks.length === 0) throw new Error(`no ${name} hook is registered`);
     return callbacks.map((cb) => (cb as (a?: unknown) => unknown)(arg));
+  },
+  /** Runs the callbacks of a page hook once and forgets them, as a page that leaves does. */
+  fireOnce(name: PageHook): void {
+    const callbacks = hooks.get(name) ?? [];
+    hooks.delete(name);
+    for (const cb of callbacks) (cb as () => unknown)();
   },
   /** The callbacks registered for a page hook, in order. */
   hooksOf(name: PageHook): ((arg?: unknown) => unknown)[] {

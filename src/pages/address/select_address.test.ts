@@ -3,21 +3,14 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { $emit, $off, $on, resetEventBus } from '@/platform/eventBus';
 import type { AddressDto } from '@/api/types';
+import { platform } from '@/testing/platformFake';
 import SelectAddress from './select_address.vue';
 
 const h = vi.hoisted(() => {
-  const hooks: {
-    load?: (query: Record<string, string>) => void;
-    show?: () => void;
-    unload: Array<() => void>;
-  } = { unload: [] };
   return {
-    hooks,
-    showToast: vi.fn(),
     apiGetAddress: vi.fn(),
     apiSetDefault: vi.fn(),
     dispatch: vi.fn(),
-    navigateTo: vi.fn(),
     back: vi.fn(),
     state: null as unknown as { addressStore: { currentSelecteAddress: { id: string } } },
   };
@@ -34,18 +27,7 @@ vi.mock('@/store', () => ({
   useAppStore: () => ({ state: h.state, dispatch: h.dispatch }),
 }));
 
-vi.mock('@/platform', async () => {
-  const bus = await import('@/platform/eventBus');
-  return {
-    ...bus,
-    navigateTo: h.navigateTo,
-    showToast: h.showToast,
-    prefetchPage: () => {},
-    onLoad: (cb: (query: Record<string, string>) => void) => (h.hooks.load = cb),
-    onShow: (cb: () => void) => (h.hooks.show = cb),
-    onUnload: (cb: () => void) => h.hooks.unload.push(cb),
-  };
-});
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 
@@ -73,8 +55,8 @@ let wrapper: VueWrapper;
 
 async function openList(query: Record<string, string> = {}): Promise<VueWrapper> {
   wrapper = mount(SelectAddress);
-  h.hooks.load?.(query);
-  h.hooks.show?.();
+  platform.fire('load', query);
+  platform.fire('show');
   await flushPromises();
   return wrapper;
 }
@@ -84,7 +66,7 @@ function cards() {
 }
 
 function unloadPage(): void {
-  for (const cb of h.hooks.unload.splice(0)) cb();
+  platform.fireOnce('unload');
 }
 
 /** A reply the test answers when it wants. */
@@ -101,13 +83,10 @@ function deferred<T>() {
 beforeEach(() => {
   resetEventBus();
   vi.useFakeTimers();
-  h.hooks.unload = [];
-  h.showToast.mockReset();
   h.state = reactive({ addressStore: { currentSelecteAddress: { id: '5001' } } });
   h.apiGetAddress.mockReset().mockImplementation(() => ok(book));
   h.apiSetDefault.mockReset().mockResolvedValue({ status: true, data: null, msg: '' });
   h.dispatch.mockReset().mockResolvedValue(undefined);
-  h.navigateTo.mockReset().mockResolvedValue(undefined);
   h.back.mockReset();
 });
 
@@ -141,12 +120,12 @@ describe('address list: showing', () => {
     const add = wrapper.find('.address-book__add');
     expect(add.text()).toBe('添加地址');
     await add.trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/add_address' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/add_address' });
   });
 
   it('loads when first shown only', async () => {
     await openList();
-    h.hooks.show?.();
+    platform.fire('show');
     await flushPromises();
     expect(h.apiGetAddress).toHaveBeenCalledTimes(1);
   });
@@ -197,8 +176,8 @@ describe('address list: waiting and failing', () => {
     async (_c, reply, text) => {
       h.apiGetAddress.mockImplementation(reply);
       await openList();
-      if (text) expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
-      else expect(h.showToast).not.toHaveBeenCalled();
+      if (text) expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+      else expect(platform.showToast).not.toHaveBeenCalled();
       expect(wrapper.find('.load-state--failed').text()).toContain('地址加载失败');
       expect(wrapper.find('.address-book__list').exists()).toBe(false);
       expect(wrapper.find('.address-book__add').exists()).toBe(true);
@@ -249,7 +228,7 @@ describe('address list: waiting and failing', () => {
     unloadPage();
     first.reject({ status: false, data: null, msg: '服务繁忙' });
     await flushPromises();
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     expect(wrapper.find('.load-state--failed').exists()).toBe(false);
   });
 });
@@ -286,7 +265,7 @@ describe('address list: choosing and editing', () => {
   it('opens the edit form from the edit icon without choosing the row', async () => {
     await openList();
     await cards()[1].find('.address-card__edit').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/edit_address?id=5002' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/edit_address?id=5002' });
     expect(h.apiSetDefault).not.toHaveBeenCalled();
     expect(h.dispatch).not.toHaveBeenCalled();
     expect(h.back).not.toHaveBeenCalled();
@@ -297,16 +276,16 @@ describe('address list: add mode and refresh', () => {
   it('opens the add form once, 200 ms after loading with type=add', async () => {
     await openList({ type: 'add' });
     vi.advanceTimersByTime(199);
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     vi.advanceTimersByTime(1000);
-    expect(h.navigateTo.mock.calls).toEqual([[{ url: '/pages/address/add_address' }]]);
+    expect(platform.navigateTo.mock.calls).toEqual([[{ url: '/pages/address/add_address' }]]);
   });
 
   it.each([[{}], [{ type: 'edit' }]])('does not open the add form for the query %o', async (query) => {
     await openList(query);
     vi.advanceTimersByTime(1000);
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
   });
 
   it('reloads on "Address_Refresh" until the page unloads, leaving other listeners alone', async () => {

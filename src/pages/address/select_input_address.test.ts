@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { $on, $off, resetEventBus } from '@/platform/eventBus';
+import { platform } from '@/testing/platformFake';
 import SelectInputAddress from './select_input_address.vue';
 
 interface Deferred<T> {
@@ -24,18 +25,10 @@ const h = vi.hoisted(() => {
     answer: Deferred<unknown>;
   }> = [];
   const areaCalls: Array<{ params: { latitude: number; longitude: number }; answer: Deferred<unknown> }> = [];
-  const hooks: {
-    reachBottom?: () => void;
-    pageScroll?: (e: { scrollTop: number }) => void;
-    unload?: () => void;
-  } = {};
   return {
     deferred,
     placeCalls,
     areaCalls,
-    hooks,
-    showToast: vi.fn(),
-    hideKeyboard: vi.fn(),
     back: vi.fn(),
   };
 });
@@ -60,17 +53,7 @@ vi.mock('@/api/deliverableAreaApi', () => ({
   },
 }));
 
-vi.mock('@/platform', async () => {
-  const bus = await import('@/platform/eventBus');
-  return {
-    ...bus,
-    showToast: h.showToast,
-    hideKeyboard: h.hideKeyboard,
-    onReachBottom: (cb: () => void) => (h.hooks.reachBottom = cb),
-    onPageScroll: (cb: (e: { scrollTop: number }) => void) => (h.hooks.pageScroll = cb),
-    onUnload: (cb: () => void) => (h.hooks.unload = cb),
-  };
-});
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 
@@ -118,8 +101,6 @@ beforeEach(() => {
   vi.useFakeTimers();
   h.placeCalls.length = 0;
   h.areaCalls.length = 0;
-  h.showToast.mockReset();
-  h.hideKeyboard.mockReset();
   h.back.mockReset();
   resetEventBus();
 });
@@ -195,22 +176,22 @@ describe('address search: loading results', () => {
   it('appends the next page on reaching the bottom, and asks again after "没有更多"', async () => {
     await open();
     await answerLast(page([place('武林广场')]));
-    h.hooks.reachBottom?.();
+    platform.fire('reachBottom');
     await flushPromises();
     expect(wrapper.find('.place-search__more').text()).toBe('加载中');
     expect(h.placeCalls[1].params).toEqual({ pageNumber: 1, perPageSize: 10, name: '' });
     await answerLast(page([place('西湖天地')]));
     expect(rowNames()).toEqual(['武林广场', '西湖天地']);
-    h.hooks.reachBottom?.();
+    platform.fire('reachBottom');
     await answerLast(page([]));
     expect(wrapper.find('.place-search__more').text()).toBe('没有更多');
-    h.hooks.reachBottom?.();
+    platform.fire('reachBottom');
     expect(h.placeCalls[3].params.pageNumber).toBe(3);
   });
 
   it('does not ask for another page while one is still on its way', async () => {
     await open();
-    h.hooks.reachBottom?.();
+    platform.fire('reachBottom');
     expect(h.placeCalls).toHaveLength(1);
   });
 });
@@ -275,7 +256,7 @@ describe('address search: choosing and "完成"', () => {
     await openWithRows();
     expect(wrapper.find('.place-search__done').classes()).toContain('place-search__done--disabled');
     await wrapper.find('.place-search__done').trigger('click');
-    expect(h.showToast).toHaveBeenCalledWith({ title: '请点击选中地址', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请点击选中地址', icon: 'none' });
     expect(h.back).not.toHaveBeenCalled();
   });
 
@@ -317,7 +298,7 @@ describe('address search: choosing and "完成"', () => {
     await openWithRows();
     await choose(0, true);
     await choose(1, false);
-    expect(h.showToast).toHaveBeenCalledWith({ title: '该地址不在配送区域内', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '该地址不在配送区域内', icon: 'none' });
     await wrapper.find('.place-search__done').trigger('click');
     expect(received).toEqual([expect.objectContaining({ addressName: '湖滨银泰in77' })]);
   });
@@ -331,7 +312,7 @@ describe('address search: choosing and "完成"', () => {
     h.areaCalls[0].answer.resolve({ status: true, data: { id: '1001' }, msg: '' });
     await flushPromises();
     expect((wrapper.find('input').element as HTMLInputElement).value).toBe('');
-    expect(h.showToast).toHaveBeenCalledWith({ title: '该地址不在配送区域内', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '该地址不在配送区域内', icon: 'none' });
   });
 
   it('greys "完成" again 700 ms after typing and asks for a new choice', async () => {
@@ -343,7 +324,7 @@ describe('address search: choosing and "完成"', () => {
     await flushPromises();
     expect(wrapper.find('.place-search__done').classes()).toContain('place-search__done--disabled');
     await wrapper.find('.place-search__done').trigger('click');
-    expect(h.showToast).toHaveBeenCalledWith({ title: '请点击选中地址', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请点击选中地址', icon: 'none' });
     expect(h.back).not.toHaveBeenCalled();
   });
 });
@@ -356,14 +337,14 @@ describe('address search: keyboard and leaving', () => {
     ['back within 20 stops hiding', [30, 15, 30], 1],
   ])('%s', async (_case, positions, hides) => {
     await open();
-    for (const scrollTop of positions) h.hooks.pageScroll?.({ scrollTop });
-    expect(h.hideKeyboard).toHaveBeenCalledTimes(hides);
+    for (const scrollTop of positions) platform.fire('pageScroll', { scrollTop });
+    expect(platform.hideKeyboard).toHaveBeenCalledTimes(hides);
   });
 
   it('sends no search after the page is gone', async () => {
     await open();
     await type('湖');
-    h.hooks.unload?.();
+    platform.fireOnce('unload');
     vi.advanceTimersByTime(1000);
     expect(h.placeCalls).toHaveLength(1);
   });

@@ -11,11 +11,6 @@ const h = vi.hoisted(() => ({
   allChecked: vi.fn(),
   removeByIds: vi.fn(),
   exchange: vi.fn(),
-  showToast: vi.fn(),
-  showLoading: vi.fn(),
-  hideLoading: vi.fn(),
-  showModal: vi.fn(),
-  navigateTo: vi.fn(),
 }));
 
 vi.mock('@/store', () => ({ useAppStore: () => h.store }));
@@ -32,18 +27,9 @@ vi.mock('@/api/preferentialSpecializedApi', () => ({
     doFullExchangePurchase = h.exchange;
   },
 }));
-vi.mock('@/platform', () => ({
-  showToast: h.showToast,
-  showLoading: h.showLoading,
-  hideLoading: h.hideLoading,
-  showModal: h.showModal,
-  navigateTo: h.navigateTo,
-  setTabBarBadge: () => {},
-  removeTabBarBadge: () => {},
-  onUnload: () => {},
-  getStorageSync: () => '',
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
+import { platform } from '@/testing/platformFake';
 import shoppingCartStore from '@/store/modules/shoppingCart';
 import BottomGoSettleBar from './BottomGoSettleBar.vue';
 import FullExchangePurchasesCart from './FullExchangePurchasesCart.vue';
@@ -127,7 +113,6 @@ const ok = (lines: ShoppingCartItemDto[]) => ({ status: true, data: cart(lines),
 
 beforeEach(() => {
   for (const fn of Object.values(h)) if (typeof fn === 'function' && 'mockReset' in fn) fn.mockReset();
-  h.navigateTo.mockResolvedValue(undefined);
   h.exchange.mockResolvedValue({ status: 0 });
   h.getMy.mockResolvedValue({ status: false });
 });
@@ -149,7 +134,7 @@ describe('ShoppingCartListItem', () => {
     await w.find('.cart-line__check').trigger('click');
     expect(cartState().dataList[0].checked).toBe(false);
     expect(cartState().goodsIsAllSelected).toBe(false);
-    expect(h.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
+    expect(platform.showLoading).toHaveBeenCalledWith({ title: '加载中', mask: true });
     expect(h.add).toHaveBeenCalledWith({
       goodsSkuId: 'S1',
       quantity: 2,
@@ -198,21 +183,21 @@ describe('ShoppingCartListItem', () => {
     h.add.mockResolvedValue(ok([line('1', 2)]));
     await w.find('.wq-input-number__reduce').trigger('click');
     expect(h.add.mock.calls[1][0]).toMatchObject({ addQuantity: -1 });
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showModal).not.toHaveBeenCalled();
     w.unmount();
   });
 
   it('"-" at 1 sends nothing and asks; cancel keeps the line, confirm deletes it by its id', async () => {
     makeStore([line('1', 1), line('2', 1)]);
-    h.showModal.mockResolvedValueOnce({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true });
     const w = mountLine(cartState().dataList[0]);
     await w.find('.wq-input-number__reduce').trigger('click');
     await flushPromises();
-    expect(h.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除该商品吗？' });
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除该商品吗？' });
     expect(h.add).not.toHaveBeenCalled();
     expect(h.removeByIds).not.toHaveBeenCalled();
 
-    h.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    platform.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
     h.removeByIds.mockResolvedValue(ok([line('2', 1)]));
     await w.find('.wq-input-number__reduce').trigger('click');
     await flushPromises();
@@ -224,16 +209,16 @@ describe('ShoppingCartListItem', () => {
   it('a double "-" at 1 asks once; a refused delete says 删除失败 for 2 s and keeps the cart', async () => {
     makeStore([line('1', 1)]);
     const answer = deferred<{ confirm: boolean; cancel: boolean }>();
-    h.showModal.mockReturnValue(answer.promise);
+    platform.showModal.mockReturnValue(answer.promise);
     h.removeByIds.mockResolvedValue({ status: false, data: null, msg: 'no' });
     const w = mountLine(cartState().dataList[0]);
     await w.find('.wq-input-number__reduce').trigger('click');
     await w.find('.wq-input-number__reduce').trigger('click');
-    expect(h.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
     answer.resolve({ confirm: true, cancel: false });
     await flushPromises();
     expect(h.removeByIds).toHaveBeenCalledTimes(1);
-    expect(h.showToast).toHaveBeenCalledWith({ title: '删除失败', icon: 'none', duration: 2000 });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '删除失败', icon: 'none', duration: 2000 });
     expect(cartState().dataList).toHaveLength(1);
     w.unmount();
   });
@@ -241,15 +226,15 @@ describe('ShoppingCartListItem', () => {
   it('a long press asks to delete whatever the quantity, and its release opens nothing', async () => {
     vi.useFakeTimers();
     makeStore([line('1', 5)]);
-    h.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValue({ confirm: false, cancel: true });
     const w = mountLine(cartState().dataList[0]);
     const tapped = vi.fn();
     w.element.addEventListener('click', tapped);
     await w.find('.cart-line__title').trigger('pointerdown');
     vi.advanceTimersByTime(349);
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showModal).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(h.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除该商品吗？' });
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除该商品吗？' });
     await w.find('.cart-line__title').trigger('pointerup');
     await w.find('.cart-line__title').trigger('click');
     expect(tapped).not.toHaveBeenCalled();
@@ -259,7 +244,7 @@ describe('ShoppingCartListItem', () => {
     await w.find('.cart-line__title').trigger('pointerup');
     await w.find('.cart-line__title').trigger('click');
     expect(tapped).toHaveBeenCalledTimes(1);
-    expect(h.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
     w.unmount();
   });
 
@@ -293,20 +278,20 @@ describe('HeaderBar 删除', () => {
     makeStore([line('1', 1, false)]);
     const w = mount(HeaderBar);
     await w.find('.cart-header-bar__delete').trigger('click');
-    expect(h.showToast).toHaveBeenCalledWith({ title: '请先选择商品', icon: 'none', duration: 2000 });
-    expect(h.showModal).not.toHaveBeenCalled();
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请先选择商品', icon: 'none', duration: 2000 });
+    expect(platform.showModal).not.toHaveBeenCalled();
   });
 
   it('asks once for a double tap and deletes the checked lines in cart order', async () => {
     makeStore([line('3', 1), line('1', 1, false), line('2', 1)]);
     const answer = deferred<{ confirm: boolean; cancel: boolean }>();
-    h.showModal.mockReturnValue(answer.promise);
+    platform.showModal.mockReturnValue(answer.promise);
     h.removeByIds.mockResolvedValue(ok([line('1', 1, false)]));
     const w = mount(HeaderBar);
     await w.find('.cart-header-bar__delete').trigger('click');
     await w.find('.cart-header-bar__delete').trigger('click');
-    expect(h.showModal).toHaveBeenCalledTimes(1);
-    expect(h.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除勾选的商品吗？' });
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除勾选的商品吗？' });
     answer.resolve({ confirm: true, cancel: false });
     await flushPromises();
     expect(h.removeByIds).toHaveBeenCalledWith({ ids: ['3', '2'] });
@@ -336,15 +321,15 @@ describe('ScenariosCartHeader', () => {
     expect(w.find('.scenarios-cart-header__arrow').text()).toBe('去凑单');
     expect(w.classes()).not.toContain('scenarios-cart-header--border');
     await w.trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({
+    expect(platform.navigateTo).toHaveBeenCalledWith({
       url: '/pages/promotion/select_exchange_purchases?backPage=shoppingCart&skuPriceApplicableScenariosId=9002',
     });
     await w.setProps({ scenariosItem: flash });
     expect(w.find('.scenarios-cart-header__arrow').text()).toBe('去抢购');
     await w.setProps({ scenariosItem: { ...exchange, scenarios: 'FULL_UNIVERSAL' }, border: true });
-    h.navigateTo.mockClear();
+    platform.navigateTo.mockClear();
     await w.trigger('click');
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     expect(w.classes()).toContain('scenarios-cart-header--border');
   });
 });
@@ -385,7 +370,7 @@ describe('GoodsSmallCard', () => {
     expect(w.emitted('addShoppingCartStart')).toHaveLength(1);
     expect(w.emitted('addShoppingCartSuccess')).toEqual([[{ goodsSkuId: 'A' }]]);
     expect(w.emitted('addShoppingCartEnd')).toBeUndefined();
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
   });
 
   it('a refusal or a failed request ends; with the guard set a tap does nothing', async () => {
@@ -572,15 +557,15 @@ describe('BottomGoSettleBar', () => {
     makeStore([line('1', 1, false)]);
     const w = mount(BottomGoSettleBar);
     await w.find('.settle-bar__go').trigger('click');
-    expect(h.showToast).toHaveBeenCalledWith({ title: '请先选择商品', icon: 'none', duration: undefined });
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '请先选择商品', icon: 'none', duration: undefined });
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     h.store.commit('setShoppingCartDataList', cart([line('1', 1)]));
     const opening = deferred<void>();
-    h.navigateTo.mockReturnValue(opening.promise);
+    platform.navigateTo.mockReturnValue(opening.promise);
     await w.find('.settle-bar__go').trigger('click');
     await w.find('.settle-bar__go').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledTimes(1);
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_confirm' });
+    expect(platform.navigateTo).toHaveBeenCalledTimes(1);
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/order/order_confirm' });
   });
 
   it('优惠明细 opens and closes the details, its arrow pointing up while closed', async () => {
