@@ -1,5 +1,5 @@
 import type { ShoppingCartItemDto } from '@/api/cartTypes';
-import type { GoodsCardDto, SkuPrice } from '@/api/types';
+import type { AddressDto, GoodsCardDto, SkuPrice } from '@/api/types';
 
 // Wire records as the shop's server sends them, for unit tests: each builder gives a complete,
 // plain record of one SKU, and a test names only what its case is about. A change of a record's
@@ -53,6 +53,24 @@ export function cartLine(
     title: `商品${goodsSkuId}`,
     otherDescription: '',
     price: 100,
+    ...extra,
+  };
+}
+
+/** An address of the shopper's address book: in Hangzhou, 王小明's, not the default. */
+export function addressRecord(id: string, addressName: string, extra: Partial<AddressDto> = {}): AddressDto {
+  return {
+    id,
+    addressName,
+    address: '浙江省杭州市',
+    latitude: 30.27,
+    longitude: 120.16,
+    houseNumber: `${id}室`,
+    contactName: '王小明',
+    sex: 1,
+    phone: '13800000001',
+    labels: '',
+    whetherDefault: false,
     ...extra,
   };
 }

@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
 import { $emit, $off, $on, resetEventBus } from '@/platform/eventBus';
-import type { AddressDto } from '@/api/types';
 import { platform } from '@/testing/platformFake';
+import { addressRecord } from '@/testing/records';
 import SelectAddress from './select_address.vue';
 
 const h = vi.hoisted(() => {
@@ -31,24 +31,7 @@ vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platf
 
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 
-function address(id: string, addressName: string, extra: Partial<AddressDto> = {}): AddressDto {
-  return {
-    id,
-    addressName,
-    address: '浙江省杭州市',
-    latitude: 30.27,
-    longitude: 120.16,
-    houseNumber: `${id}室`,
-    contactName: '王小明',
-    sex: 1,
-    phone: '13800000001',
-    labels: '',
-    whetherDefault: false,
-    ...extra,
-  };
-}
-
-const book = [address('5001', '武林广场', { whetherDefault: true }), address('5002', '星光大道')];
+const book = [addressRecord('5001', '武林广场', { whetherDefault: true }), addressRecord('5002', '星光大道')];
 const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
 
 let wrapper: VueWrapper;

@@ -27,10 +27,9 @@ import addressStore, { initialSelectAddress, noAddressRecord, type AddressState 
 import type { AddressDto } from '@/api/types';
 import { whenStoreSettled } from '@/util/storeSettled';
 import { platform } from '@/testing/platformFake';
+import { addressRecord } from '@/testing/records';
 
-const home: AddressDto = {
-  id: '5',
-  addressName: '静安寺',
+const home = addressRecord('5', '静安寺', {
   address: '上海市静安区南京西路1号',
   latitude: 31.22,
   longitude: 121.44,
@@ -38,9 +37,8 @@ const home: AddressDto = {
   contactName: '王女士',
   sex: 0,
   phone: '13800001111',
-  labels: '',
   whetherDefault: true,
-};
+});
 
 /** The address module beside a stand-in for the store module it asks. */
 function makeStore() {

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { $emit, $off, $on, resetEventBus } from '@/platform/eventBus';
-import type { AddressDto } from '@/api/types';
+import { platform } from '@/testing/platformFake';
+import { addressRecord } from '@/testing/records';
 import AddressWrite from './AddressWrite.vue';
 
 const h = vi.hoisted(() => {
-  const hooks: { load?: (query: Record<string, string>) => void; unload: Array<() => void> } = { unload: [] };
   const api = {
     apiGetSingleAddress: vi.fn(),
     apiAddAddress: vi.fn(),
@@ -14,11 +14,7 @@ const h = vi.hoisted(() => {
     apiQueryIsDeliverableArea: vi.fn(),
   };
   return {
-    hooks,
     api,
-    showToast: vi.fn(),
-    showModal: vi.fn(),
-    navigateTo: vi.fn(),
     back: vi.fn(),
   };
 });
@@ -38,19 +34,7 @@ vi.mock('@/api/deliverableAreaApi', () => ({
   },
 }));
 
-vi.mock('@/platform', async () => {
-  const bus = await import('@/platform/eventBus');
-  const { newIdempotencyKey } = await import('@/platform/randomKey');
-  return {
-    ...bus,
-    newIdempotencyKey,
-    showToast: h.showToast,
-    showModal: h.showModal,
-    navigateTo: h.navigateTo,
-    onLoad: (cb: (query: Record<string, string>) => void) => (h.hooks.load = cb),
-    onUnload: (cb: () => void) => h.hooks.unload.push(cb),
-  };
-});
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 vi.mock('@/util/navigation', () => ({ navigateBackOrFallback: h.back }));
 
@@ -65,9 +49,7 @@ const place = {
   province: '浙江省',
 };
 
-const saved: AddressDto = {
-  id: '5002',
-  addressName: '星光大道',
+const saved = addressRecord('5002', '星光大道', {
   address: '浙江省杭州市滨江区长河街道江南大道228号',
   latitude: 30.2085,
   longitude: 120.21,
@@ -76,20 +58,19 @@ const saved: AddressDto = {
   sex: 0,
   phone: '13900000002',
   labels: '公司',
-  whetherDefault: false,
-};
+});
 
 let wrapper: VueWrapper;
 
 async function mountForm(isEdit: boolean, query: Record<string, string> = {}): Promise<VueWrapper> {
   wrapper = mount(AddressWrite, { props: { isEdit }, attachTo: document.body });
-  h.hooks.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
   return wrapper;
 }
 
 function unloadPage(): void {
-  for (const cb of h.hooks.unload.splice(0)) cb();
+  platform.fireOnce('unload');
 }
 
 /** A reply the test answers when it wants. */
@@ -148,12 +129,7 @@ function errors(): string[] {
 beforeEach(() => {
   resetEventBus();
   for (const fn of Object.values(h.api)) fn.mockReset();
-  h.showToast.mockReset();
-  h.showModal.mockReset();
-  h.navigateTo.mockReset().mockResolvedValue(undefined);
   h.back.mockReset();
-  h.hooks.load = undefined;
-  h.hooks.unload = [];
 });
 
 afterEach(() => {
@@ -262,8 +238,8 @@ describe('AddressWrite: adding', () => {
     await fillPerson({ houseNumber: '1单元', contactName: '陈静', phone: '13800000002', sex: '女士' });
     h.api.apiAddAddress.mockImplementationOnce(reply).mockReturnValueOnce(ok());
     await save();
-    if (text) expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
-    else expect(h.showToast).not.toHaveBeenCalled();
+    if (text) expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+    else expect(platform.showToast).not.toHaveBeenCalled();
     expect(['addressName', 'houseNumber', 'contactName', 'phone'].map(value)).toEqual([
       '湖滨银泰in77',
       '1单元',
@@ -342,20 +318,20 @@ describe('AddressWrite: adding', () => {
 
 describe('AddressWrite: a place from the search', () => {
   it('offers another search for a place outside the delivery area', async () => {
-    h.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    platform.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
     await mountForm(false);
     await choosePlace(false);
-    expect(h.showModal).toHaveBeenCalledWith({ title: '', content: '不在配送范围', confirmText: '重新选址' });
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_input_address' });
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '', content: '不在配送范围', confirmText: '重新选址' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_input_address' });
     expect((field('addressName').element as HTMLInputElement).value).toBe('');
   });
 
   it('leaves the form as it was when the dialog is cancelled', async () => {
     h.api.apiGetSingleAddress.mockReturnValue(ok(saved));
-    h.showModal.mockResolvedValueOnce({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValueOnce({ confirm: false, cancel: true });
     await mountForm(true, { id: '5002' });
     await choosePlace(false);
-    expect(h.navigateTo).not.toHaveBeenCalled();
+    expect(platform.navigateTo).not.toHaveBeenCalled();
     expect((field('addressName').element as HTMLInputElement).value).toBe('星光大道');
   });
 
@@ -381,7 +357,7 @@ describe('AddressWrite: a place from the search', () => {
   it('opens the search from the address field', async () => {
     await mountForm(false);
     await wrapper.find('.van-field').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_input_address' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_input_address' });
   });
 
   it('stops listening when its page unloads, leaving other listeners alone', async () => {
@@ -410,8 +386,8 @@ describe('AddressWrite: loading the address to edit', () => {
   ])('after %s offers a retry and no save', async (_case, reply, text) => {
     h.api.apiGetSingleAddress.mockImplementationOnce(reply);
     await mountForm(true, { id: '5002' });
-    if (text) expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
-    else expect(h.showToast).not.toHaveBeenCalled();
+    if (text) expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+    else expect(platform.showToast).not.toHaveBeenCalled();
     expect(wrapper.find('.load-state--failed').text()).toContain('地址加载失败');
     expect(button('保存地址')).toBeUndefined();
     expect(button('删除地址')).toBeUndefined();
@@ -473,7 +449,7 @@ describe('AddressWrite: loading the address to edit', () => {
     unloadPage();
     answer.reject({ status: false, data: null, msg: '地址不存在' });
     await flushPromises();
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     expect(wrapper.find('.load-state--failed').exists()).toBe(false);
   });
 });
@@ -511,13 +487,13 @@ describe('AddressWrite: editing and deleting', () => {
     $on('Address_Refresh', refreshes);
     h.api.apiGetSingleAddress.mockReturnValue(ok(saved));
     h.api.apiDeleteAddress.mockReturnValue(ok());
-    h.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
+    platform.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
     await mountForm(true, { id: '5002' });
     await button('删除地址')?.trigger('click');
     await flushPromises();
-    expect(h.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除该地址吗？' });
+    expect(platform.showModal).toHaveBeenCalledWith({ title: '', content: '确定删除该地址吗？' });
     expect(h.api.apiDeleteAddress).toHaveBeenCalledWith({ id: '5002' });
-    expect(h.showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '删除成功', icon: 'success' });
     expect(refreshes).toHaveBeenCalledTimes(1);
     expect(h.back).toHaveBeenCalledTimes(1);
   });
@@ -526,13 +502,13 @@ describe('AddressWrite: editing and deleting', () => {
     let answer!: (choice: { confirm: boolean; cancel: boolean }) => void;
     h.api.apiGetSingleAddress.mockReturnValue(ok(saved));
     h.api.apiDeleteAddress.mockReturnValue(ok());
-    h.showModal.mockReturnValue(new Promise((r) => (answer = r)));
+    platform.showModal.mockReturnValue(new Promise((r) => (answer = r)));
     await mountForm(true, { id: '5002' });
     await button('删除地址')?.trigger('click');
     await button('删除地址')?.trigger('click');
     answer({ confirm: true, cancel: false });
     await flushPromises();
-    expect(h.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
     expect(h.api.apiDeleteAddress).toHaveBeenCalledTimes(1);
     expect(h.back).toHaveBeenCalledTimes(1);
   });
@@ -545,12 +521,12 @@ describe('AddressWrite: editing and deleting', () => {
     $on('Address_Refresh', refreshes);
     h.api.apiGetSingleAddress.mockReturnValue(ok(saved));
     h.api.apiDeleteAddress.mockReturnValue(reply);
-    h.showModal.mockResolvedValueOnce(choice);
+    platform.showModal.mockResolvedValueOnce(choice);
     await mountForm(true, { id: '5002' });
     await button('删除地址')?.trigger('click');
     await flushPromises();
     expect(h.api.apiDeleteAddress).toHaveBeenCalledTimes(requests);
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     expect(refreshes).not.toHaveBeenCalled();
     expect(h.back).not.toHaveBeenCalled();
   });
