@@ -68,6 +68,8 @@ export const platform = {
   stopPullDownRefresh: vi.fn(),
   prefetchPage: vi.fn((..._urls: string[]) => undefined),
   hideKeyboard: vi.fn(),
+  /** Copies to the clipboard; answers whether the browser took it (it does unless a test says no). */
+  setClipboardData: vi.fn((_data: string) => Promise.resolve(true)),
 
   navigateTo: navigation(),
   redirectTo: navigation(),

@@ -3,21 +3,16 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { MyOrderDetailsVo, OrderDetailVo } from '@/api/orderTypes';
 import { $emit, resetEventBus } from '@/platform/eventBus';
+import { platform } from '@/testing/platformFake';
 import OrderDetails from './order_details.vue';
 
 const h = vi.hoisted(() => ({
   addList: vi.fn(),
-  hooks: {} as { load?: (q: Record<string, string>) => void; unload?: () => void; pull?: () => void },
   getDetails: vi.fn(),
   countSku: vi.fn(),
   contact: vi.fn(),
   dispatch: vi.fn(),
-  showModal: vi.fn(),
-  showToast: vi.fn(),
-  navigateTo: vi.fn(() => Promise.resolve()),
   makePhoneCall: vi.fn(() => true),
-  setClipboardData: vi.fn(() => Promise.resolve(true)),
-  stopPullDownRefresh: vi.fn(),
 }));
 
 vi.mock('@/components/goods_recommend/RecommendYou.vue', () => ({
@@ -51,26 +46,7 @@ vi.mock('@/api/phonePrivacyProtectionApi', () => ({
 }));
 vi.mock('@/store', () => ({ useAppStore: () => ({ dispatch: h.dispatch }) }));
 vi.mock('@/platform/phoneCall', () => ({ makePhoneCall: h.makePhoneCall }));
-vi.mock('@/platform', async () => {
-  const bus = await import('@/platform/eventBus');
-  return {
-    ...bus,
-    hideLoading: vi.fn(),
-    showLoading: vi.fn(),
-    navigateTo: h.navigateTo,
-    onLoad: (cb: (q: Record<string, string>) => void) => (h.hooks.load = cb),
-    onUnload: (cb: () => void) => (h.hooks.unload = cb),
-    onPullDownRefresh: (cb: () => void) => (h.hooks.pull = cb),
-    onPageScroll: () => undefined,
-    onReachBottom: () => undefined,
-    pageScrollTo: vi.fn(() => Promise.resolve()),
-    previewImage: vi.fn(),
-    setClipboardData: h.setClipboardData,
-    showModal: h.showModal,
-    showToast: h.showToast,
-    stopPullDownRefresh: h.stopPullDownRefresh,
-  };
-});
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const HOUR = 3_600_000;
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -120,7 +96,7 @@ const answer = (data: unknown, status = true) => Promise.resolve({ status, data,
 let wrapper: VueWrapper;
 async function open(query: Record<string, string> = { orderNo: 'N1' }) {
   wrapper = mount(OrderDetails, { attachTo: document.body });
-  h.hooks.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
   return wrapper;
 }
@@ -130,9 +106,7 @@ beforeEach(() => {
   vi.clearAllMocks();
   h.getDetails.mockImplementation(() => answer(order()));
   h.dispatch.mockResolvedValue(true);
-  h.showModal.mockResolvedValue({ confirm: true, cancel: false });
   h.makePhoneCall.mockReturnValue(true);
-  h.setClipboardData.mockResolvedValue(true);
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -186,7 +160,7 @@ describe('loading the order', () => {
   it('a failed pull-down refresh keeps the order shown', async () => {
     await open();
     h.getDetails.mockImplementationOnce(() => Promise.reject(new Error('offline')));
-    h.hooks.pull?.();
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(text('.od-header__title')).toBe('已完成');
     expect(wrapper.find('.order-details__state').exists()).toBe(false);
@@ -237,13 +211,13 @@ describe('loading the order', () => {
         }),
       ),
     );
-    h.hooks.pull?.();
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(wrapper.find('.van-step--process').text()).toContain('申请退款');
     h.getDetails.mockImplementation(() =>
       answer(order({ orderStatus: 'REFUNDED', orderRefundProcess: steps })),
     );
-    h.hooks.pull?.();
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(wrapper.find('.van-steps').exists()).toBe(false);
     expect(wrapper.find('.od-refund-row').exists()).toBe(true);
@@ -278,7 +252,7 @@ describe('events', () => {
     const other = vi.fn();
     const { $on } = await import('@/platform/eventBus');
     $on('User_Login_Success', other);
-    h.hooks.unload?.();
+    platform.fireOnce('unload');
     $emit('User_Login_Success');
     $emit('ccancelOrderRequestSuccess', 'N3');
     await flushPromises();
@@ -290,20 +264,20 @@ describe('events', () => {
     await open();
     vi.useFakeTimers();
     h.getDetails.mockImplementation(() => new Promise(() => undefined));
-    h.hooks.pull?.();
+    platform.fire('pullDownRefresh');
     vi.advanceTimersByTime(499);
-    expect(h.stopPullDownRefresh).not.toHaveBeenCalled();
+    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
-    expect(h.stopPullDownRefresh).toHaveBeenCalledTimes(1);
+    expect(platform.stopPullDownRefresh).toHaveBeenCalledTimes(1);
   });
 
   it('a page unloaded within the 500 ms leaves the pull of the next page alone', async () => {
     await open();
     vi.useFakeTimers();
-    h.hooks.pull?.();
+    platform.fire('pullDownRefresh');
     wrapper.unmount();
     vi.advanceTimersByTime(1000);
-    expect(h.stopPullDownRefresh).not.toHaveBeenCalled();
+    expect(platform.stopPullDownRefresh).not.toHaveBeenCalled();
   });
 });
 
@@ -312,12 +286,12 @@ describe('copy', () => {
     [true, '复制成功'],
     [false, '复制失败'],
   ])('clipboard took it: %s → %s', async (took, toast) => {
-    h.setClipboardData.mockResolvedValue(took);
+    platform.setClipboardData.mockResolvedValue(took);
     await open();
     await wrapper.find('.od-info__copy').trigger('click');
     await flushPromises();
-    expect(h.setClipboardData).toHaveBeenCalledWith('N1');
-    expect(h.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
+    expect(platform.setClipboardData).toHaveBeenCalledWith('N1');
+    expect(platform.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
   });
 });
 
@@ -390,23 +364,23 @@ describe('the courier call', () => {
   it('exactly 48 hours after the delivery still calls the relay number', async () => {
     h.contact.mockImplementation(() => answer('17100007001'));
     await openDelivered(48 * HOUR);
-    expect(h.showModal).toHaveBeenCalledWith({
+    expect(platform.showModal).toHaveBeenCalledWith({
       content: '确定电话联系骑手吗？确定之后将使用Norva隐私号码联系骑手，请放心拨打。',
     });
     expect(h.contact).toHaveBeenCalledWith({ courierId: 701 });
     expect(h.makePhoneCall).toHaveBeenCalledWith('17100007001');
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
   });
 
   it('a second later it offers customer service instead', async () => {
     await openDelivered(48 * HOUR + 1000);
-    expect(h.showModal).toHaveBeenCalledWith({
+    expect(platform.showModal).toHaveBeenCalledWith({
       content: '订单完成已超过48小时，无法联系骑手，如有需要请联系客服！',
       confirmText: '联系客服',
       cancelText: '取消',
     });
     expect(h.contact).not.toHaveBeenCalled();
-    expect(h.navigateTo).toHaveBeenCalledWith({ url: '/pages/customer_service/my_customer_service' });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/customer_service/my_customer_service' });
   });
 
   it.each([
@@ -418,11 +392,11 @@ describe('the courier call', () => {
     h.makePhoneCall.mockReturnValue(false);
     await openDelivered(HOUR);
     expect(h.makePhoneCall).toHaveBeenCalledTimes(dialled ? 1 : 0);
-    expect(h.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: toast, icon: 'none' });
   });
 
   it('cancel in the dialog calls nobody', async () => {
-    h.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValue({ confirm: false, cancel: true });
     await openDelivered(HOUR);
     expect(h.contact).not.toHaveBeenCalled();
   });

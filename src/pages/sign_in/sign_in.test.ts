@@ -1,15 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 
-const p = vi.hoisted(() => ({
-  load: null as null | ((query: Record<string, string>) => void),
-  showToast: vi.fn(),
-  showModal: vi.fn(() => Promise.resolve({ confirm: true, cancel: false })),
-  navigateTo: vi.fn(() => Promise.resolve()),
-  redirectTo: vi.fn(() => Promise.resolve()),
-  switchTab: vi.fn(() => Promise.resolve()),
-  back: vi.fn(),
-}));
+const p = vi.hoisted(() => ({ back: vi.fn() }));
 const api = vi.hoisted(() => ({ sendCode: vi.fn(), login: vi.fn() }));
 const s = vi.hoisted(() => ({
   promotionCode: '' as unknown,
@@ -17,16 +9,7 @@ const s = vi.hoisted(() => ({
   dispatch: vi.fn((_name: string, _payload?: unknown) => Promise.resolve()),
 }));
 
-vi.mock('@/platform', () => ({
-  onLoad: (cb: typeof p.load) => {
-    p.load = cb;
-  },
-  showToast: p.showToast,
-  showModal: p.showModal,
-  navigateTo: p.navigateTo,
-  redirectTo: p.redirectTo,
-  switchTab: p.switchTab,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/request', () => ({ request: vi.fn() }));
 vi.mock('@/api/loginApi', () => ({
   SMS_SUBJECT: '【Norva超市】',
@@ -50,6 +33,7 @@ vi.mock('@/util/navigation', async (importOriginal) => ({
 }));
 vi.mock('@/config', () => ({ shopWebHost: 'https://shop.norva.example' }));
 
+import { platform } from '@/testing/platformFake';
 import SignIn from './sign_in.vue';
 
 const user = { userId: 'u1', phone: '13800138000', loginStatus: false };
@@ -63,14 +47,14 @@ let wrapper: VueWrapper | null = null;
 
 async function open(query: Record<string, string> = {}) {
   wrapper = mount(SignIn, { attachTo: document.body });
-  p.load?.(query);
+  platform.fire('load', query);
   await flushPromises();
   return wrapper;
 }
 
 const inputs = () => wrapper!.findAll('input');
 const codeButton = () => wrapper!.find('.sign-in__code-button');
-const toasts = () => p.showToast.mock.calls.map((c) => (c as unknown as [{ title: string }])[0].title);
+const toasts = () => platform.toastTitles();
 
 async function fill(phone: string, code: string) {
   await inputs()[0].setValue(phone);
@@ -87,10 +71,7 @@ const fieldErrors = () => wrapper!.findAll('.van-field__error-message').map((e) 
 
 beforeEach(() => {
   vi.useFakeTimers();
-  p.load = null;
-  for (const fn of [p.showToast, p.navigateTo, p.redirectTo, p.switchTab, p.back, s.commit, s.dispatch])
-    fn.mockClear();
-  p.showModal.mockReset().mockResolvedValue({ confirm: true, cancel: false });
+  for (const fn of [p.back, s.commit, s.dispatch]) fn.mockClear();
   api.sendCode.mockReset().mockResolvedValue({ status: true, data: null, msg: '验证码已发送' });
   api.login.mockReset().mockResolvedValue(success);
   s.promotionCode = '';
@@ -132,7 +113,7 @@ describe('the screen', () => {
   ])('opens %s in the web view, unencoded', async (_name, index, address) => {
     await open();
     await wrapper!.findAll('.sign-in__link')[index].trigger('click');
-    expect(p.navigateTo).toHaveBeenCalledWith({ url: `/pages/web_view?url=${address}` });
+    expect(platform.navigateTo).toHaveBeenCalledWith({ url: `/pages/web_view?url=${address}` });
     expect(wrapper!.find('.van-checkbox__icon--checked').exists()).toBe(false);
   });
 });
@@ -154,7 +135,7 @@ describe('getting a code', () => {
     await inputs()[0].setValue(phone);
     await codeButton().trigger('click');
     expect(toasts()).toEqual(['手机号格式错误']);
-    expect(p.showToast).toHaveBeenCalledWith({ title: '手机号格式错误', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '手机号格式错误', icon: 'none' });
     expect(api.sendCode).not.toHaveBeenCalled();
   });
 
@@ -209,11 +190,11 @@ describe('getting a code', () => {
 
 describe('the agreement', () => {
   it('asks before anything is sent; cancel leaves the box unchecked', async () => {
-    p.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValue({ confirm: false, cancel: true });
     await open();
     await fill('13800138000', '123456');
     await tapLogin();
-    expect(p.showModal).toHaveBeenCalledWith({
+    expect(platform.showModal).toHaveBeenCalledWith({
       title: '',
       content: '请阅读并勾选用户协议',
       confirmText: '同意勾选',
@@ -223,23 +204,23 @@ describe('the agreement', () => {
   });
 
   it('asks even when the fields are invalid, before any field message', async () => {
-    p.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValue({ confirm: false, cancel: true });
     await open();
     await tapLogin();
-    expect(p.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
     expect(fieldErrors()).toEqual([]);
   });
 
   it('shows one dialog and signs in once for two quick taps', async () => {
     let answer!: (choice: { confirm: boolean; cancel: boolean }) => void;
-    p.showModal.mockReturnValueOnce(new Promise((r) => (answer = r)));
+    platform.showModal.mockReturnValueOnce(new Promise((r) => (answer = r)));
     await open();
     await fill('13800138000', '123456');
     await wrapper!.find('.sign-in__submit').trigger('click');
     await wrapper!.find('.sign-in__submit').trigger('click');
     answer({ confirm: true, cancel: false });
     await flushPromises();
-    expect(p.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
     expect(api.login).toHaveBeenCalledTimes(1);
   });
 
@@ -300,7 +281,7 @@ describe('signing in', () => {
     await agree();
     await fill('13800138000', '123456');
     await tapLogin();
-    expect(p.showToast).toHaveBeenCalledWith({ title, icon: 'error', duration: 3000 });
+    expect(platform.showToast).toHaveBeenCalledWith({ title, icon: 'error', duration: 3000 });
     expect(s.commit).not.toHaveBeenCalled();
     expect(s.dispatch).not.toHaveBeenCalled();
     expect((inputs()[0].element as HTMLInputElement).value).toBe('13800138000');
@@ -338,7 +319,7 @@ describe('signing in', () => {
     await agree();
     await fill('13800138000', '123456');
     await tapLogin();
-    expect(p.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
     expect(s.commit).not.toHaveBeenCalled();
     api.login.mockResolvedValue(success);
     await tapLogin();
@@ -353,7 +334,7 @@ describe('signing in', () => {
       order.push(name);
       return Promise.resolve();
     });
-    p.redirectTo.mockImplementation(() => {
+    platform.redirectTo.mockImplementation(() => {
       order.push('redirectTo');
       return Promise.resolve();
     });
@@ -363,7 +344,7 @@ describe('signing in', () => {
     await tapLogin();
     expect(s.commit).toHaveBeenCalledWith('setToken', { token: 'acc-1', refreshToken: 'ref-1' });
     expect(s.dispatch).toHaveBeenCalledWith('actionLoginSuccess', { userInfo: user, redirectUrl: back });
-    expect(p.redirectTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
+    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/address/select_address?type=add' });
     expect(order).toEqual(['setToken', 'actionLoginSuccess', 'redirectTo']);
     expect(p.back).not.toHaveBeenCalled();
   });
@@ -378,7 +359,7 @@ describe('signing in', () => {
     await fill('13800138000', '123456');
     await tapLogin();
     expect(p.back).toHaveBeenCalledWith();
-    expect(p.redirectTo).not.toHaveBeenCalled();
+    expect(platform.redirectTo).not.toHaveBeenCalled();
     expect(s.dispatch).toHaveBeenCalledWith('actionLoginSuccess', {
       userInfo: user,
       redirectUrl: (query as { redirectUrl?: string }).redirectUrl ?? '',
@@ -390,6 +371,6 @@ describe('signing in', () => {
     await agree();
     await fill('13800138000', '123456');
     await tapLogin();
-    expect(p.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my_page' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/my/my_page' });
   });
 });
