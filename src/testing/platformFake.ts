@@ -1,6 +1,7 @@
 import { beforeEach, vi } from 'vitest';
 import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOptions } from '@/platform';
 import type { SystemInfo } from '@/platform/device';
+import type { ShareAppMessageOptions } from '@/platform/share';
 
 // A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
 // them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
@@ -70,6 +71,8 @@ export const platform = {
   hideKeyboard: vi.fn(),
   /** Copies to the clipboard; answers whether the browser took it (it does unless a test says no). */
   setClipboardData: vi.fn((_data: string) => Promise.resolve(true)),
+  /** Opens the phone's share sheet; the share goes through unless a test makes it fail. */
+  shareAppMessage: vi.fn((_options: ShareAppMessageOptions) => Promise.resolve()),
 
   navigateTo: navigation(),
   redirectTo: navigation(),

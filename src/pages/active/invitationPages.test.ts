@@ -2,30 +2,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import AcceptInvitation from './accept_invitation.vue';
 import InviteNewUsers from './invite_new_users.vue';
+import { ShareError } from '@/platform/share';
+import { platform } from '@/testing/platformFake';
 
 const h = vi.hoisted(() => {
-  class ShareError extends Error {
-    constructor(
-      readonly reason: string,
-      message: string,
-    ) {
-      super(message);
-    }
-  }
   return {
-    ShareError,
     invitation: { launch: vi.fn(), count: vi.fn(), verify: vi.fn(), accept: vi.fn() },
     reward: vi.fn(),
     wxa: vi.fn(),
-    token: { value: '' },
-    hooks: { load: [] as Array<(q: Record<string, string>) => void>, show: [] as Array<() => void> },
-    showModal: vi.fn(),
-    showToast: vi.fn(),
-    navigateTo: vi.fn(),
-    redirectTo: vi.fn(),
-    switchTab: vi.fn(),
-    share: vi.fn(),
-    clipboard: vi.fn(),
     back: vi.fn(),
   };
 });
@@ -48,21 +32,10 @@ vi.mock('@/api/wechatApi', () => ({
     doGetWxaCodeUnLimit = h.wxa;
   },
 }));
-vi.mock('@/platform', () => ({
-  ShareError: h.ShareError,
+// the shared links are read against a fixed shop address
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
   appUrlOf: (path: string) => `https://shop.example/#${path}`,
-  getProtectedSync: () => h.token.value,
-  onLoad: (cb: (q: Record<string, string>) => void) => h.hooks.load.push(cb),
-  onShow: (cb: () => void) => h.hooks.show.push(cb),
-  onUnload: () => undefined,
-  onShareAppMessage: () => undefined,
-  showModal: h.showModal,
-  showToast: h.showToast,
-  navigateTo: h.navigateTo,
-  redirectTo: h.redirectTo,
-  switchTab: h.switchTab,
-  shareAppMessage: h.share,
-  setClipboardData: h.clipboard,
 }));
 vi.mock('@/util/navigation', async (original) => ({
   ...(await original<typeof import('@/util/navigation')>()),
@@ -76,8 +49,9 @@ let wrapper: VueWrapper | null = null;
 
 async function open(page: typeof InviteNewUsers, query: Record<string, string> = {}): Promise<VueWrapper> {
   wrapper = mount(page, { attachTo: document.body });
-  h.hooks.load.forEach((cb) => cb(query));
-  h.hooks.show.forEach((cb) => cb());
+  // each page has its own set of hooks
+  for (const cb of platform.hooksOf('load')) cb(query);
+  for (const cb of platform.hooksOf('show')) cb();
   await flushPromises();
   return wrapper;
 }
@@ -89,27 +63,12 @@ const button = (w: VueWrapper, text: string) => {
 };
 
 beforeEach(() => {
-  for (const fn of [
-    h.reward,
-    h.wxa,
-    h.showModal,
-    h.showToast,
-    h.navigateTo,
-    h.redirectTo,
-    h.switchTab,
-    h.share,
-    h.clipboard,
-    h.back,
-  ])
-    fn.mockReset();
+  for (const fn of [h.reward, h.wxa, h.back]) fn.mockReset();
   for (const fn of Object.values(h.invitation)) fn.mockReset();
-  h.hooks.load = [];
-  h.hooks.show = [];
-  h.token.value = 'tok';
-  h.showModal.mockResolvedValue({ confirm: false, cancel: true });
+  platform.setProtectedSync('token', 'tok');
+  platform.answerModals('cancel');
   h.reward.mockReturnValue(ok([{ id: 'C20', parValue: 1000, conditionsUsableDescription: '满19元可用' }]));
   h.invitation.count.mockReturnValue(ok());
-  h.share.mockResolvedValue(undefined);
 });
 afterEach(() => {
   wrapper?.unmount();
@@ -160,24 +119,24 @@ describe('invite_new_users', () => {
     const w = await open(InviteNewUsers);
     await button(w, '面对面邀请').trigger('click');
     await flushPromises();
-    expect(h.showToast).toHaveBeenCalledWith({ title: '生成二维码失败', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '生成二维码失败', icon: 'none' });
     await button(w, '面对面邀请').trigger('click');
     expect(h.wxa).toHaveBeenCalledTimes(2);
   });
 
   it('without a code: the popup opens without a picture and says the code is empty; 刷新页面 loads the page anew', async () => {
     h.invitation.launch.mockReturnValue(refused());
-    h.showModal.mockResolvedValue({ confirm: true, cancel: false });
+    platform.showModal.mockResolvedValue({ confirm: true, cancel: false });
     const w = await open(InviteNewUsers);
-    expect(h.showModal).toHaveBeenCalledWith({
+    expect(platform.showModal).toHaveBeenCalledWith({
       title: '',
       content: '生成邀请码失败',
       confirmText: '刷新页面',
       cancelText: '取消',
     });
-    expect(h.redirectTo).toHaveBeenCalledWith({ url: '/pages/active/invite_new_users' });
+    expect(platform.redirectTo).toHaveBeenCalledWith({ url: '/pages/active/invite_new_users' });
     await button(w, '面对面邀请').trigger('click');
-    expect(h.showToast).toHaveBeenCalledWith({ title: '邀请码为空，请稍后重试', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '邀请码为空，请稍后重试', icon: 'none' });
     expect(h.wxa).not.toHaveBeenCalled();
     expect(document.body.querySelector('.face-invitation')).not.toBeNull();
   });
@@ -191,36 +150,36 @@ describe('invite_new_users', () => {
   it('sharing counts the code once per share and carries it in the link; a browser that cannot share copies it', async () => {
     h.invitation.launch.mockReturnValue(ok('AB12'));
     const w = await open(InviteNewUsers);
-    let shared: (v?: unknown) => void = () => undefined;
-    h.share.mockReturnValueOnce(new Promise((r) => (shared = r)));
+    let shared: () => void = () => undefined;
+    platform.shareAppMessage.mockReturnValueOnce(new Promise<void>((r) => (shared = () => r())));
     await button(w, '立即邀请微信好友').trigger('click');
     await button(w, '立即邀请微信好友').trigger('click'); // the share sheet is still open
     shared();
     await flushPromises();
-    expect(h.share).toHaveBeenCalledTimes(1);
+    expect(platform.shareAppMessage).toHaveBeenCalledTimes(1);
     expect(h.invitation.count).toHaveBeenCalledTimes(1);
     expect(h.invitation.count).toHaveBeenCalledWith({ invitationCode: 'AB12' });
-    expect(h.share).toHaveBeenCalledWith(
+    expect(platform.shareAppMessage).toHaveBeenCalledWith(
       expect.objectContaining({
         title: '快来领取您的新人大礼包【88元礼包】，30分钟快送到家',
         path: '/pages/active/accept_invitation?invitationCode=AB12',
       }),
     );
 
-    h.share.mockRejectedValueOnce(new h.ShareError('unsupported', 'no share'));
-    h.clipboard.mockResolvedValue(true);
+    platform.shareAppMessage.mockRejectedValueOnce(new ShareError('unsupported', 'no share'));
+    platform.setClipboardData.mockResolvedValue(true);
     await button(w, '立即邀请微信好友').trigger('click');
     await flushPromises();
-    expect(h.clipboard).toHaveBeenCalledWith(
+    expect(platform.setClipboardData).toHaveBeenCalledWith(
       'https://shop.example/#/pages/active/accept_invitation?invitationCode=AB12',
     );
-    expect(h.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '复制成功', icon: 'success' });
 
-    h.showToast.mockClear();
-    h.share.mockRejectedValueOnce(new h.ShareError('cancel', 'closed'));
+    platform.showToast.mockClear();
+    platform.shareAppMessage.mockRejectedValueOnce(new ShareError('cancel', 'closed'));
     await button(w, '立即邀请微信好友').trigger('click');
     await flushPromises();
-    expect(h.showToast).not.toHaveBeenCalled();
+    expect(platform.showToast).not.toHaveBeenCalled();
   });
 
   it('without a code a share sends no count', async () => {
@@ -229,7 +188,7 @@ describe('invite_new_users', () => {
     await button(w, '立即邀请微信好友').trigger('click');
     await flushPromises();
     expect(h.invitation.count).not.toHaveBeenCalled();
-    expect(h.share).toHaveBeenCalledWith(
+    expect(platform.shareAppMessage).toHaveBeenCalledWith(
       expect.objectContaining({ path: '/pages/active/accept_invitation?invitationCode=' }),
     );
   });
@@ -251,11 +210,11 @@ describe('accept_invitation', () => {
     '%j is no code: toast and dialog "邀请码无效", the visitor’s own code at once',
     async (query) => {
       // the dialog stays open: the own code is asked for without waiting for it
-      h.showModal.mockReturnValue(new Promise(() => undefined));
+      platform.showModal.mockReturnValue(new Promise(() => undefined));
       h.invitation.launch.mockReturnValue(ok('MINE01'));
       const w = await open(AcceptInvitation, query);
-      expect(h.showToast).toHaveBeenCalledWith({ title: '邀请码无效', icon: 'none' });
-      expect(h.showModal).toHaveBeenCalledWith({
+      expect(platform.showToast).toHaveBeenCalledWith({ title: '邀请码无效', icon: 'none' });
+      expect(platform.showModal).toHaveBeenCalledWith({
         title: '',
         content: '邀请码无效',
         showCancel: false,
@@ -267,7 +226,7 @@ describe('accept_invitation', () => {
       expect(button(w, '去逛逛').exists()).toBe(true);
       await button(w, '邀请更多好友').trigger('click');
       await flushPromises();
-      expect(h.share).toHaveBeenCalledWith(
+      expect(platform.shareAppMessage).toHaveBeenCalledWith(
         expect.objectContaining({ path: '/pages/active/accept_invitation?invitationCode=MINE01' }),
       );
       expect(h.invitation.count).not.toHaveBeenCalled();
@@ -275,10 +234,10 @@ describe('accept_invitation', () => {
   );
 
   it('signed out: 接受邀请 leads to sign-in with the encoded way back, and asks nothing of the server', async () => {
-    h.token.value = '';
+    platform.setProtectedSync('token', '');
     const w = await open(AcceptInvitation, { scene: 'invitationCode%3DAB12' });
     await button(w, '接受邀请').trigger('click');
-    expect(h.navigateTo).toHaveBeenCalledWith({
+    expect(platform.navigateTo).toHaveBeenCalledWith({
       url: '/pages/sign_in/sign_in?redirectUrl=%2Fpages%2Factive%2Faccept_invitation%3FinvitationCode%3DAB12',
     });
     expect(h.invitation.verify).not.toHaveBeenCalled();
@@ -287,9 +246,9 @@ describe('accept_invitation', () => {
   });
 
   it('signed out and invalid: the dialog, but no launch that would lead to sign-in', async () => {
-    h.token.value = '';
+    platform.setProtectedSync('token', '');
     await open(AcceptInvitation, { invitationCode: 'null' });
-    expect(h.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '邀请码无效' }));
+    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '邀请码无效' }));
     expect(h.invitation.launch).not.toHaveBeenCalled();
   });
 
@@ -300,7 +259,7 @@ describe('accept_invitation', () => {
     arrange();
     h.invitation.launch.mockReturnValue(ok('AB12'));
     const w = await open(AcceptInvitation, { invitationCode: 'AB12' });
-    expect(h.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '抱歉您不可以接受此邀请' }));
+    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '抱歉您不可以接受此邀请' }));
     expect(button(w, '邀请更多好友').exists()).toBe(true);
   });
 
@@ -311,9 +270,9 @@ describe('accept_invitation', () => {
   ])('a failed launch offers 刷新页面, which keeps the inviter’s code of %s', async (_n, query, kept) => {
     h.invitation.verify.mockReturnValue(refused());
     h.invitation.launch.mockReturnValue(refused());
-    h.showModal.mockResolvedValue({ confirm: true, cancel: false }); // 关闭, then 刷新页面
+    platform.showModal.mockResolvedValue({ confirm: true, cancel: false }); // 关闭, then 刷新页面
     await open(AcceptInvitation, query);
-    expect(h.redirectTo).toHaveBeenCalledWith({
+    expect(platform.redirectTo).toHaveBeenCalledWith({
       url: `/pages/active/accept_invitation?invitationCode=${kept}`,
     });
   });
@@ -328,20 +287,20 @@ describe('accept_invitation', () => {
     answer({ status: false, data: null, msg: '您已接受过邀请' });
     await flushPromises();
     expect(h.invitation.accept).toHaveBeenCalledTimes(1);
-    expect(h.showToast).toHaveBeenCalledWith({ title: '您已接受过邀请', icon: 'none' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '您已接受过邀请', icon: 'none' });
     h.invitation.accept.mockReturnValue(ok());
     await button(w, '接受邀请').trigger('click');
     await flushPromises();
     await button(w, '接受邀请').trigger('click');
     expect(h.invitation.accept).toHaveBeenCalledTimes(2);
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
-    expect(h.showToast).toHaveBeenCalledWith({ title: '接受邀请成功', icon: 'none' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: '接受邀请成功', icon: 'none' });
   });
 
   it('before the check ends: 返回首页', async () => {
     h.invitation.verify.mockReturnValue(new Promise(() => undefined));
     const w = await open(AcceptInvitation, { invitationCode: 'AB12' });
     await button(w, '返回首页').trigger('click');
-    expect(h.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: '/pages/index/index' });
   });
 });
