@@ -1,17 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Store } from 'vuex';
 import type { RootState } from '@/store';
+import { platform } from '@/testing/platformFake';
 
 const mocks = vi.hoisted(() => ({
-  emit: vi.fn(),
   markStoreSettled: vi.fn(),
   gather: vi.fn(() => Promise.resolve({ status: true, data: null, msg: '' })),
   // what waits for the launch page's first draw
   afterDraw: [] as Array<() => void>,
 }));
 
-vi.mock('@/platform', () => ({
-  $emit: mocks.emit,
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
   idleAfterGate: (cb: () => void) => {
     mocks.afterDraw.push(cb);
     return () => undefined;
@@ -61,7 +61,6 @@ const signedInLoads = [
 
 beforeEach(() => {
   vi.useFakeTimers();
-  mocks.emit.mockClear();
   mocks.markStoreSettled.mockClear();
   mocks.gather.mockClear();
   mocks.afterDraw.length = 0;
@@ -75,7 +74,7 @@ describe('init', () => {
     const s = fakeStore({ loginStatus: true, userId: 'u1' });
     new InitData(asStore(s)).init();
     expect(dispatched(s)).toEqual(signedInLoads);
-    expect(mocks.emit).toHaveBeenCalledWith('User_Login_Success');
+    expect(platform.$emit).toHaveBeenCalledWith('User_Login_Success');
     // the default-address look-up settles the store, not the launch
     expect(mocks.markStoreSettled).not.toHaveBeenCalled();
   });
@@ -90,7 +89,7 @@ describe('init', () => {
       const s = fakeStore(userInfo);
       new InitData(asStore(s)).init();
       expect(s.dispatch).not.toHaveBeenCalled();
-      expect(mocks.emit).not.toHaveBeenCalled();
+      expect(platform.$emit).not.toHaveBeenCalled();
       expect(mocks.markStoreSettled).toHaveBeenCalledTimes(1);
     },
   );
@@ -165,7 +164,7 @@ describe('loginSucceeded', () => {
       order.push(name);
       return new Promise(() => {});
     });
-    mocks.emit.mockImplementation((name: string) => order.push(`emit:${name}`));
+    platform.$emit.mockImplementation((name: string) => order.push(`emit:${name}`));
     new InitData(asStore(s)).loginSucceeded(s.commit as never, s.dispatch as never, options);
     expect(s.dispatch.mock.calls[0]).toEqual(['addressStore/actionLoadCurrentDefaultAddress', prompt]);
     expect(order).toEqual([
@@ -175,7 +174,7 @@ describe('loginSucceeded', () => {
       'avtionIsNewUser',
       'emit:User_Login_Success',
     ]);
-    expect(mocks.emit.mock.calls[0]).toEqual(['User_Login_Success']);
+    expect(platform.$emit.mock.calls[0]).toEqual(['User_Login_Success']);
   });
 
   it('uses the dispatch it is given, not the held store', () => {

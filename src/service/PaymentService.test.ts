@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PaymentError } from '@/platform/payment';
+import { platform } from '@/testing/platformFake';
 import { MY_PAGE_ROUTE, PaymentService, REFUSAL_READ_MS, RESULT_EVENT_DELAY_MS } from './PaymentService';
 
 const h = vi.hoisted(() => ({
@@ -7,10 +8,6 @@ const h = vi.hoisted(() => ({
   wechatTrade: vi.fn(),
   requestPayment: vi.fn(),
   login: vi.fn(),
-  switchTab: vi.fn(),
-  whenPageShown: vi.fn(),
-  showToast: vi.fn(),
-  emit: vi.fn(),
   trigger: vi.fn(),
   details: vi.fn(),
   order: [] as string[],
@@ -41,12 +38,7 @@ vi.mock('@/platform/payment', async (importOriginal) => ({
   login: h.login,
   requestPayment: h.requestPayment,
 }));
-vi.mock('@/platform', async () => ({
-  $emit: h.emit,
-  showToast: h.showToast,
-  switchTab: h.switchTab,
-  whenPageShown: h.whenPageShown,
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
 
@@ -58,18 +50,14 @@ beforeEach(() => {
     h.wechatTrade,
     h.requestPayment,
     h.login,
-    h.switchTab,
-    h.whenPageShown,
-    h.showToast,
-    h.emit,
     h.trigger,
     h.details,
   ])
     fn.mockReset();
-  h.switchTab.mockImplementation(async () => void h.order.push('switch'));
-  h.whenPageShown.mockImplementation(async () => void h.order.push('shown'));
-  h.emit.mockImplementation(() => void h.order.push('emit'));
-  h.showToast.mockImplementation(() => void h.order.push('toast'));
+  platform.switchTab.mockImplementation(async () => void h.order.push('switch'));
+  platform.whenPageShown.mockImplementation(async () => void h.order.push('shown'));
+  platform.$emit.mockImplementation(() => void h.order.push('emit'));
+  platform.showToast.mockImplementation(() => void h.order.push('toast'));
 });
 afterEach(() => vi.useRealTimers());
 
@@ -84,13 +72,13 @@ describe('alipayPayment', () => {
     h.requestPayment.mockResolvedValue(undefined);
     const done = new PaymentService().alipayPayment('N1');
     await vi.advanceTimersByTimeAsync(RESULT_EVENT_DELAY_MS - 1);
-    expect(h.emit).not.toHaveBeenCalled();
+    expect(platform.$emit).not.toHaveBeenCalled();
     expect(await settle(done)).toBe('finished');
     expect(h.alipayTrade).toHaveBeenCalledWith({ outTradeNo: 'N1' });
     expect(h.requestPayment).toHaveBeenCalledWith({ provider: 'alipay', orderInfo: 'app_id=1&sign=x' });
-    expect(h.switchTab).toHaveBeenCalledWith({ url: MY_PAGE_ROUTE });
+    expect(platform.switchTab).toHaveBeenCalledWith({ url: MY_PAGE_ROUTE });
     expect(h.order).toEqual(['switch', 'shown', 'emit']);
-    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
       paymentResult: 'success',
       orderNo: 'N1',
     });
@@ -101,7 +89,7 @@ describe('alipayPayment', () => {
     h.alipayTrade.mockReturnValue(ok('signed'));
     h.requestPayment.mockRejectedValue(new PaymentError('cancel', 'cancelled'));
     await settle(new PaymentService().alipayPayment('N2'));
-    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
+    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
     expect(h.trigger).not.toHaveBeenCalled();
   });
 
@@ -118,8 +106,8 @@ describe('alipayPayment', () => {
         h.details.mockReturnValue(ok({ orderNo: 'N5', orderStatus }));
         await settle(new PaymentService().alipayPayment('N5'));
         expect(h.details).toHaveBeenCalledWith({ orderNo: 'N5' });
-        expect(h.showToast).not.toHaveBeenCalled();
-        expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+        expect(platform.showToast).not.toHaveBeenCalled();
+        expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
           paymentResult: 'success',
           orderNo: 'N5',
         });
@@ -147,9 +135,9 @@ describe('alipayPayment', () => {
       lost();
       h.details.mockImplementation(details);
       await settle(new PaymentService().alipayPayment('N6'));
-      expect(h.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
+      expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none' });
       expect(h.order).toEqual(['toast', 'switch', 'shown', 'emit']);
-      expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+      expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
         paymentResult: 'fail',
         orderNo: 'N6',
       });
@@ -180,14 +168,14 @@ describe('alipayPayment', () => {
     const done = new PaymentService().alipayPayment('N3');
     await vi.advanceTimersByTimeAsync(0);
     if (order[0] === 'toast') {
-      expect(h.showToast).toHaveBeenCalledWith({ title: '订单已超时', icon: 'none' });
-      expect(h.switchTab).not.toHaveBeenCalled(); // the message can be read first
+      expect(platform.showToast).toHaveBeenCalledWith({ title: '订单已超时', icon: 'none' });
+      expect(platform.switchTab).not.toHaveBeenCalled(); // the message can be read first
       await vi.advanceTimersByTimeAsync(REFUSAL_READ_MS);
     }
     await settle(done);
     expect(h.requestPayment).not.toHaveBeenCalled();
     expect(h.order).toEqual(order);
-    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N3' });
+    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N3' });
   });
 });
 
@@ -216,7 +204,7 @@ describe('wechatMiniPayment', () => {
       paySign: 's',
       orderInfo: 'i',
     });
-    expect(h.emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
       paymentResult: 'success',
       orderNo: 'N4',
     });
@@ -226,7 +214,7 @@ describe('wechatMiniPayment', () => {
     h.login.mockRejectedValue(new PaymentError('fail', 'no account'));
     expect(await settle(new PaymentService().wechatMiniPayment('N5'))).toBe('stopped');
     expect(h.wechatTrade).not.toHaveBeenCalled();
-    expect(h.switchTab).not.toHaveBeenCalled();
-    expect(h.emit).not.toHaveBeenCalled();
+    expect(platform.switchTab).not.toHaveBeenCalled();
+    expect(platform.$emit).not.toHaveBeenCalled();
   });
 });

@@ -2,6 +2,7 @@ import { beforeEach, vi } from 'vitest';
 import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOptions } from '@/platform';
 import type { SystemInfo } from '@/platform/device';
 import type { ShareAppMessageOptions } from '@/platform/share';
+import { $emit as busEmit } from '@/platform/eventBus';
 
 // A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
 // them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
@@ -73,6 +74,11 @@ export const platform = {
   setClipboardData: vi.fn((_data: string) => Promise.resolve(true)),
   /** Opens the phone's share sheet; the share goes through unless a test makes it fail. */
   shareAppMessage: vi.fn((_options: ShareAppMessageOptions) => Promise.resolve()),
+
+  /** Sends an event on the app's real bus (listeners hear it), recorded. */
+  $emit: vi.fn((name: string, payload?: unknown) => busEmit(name, payload)),
+  /** Resolves once the page of a route is on top; the fake's page is there at once. */
+  whenPageShown: vi.fn((_route: string, _timeoutMs?: number) => Promise.resolve()),
 
   navigateTo: navigation(),
   redirectTo: navigation(),
