@@ -3,6 +3,7 @@ import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOpt
 import type { SystemInfo } from '@/platform/device';
 import type { ShareAppMessageOptions } from '@/platform/share';
 import { $emit as busEmit } from '@/platform/eventBus';
+import { tabBar } from '@/pages';
 
 // A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
 // them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
@@ -85,6 +86,8 @@ export const platform = {
   reLaunch: navigation(),
   switchTab: navigation(),
   getCurrentPages: vi.fn(() => currentPages),
+  /** The app's own tab pages. */
+  tabPagePaths: vi.fn(() => tabBar.list.map((item) => item.pagePath)),
   setNavigationBarTitle: vi.fn((_options: { title: string }) => undefined),
   navigateBack: vi.fn((_options?: { delta?: number }) => Promise.resolve()),
   pageScrollTo: vi.fn((_options: { scrollTop?: number; selector?: string; duration?: number }) =>

@@ -1,39 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-const platform = vi.hoisted(() => ({
-  depth: 1,
-  calls: [] as string[],
-  top: '',
-  navigateTo: vi.fn((_o: { url: string }): Promise<void> => Promise.resolve()),
-}));
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
-vi.mock('@/platform', () => ({
-  getCurrentPages: () =>
-    Array.from({ length: platform.depth }, (_, i) => ({
-      route: i === platform.depth - 1 && platform.top ? platform.top : `pages/p${i}`,
-      options: {},
-    })),
-  navigateTo: platform.navigateTo,
-  tabPagePaths: () => [
-    '/pages/index/index',
-    '/pages/classify/classify',
-    '/pages/shopping_cart/shopping_cart',
-    '/pages/my/my_page',
-  ],
-  navigateBack: (o: { delta: number }) => {
-    platform.calls.push(`navigateBack ${o.delta}`);
-    return Promise.resolve();
-  },
-  switchTab: (o: { url: string }) => {
-    platform.calls.push(`switchTab ${o.url}`);
-    return Promise.resolve();
-  },
-  redirectTo: (o: { url: string }) => {
-    platform.calls.push(`redirectTo ${o.url}`);
-    return Promise.resolve();
-  },
-}));
-
+import { platform } from '@/testing/platformFake';
 import {
   createSignInOpener,
   decodeQueryValue,
@@ -42,10 +11,26 @@ import {
   routeOf,
 } from './navigation';
 
+/** A stack of `depth` pages, the top one at `top` when given. */
+function stackOf(depth: number, top = ''): void {
+  platform.setCurrentPages(
+    Array.from({ length: depth }, (_, i) => ({
+      route: i === depth - 1 && top ? top : `pages/p${i}`,
+      options: {},
+    })),
+  );
+}
+
+/** The ways out taken so far. */
+function exits(): string[] {
+  return [
+    ...platform.navigateBack.mock.calls.map(([o]) => `navigateBack ${o?.delta}`),
+    ...platform.urls('switchTab').map((url) => `switchTab ${url}`),
+    ...platform.urls('redirectTo').map((url) => `redirectTo ${url}`),
+  ];
+}
+
 describe('navigateBackOrFallback', () => {
-  beforeEach(() => {
-    platform.calls = [];
-  });
 
   it.each([
     ['the only page, defaults', 1, [], 'switchTab /pages/index/index'],
@@ -83,9 +68,9 @@ describe('navigateBackOrFallback', () => {
       'switchTab /pages/shopping_cart/shopping_cart',
     ],
   ] as const)('%s', (_label, depth, args, expected) => {
-    platform.depth = depth;
+    stackOf(depth);
     navigateBackOrFallback(...(args as readonly [number?, string?]));
-    expect(platform.calls).toEqual([expected]);
+    expect(exits()).toEqual([expected]);
   });
 });
 
@@ -132,9 +117,7 @@ describe('routeOf', () => {
 
 describe('createSignInOpener', () => {
   beforeEach(() => {
-    platform.depth = 1;
-    platform.top = '';
-    platform.navigateTo.mockReset().mockResolvedValue(undefined);
+    stackOf(1);
   });
 
   it('opens the sign-in page without a return url', () => {
@@ -143,8 +126,7 @@ describe('createSignInOpener', () => {
   });
 
   it('does not stack a second sign-in page on top of the sign-in page', () => {
-    platform.depth = 2;
-    platform.top = 'pages/sign_in/sign_in';
+    stackOf(2, 'pages/sign_in/sign_in');
     createSignInOpener()();
     expect(platform.navigateTo).not.toHaveBeenCalled();
   });
@@ -158,7 +140,7 @@ describe('createSignInOpener', () => {
     expect(platform.navigateTo).toHaveBeenCalledTimes(1);
     finish();
     await new Promise((r) => setTimeout(r, 0));
-    platform.top = 'pages/sign_in/sign_in';
+    stackOf(1, 'pages/sign_in/sign_in');
     open();
     expect(platform.navigateTo).toHaveBeenCalledTimes(1);
   });
