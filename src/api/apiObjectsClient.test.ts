@@ -2,30 +2,22 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 // The API objects through a real request client on a fake session port: what leaves on the wire.
 
-const h = vi.hoisted(() => ({
-  sent: [] as Array<{ url: string; method: string; headers: Record<string, string>; body?: string }>,
-}));
-
 vi.mock('@/config', () => ({
   apiBaseUrl: 'https://api.norva.test/v1',
   devApiBaseUrl: 'https://dev.norva.test/v1',
   networkTimeoutMs: 60000,
 }));
-vi.mock('@/platform', () => ({
+vi.mock('@/platform', async () => ({
+  ...(await import('@/testing/platformFake').then((m) => m.platformModule())),
   appOrigin: () => 'https://app.norva.test',
-  showToast: vi.fn(),
-  hideLoading: vi.fn(),
   uploadFile: vi.fn(),
-  httpRequest: vi.fn((options: (typeof h.sent)[number]) => {
-    h.sent.push(options);
-    return Promise.resolve({ statusCode: 200, data: { status: true, data: null, msg: '' } });
-  }),
 }));
 
 import { createRequestClient, installRequestClient, type SessionPort } from './request';
 import { DeliverableAreaApi } from './deliverableAreaApi';
 import { ShoppingCartApi } from './shoppingCartApi';
 import { UserApi } from './userApi';
+import { platform } from '@/testing/platformFake';
 
 const port: SessionPort = {
   tokens: () => ({ token: 'acc-1', refreshToken: 'ref-1' }),
@@ -36,7 +28,6 @@ const port: SessionPort = {
 };
 
 beforeEach(() => {
-  h.sent.length = 0;
   installRequestClient(createRequestClient(port));
 });
 
@@ -65,8 +56,9 @@ describe('API objects over the installed client', () => {
     ],
   ])('%s carries the session of the port', async (_name, call, method, url, body) => {
     await expect(call()).resolves.toEqual({ status: true, data: null, msg: '' });
-    expect(h.sent).toHaveLength(1);
-    expect(h.sent[0]).toMatchObject({ method, url, body });
-    expect(h.sent[0].headers).toMatchObject({ Authorization: 'Bearer acc-1', storeId: '12' });
+    const sent = platform.httpSent();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toMatchObject({ method, url, body });
+    expect(sent[0].headers).toMatchObject({ Authorization: 'Bearer acc-1', storeId: '12' });
   });
 });

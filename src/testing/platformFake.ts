@@ -1,6 +1,7 @@
 import { beforeEach, vi } from 'vitest';
 import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOptions } from '@/platform';
 import type { SystemInfo } from '@/platform/device';
+import type { HttpRequestOptions, HttpResponse } from '@/platform/http';
 import type { ShareAppMessageOptions } from '@/platform/share';
 import { $emit as busEmit } from '@/platform/eventBus';
 import { tabBar } from '@/pages';
@@ -110,6 +111,16 @@ export const platform = {
   // a phone framework's badge calls may answer with a promise: a test can make one fail so
   setTabBarBadge: vi.fn((_options: { index: number; text: string }): unknown => undefined),
   removeTabBarBadge: vi.fn((_options: { index: number }): unknown => undefined),
+
+  /** Sends an HTTP request; the server answers every one with an empty success unless a test scripts it. */
+  httpRequest: vi.fn(
+    (_options: HttpRequestOptions): Promise<HttpResponse> =>
+      Promise.resolve({ statusCode: 200, data: { status: true, data: null, msg: '' } }),
+  ),
+  /** The HTTP requests sent so far, in order. */
+  httpSent(): HttpRequestOptions[] {
+    return platform.httpRequest.mock.calls.map(([options]) => options);
+  },
 
   getSystemInfoSync: vi.fn((): SystemInfo => ({ ...systemInfo })),
 
