@@ -1,6 +1,7 @@
 // The shop's users: seeded ones and those registered by their first sign-in.
 import { now } from './clock';
 import { loadSeed } from './seed';
+import { shopDateTimeText } from './shopTime';
 import { createState } from './state';
 
 /** The user record as the app receives it. */
@@ -40,9 +41,9 @@ export function isMainlandPhone(phone: string): boolean {
   return /^1[3-9]\d{9}$/.test(phone);
 }
 
-/** Time text of the user record: year-month-day "T" hour:minute:second, in UTC+8. */
+/** Time text of the user record: year-month-day "T" hour:minute:second, in shop time. */
 export function userTimeText(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19);
+  return shopDateTimeText(ms, 'T');
 }
 
 export function findUserById(userId: string): UserRecord | undefined {

@@ -4,6 +4,7 @@
 // its submission times out (TIMEOUT_NOTPAY).
 import { now } from '../core/clock';
 import { createState } from '../core/state';
+import { parseShopDateTime, shopDateTimeText, shopHourMinute } from '../core/shopTime';
 import { storeForPoint } from '../core/stores';
 import { toGeoPoint } from '../core/geo';
 import { deleteLines } from './cart';
@@ -15,7 +16,6 @@ import { addOrder, ownOrder, PAYMENT_WINDOW_MS, type PaymentMethod, type StoredO
 export { PAYMENT_WINDOW_MS };
 
 export const MAX_DELIVERY_WEIGHT = 30000;
-const SHOP_OFFSET_MS = 8 * 3_600_000;
 const HALF_HOUR_MS = 30 * 60_000;
 
 export type DeliveryType = 'IMMEDIATELY' | 'RESERVATION';
@@ -66,24 +66,15 @@ const state = createState(() => ({
   sequence: 1,
 }));
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The moment of a shop wall-clock text "yyyy-MM-dd HH:mm:ss"; NaN when it is none. */
+/** The moment of a full shop wall-clock text "yyyy-MM-dd HH:mm:ss"; NaN when it is none. */
 export function shopMoment(text: unknown): number {
   if (typeof text !== 'string') return Number.NaN;
-  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(text);
-  if (!m) return Number.NaN;
-  const ms = Date.UTC(+m[1], +m[2] - 1, +m[3], +m[4], +m[5], +m[6]) - SHOP_OFFSET_MS;
-  return shopWallClock(ms) === text ? ms : Number.NaN;
+  const ms = parseShopDateTime(text);
+  // only the full form, seconds included, names a slot
+  return !Number.isNaN(ms) && shopDateTimeText(ms) === text ? ms : Number.NaN;
 }
 
-export function shopWallClock(ms: number): string {
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
+export const shopWallClock = (ms: number): string => shopDateTimeText(ms);
 
 /** "2027年01月02日" of a moment's shop date. */
 function chineseDate(ms: number): string {
@@ -91,7 +82,7 @@ function chineseDate(ms: number): string {
   return `${y}年${m}月${d}日`;
 }
 
-const hourMinute = (ms: number) => shopWallClock(ms).slice(11, 16);
+const hourMinute = shopHourMinute;
 
 /** The days the store offers now: the near days and the reservation days, as shop dates. */
 function offeredDays(storeId: string, at: number): Set<string> {

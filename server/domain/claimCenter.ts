@@ -3,7 +3,7 @@
 // Everything runs on the server's clock in shop time.
 import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
-import { DAY_MS, parseShopDateTime, shopDateTimeText, shopDayKey, startOfShopDay } from '../core/shopTime';
+import { DAY_MS, parseShopDateTime, shopDate, shopDateTimeText, shopDayKey, startOfShopDay } from '../core/shopTime';
 import { createState } from '../core/state';
 import { findCouponDefinition, grantCoupon, type CouponDto } from './coupons';
 
@@ -56,7 +56,7 @@ const state = createState(() => ({
 const SLOTS_SHOWN = 3;
 
 function timeOnDay(dayStart: number, hhmm: string): number {
-  return parseShopDateTime(`${shopDateTimeText(dayStart).slice(0, 10)} ${hhmm}`);
+  return parseShopDateTime(`${shopDate(dayStart)} ${hhmm}`);
 }
 
 /** Today's cycle of each selected coupon: the whole shop day. */

@@ -4,6 +4,7 @@ import { now } from '../core/clock';
 import { findUserById } from '../core/users';
 import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
+import { DAY_MS, shopDateTimeText, startOfShopDay } from '../core/shopTime';
 import type { HeldCoupon } from './cartTotals';
 
 type PeriodValidityType = 'ABSOLUTE' | 'USER' | 'INTERVAL';
@@ -65,25 +66,9 @@ interface Holding {
   couponCode: string;
 }
 
-const DAY_MS = 86_400_000;
-/** The shop keeps 杭州 time (UTC+8) whatever the server machine's zone is. */
-const SHOP_OFFSET_MS = 8 * 3_600_000;
-
-const pad = (n: number) => String(n).padStart(2, '0');
-
 /** "yyyy-MM-dd HH:mm:ss" in shop time, as times travel on the wire. */
-export function dateTimeText(ms: number): string {
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return (
-    `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
-}
-
-function startOfDay(ms: number): number {
-  const shifted = ms + SHOP_OFFSET_MS;
-  return shifted - (((shifted % DAY_MS) + DAY_MS) % DAY_MS) - SHOP_OFFSET_MS;
-}
+export const dateTimeText = (ms: number): string => shopDateTimeText(ms);
+const startOfDay = startOfShopDay;
 
 /** The last second of the shop day of a moment. */
 function endOfDay(ms: number): number {

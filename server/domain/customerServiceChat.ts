@@ -4,6 +4,7 @@
 import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
 import { createState, registerReset } from '../core/state';
+import { shopDateTimeText } from '../core/shopTime';
 
 export const CS_CODE_CHAT_MESSAGE = 10000;
 export const CS_CODE_SESSION_CONNECT = 10001;
@@ -97,10 +98,7 @@ export function staff(): Staff {
   return state.value.staff;
 }
 
-/** UTC+8 wall clock of a moment, "yyyy-MM-dd hh:mm:ss". */
-export function chatTimeText(ms: number): string {
-  return new Date(ms + 8 * 3600 * 1000).toISOString().slice(0, 19).replace('T', ' ');
-}
+export const chatTimeText = (ms: number): string => shopDateTimeText(ms);
 
 function newId(prefix: string): string {
   const n = state.value.nextId++;

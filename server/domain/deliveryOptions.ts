@@ -3,10 +3,10 @@
 // (UTC+8); after closing time the near days start tomorrow.
 import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
+import { DAY_MS, shopClock, shopDate } from '../core/shopTime';
 import { createState } from '../core/state';
 
-const SHOP_OFFSET_MS = 8 * 3_600_000;
-const DAY_MS = 86_400_000;
+export { shopDate };
 
 interface StoreDeliverySeed {
   startTimeHour: number;
@@ -26,16 +26,8 @@ export interface OptionalDeliveryTimeDto {
 
 const state = createState(() => loadSeed<Record<string, StoreDeliverySeed>>('delivery_options'));
 
-const pad = (n: number) => String(n).padStart(2, '0');
-
-/** The shop's date of a moment, "yyyy-MM-dd". */
-export function shopDate(ms: number): string {
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return `${d.getUTCFullYear()}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())}`;
-}
-
 export function shopHour(ms: number): number {
-  return new Date(ms + SHOP_OFFSET_MS).getUTCHours();
+  return shopClock(ms).hour;
 }
 
 export function deliveryRulesOf(storeId: string): StoreDeliverySeed | undefined {

@@ -3,7 +3,7 @@
 // Goods are shown at their flash-sale offer when the SKU has one, else at the standard price.
 import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
-import { DAY_MS, parseShopDateTime, shopDateTimeText, startOfShopDay } from '../core/shopTime';
+import { DAY_MS, parseShopDateTime, shopDate, shopDateTimeText, startOfShopDay } from '../core/shopTime';
 import { createState } from '../core/state';
 import { findSku, goodsCard, isLaunched, priceRecords, type CardOptions, type GoodsCardOut } from './catalog';
 import { scenarioOfType } from './scenarios';
@@ -55,7 +55,7 @@ export function isScheduleTime(text: string): boolean {
 
 function timeOn(dayStart: number, hhmm: string): number {
   if (hhmm === '24:00') return dayStart + DAY_MS;
-  return parseShopDateTime(`${shopDateTimeText(dayStart).slice(0, 10)} ${hhmm}`);
+  return parseShopDateTime(`${shopDate(dayStart)} ${hhmm}`);
 }
 
 function concreteSessions(at: number): ConcreteSession[] {

@@ -4,6 +4,7 @@
 import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
+import { shopClock, shopHourMinute } from '../core/shopTime';
 import { findSku, type SeedSku } from './catalog';
 import { dateTimeText, returnCoupons } from './coupons';
 import { scenarioById } from './scenarios';
@@ -151,13 +152,11 @@ const pad = (n: number) => String(n).padStart(2, '0');
 
 /** The promised time as checkout writes it: "2026年12月31日" and the half-hour slot. */
 function promisedTime(orderedAt: number): string {
-  const shop = (ms: number) => new Date(ms + 8 * 3_600_000);
   const slotStart = Math.ceil((orderedAt + 30 * MINUTE) / (30 * MINUTE)) * 30 * MINUTE;
-  const d = shop(slotStart);
-  const e = shop(slotStart + 30 * MINUTE);
+  const d = shopClock(slotStart);
   return (
-    `${d.getUTCFullYear()}年${pad(d.getUTCMonth() + 1)}月${pad(d.getUTCDate())}日` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}-${pad(e.getUTCHours())}:${pad(e.getUTCMinutes())}`
+    `${d.year}年${pad(d.month)}月${pad(d.day)}日` +
+    `${shopHourMinute(slotStart)}-${shopHourMinute(slotStart + 30 * MINUTE)}`
   );
 }
 

@@ -4,16 +4,14 @@ import { IdentificationLabelEnum } from '@/enums';
 import { getCurrentPages, onLoad, onUnload, type PageInstance } from '@/platform';
 import { store as rootStore, type RootState } from '@/store';
 import { usePageReplies } from '@/util/replyGuard';
+import { shopDateTimeText } from '@/util/shopTime';
 
 // The browse record of one visit of goods details: its start when the page loads, its end when the
 // page is left. Failures are the server's business and never reach the shopper.
 
-const UTC8_OFFSET_MS = 8 * 60 * 60 * 1000;
-
-/** "yyyy-MM-dd hh:mm:ss" in UTC+8, whatever the phone's time zone. */
+/** "yyyy-MM-dd hh:mm:ss" on the shop's clock, whatever the phone's time zone. */
 export function browseTimeText(nowMs: number = Date.now()): string {
-  const iso = new Date(nowMs + UTC8_OFFSET_MS).toISOString();
-  return iso.replace('T', ' ').replace('Z', '').split('.')[0];
+  return shopDateTimeText(nowMs);
 }
 
 /** The page's route, "?", and its query with every key and value percent-encoded, in its order. */

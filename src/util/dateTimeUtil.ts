@@ -1,11 +1,12 @@
+import { shopDateTimeText } from './shopTime';
+
 // Date and time helpers. Dates are read and written in the phone's local time zone,
-// except stringToLocalDateTime, which writes the server's UTC+8 wall clock.
+// except stringToLocalDateTime, which writes the shop's wall clock.
 
 /** A moment, epoch milliseconds, or a local date-time text "yyyy-MM-dd hh:mm:ss". */
 export type DateLike = Date | number | string;
 
 const DAY_MS = 86_400_000;
-const UTC8_SHIFT_MS = 8 * 3_600_000;
 const DATE_TEXT =
   /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*$/;
 
@@ -153,13 +154,9 @@ export function fullChineseDateText(date: DateLike): string {
   return d ? fullChinese(d) : '';
 }
 
-/** The moment of a local date-time text, written as the UTC+8 wall clock "yyyy-MM-dd hh:mm:ss". */
+/** The moment of a local date-time text, written as the shop's wall clock "yyyy-MM-dd hh:mm:ss". */
 export function stringToLocalDateTime(text: string): string {
-  const d = toDate(text.replace('  ', ' '));
-  if (!d) return '';
-  const t = new Date(d.getTime() + UTC8_SHIFT_MS);
-  const day = `${t.getUTCFullYear()}-${padZero2(t.getUTCMonth() + 1)}-${padZero2(t.getUTCDate())}`;
-  return `${day} ${padZero2(t.getUTCHours())}:${padZero2(t.getUTCMinutes())}:${padZero2(t.getUTCSeconds())}`;
+  return shopDateTimeText(toDate(text.replace('  ', ' ')));
 }
 
 export function isDateToday(date: DateLike): boolean {

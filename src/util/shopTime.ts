@@ -1,9 +1,9 @@
 // The shop's clock. The server writes its date-times as the shop's wall clock (UTC+8) without a
 // zone, and "today" is the shop's date: a phone set to another zone must show the same validity and
-// countdowns as one in the shop's city.
+// countdowns as one in the shop's city. This is the one place that knows the offset.
 
 const SHOP_OFFSET_MS = 8 * 3_600_000;
-const DAY_MS = 86_400_000;
+export const DAY_MS = 86_400_000;
 const WALL_CLOCK =
   /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*$/;
 
@@ -28,7 +28,7 @@ export function shopMoment(value: ShopDateLike | null | undefined): number | nul
 }
 
 /** The shop's calendar day of a moment, as a day number. */
-function shopDay(ms: number): number {
+export function shopDay(ms: number): number {
   return Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS);
 }
 
@@ -40,20 +40,51 @@ export function isShopToday(value: ShopDateLike | null | undefined): boolean {
 
 const pad = (n: number): string => String(n).padStart(2, '0');
 
+export interface ShopClock {
+  year: number;
+  /** 1-12. */
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+}
+
+/** The shop's wall clock of a moment, field by field. */
+export function shopClock(ms: number): ShopClock {
+  const d = new Date(ms + SHOP_OFFSET_MS);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
+}
+
+/** "yyyy-MM-dd HH:mm:ss" on the shop's clock, as the server reads a time; "" when it is no date. */
+export function shopDateTimeText(value: ShopDateLike | null | undefined): string {
+  const ms = shopMoment(value);
+  if (ms === null) return '';
+  const c = shopClock(ms);
+  return `${c.year}-${pad(c.month)}-${pad(c.day)} ${pad(c.hour)}:${pad(c.minute)}:${pad(c.second)}`;
+}
+
 /** The shop's date of a value, "yyyy-MM-dd" (or with another separator); "" when it is no date. */
 export function shopDateYmd(value: ShopDateLike | null | undefined, separator = '-'): string {
   const ms = shopMoment(value);
   if (ms === null) return '';
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return [String(d.getUTCFullYear()), pad(d.getUTCMonth() + 1), pad(d.getUTCDate())].join(separator);
+  const c = shopClock(ms);
+  return [String(c.year), pad(c.month), pad(c.day)].join(separator);
 }
 
 /** The shop's hour and minute of a value, "HH:mm"; "" when it is no date. */
 export function shopHourMinute(value: ShopDateLike | null | undefined): string {
   const ms = shopMoment(value);
   if (ms === null) return '';
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}`;
+  const c = shopClock(ms);
+  return `${pad(c.hour)}:${pad(c.minute)}`;
 }
 
 /** Whole seconds from now until a value (0 once it has passed or when it is no date). */

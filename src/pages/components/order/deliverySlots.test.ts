@@ -135,12 +135,23 @@ describe('answers of other stores', () => {
     expect(plan.days[0].slots[0].text).toBe('09:00-09:30');
   });
 
-  it('skips a reservation day that is no date', () => {
+  it.each(['soon', '2027-02-30', '2027-13-01', ''])('skips a reservation day %j that is no date', (allowDate) => {
     const plan = planDeliveryDays(
-      { ...store1001, optionalDeliveryTime: [{ startTimeHour: 8, endTimeHour: 9, allowDate: 'soon' }] },
+      {
+        ...store1001,
+        optionalDeliveryTime: [
+          { startTimeHour: 8, endTimeHour: 9, allowDate },
+          { startTimeHour: 8, endTimeHour: 9, allowDate: '2027-01-05 00:00:00' },
+        ],
+      },
       at,
     );
-    expect(plan.days).toHaveLength(3);
+    expect(plan.days.map((d) => d.dateText)).toEqual([
+      '2027年01月01日',
+      '2027年01月02日',
+      '2027年01月03日',
+      '2027年01月05日',
+    ]);
   });
 });
 

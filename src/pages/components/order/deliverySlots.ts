@@ -1,13 +1,12 @@
 import type { EstimatedDeliveryTimeDto, OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
 import { EstimatedDeliveryTimeTypeEnum } from '@/enums';
 import { chineseDateToDashDate, padZero, padZero2 } from '@/util/dateTimeUtil';
+import { DAY_MS, shopClock, shopMoment } from '@/util/shopTime';
 
 // The days and half-hour slots the delivery-time card offers. Everything runs on the shop's clock
 // (UTC+8): a phone set to another zone offers the same days and hours as one in the shop's city,
 // and a slot's start and end are the shop's wall clock the server expects.
 
-const SHOP_OFFSET_MS = 8 * 3_600_000;
-const DAY_MS = 86_400_000;
 /** The as-soon-as-possible promise: now plus 45 minutes. */
 export const ASAP_LEAD_MS = 2_700_000;
 
@@ -54,28 +53,16 @@ interface ShopDay {
   day: number;
 }
 
-function shopClock(ms: number): ShopDay & { hour: number; minute: number } {
-  const d = new Date(ms + SHOP_OFFSET_MS);
-  return {
-    year: d.getUTCFullYear(),
-    month: d.getUTCMonth() + 1,
-    day: d.getUTCDate(),
-    hour: d.getUTCHours(),
-    minute: d.getUTCMinutes(),
-  };
-}
-
 const monthDay = (d: ShopDay): string => `${padZero2(d.month)}月${padZero2(d.day)}日`;
 const fullDate = (d: ShopDay): string => `${d.year}年${monthDay(d)}`;
 
 /** The calendar day of a date text "yyyy-MM-dd" (a time after it is ignored); null when it is none. */
 function calendarDay(text: unknown): ShopDay | null {
   if (typeof text !== 'string') return null;
-  const m = /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})/.exec(text);
-  if (!m) return null;
-  const [year, month, day] = [+m[1], +m[2], +m[3]];
-  const check = new Date(Date.UTC(year, month - 1, day));
-  if (check.getUTCMonth() !== month - 1 || check.getUTCDate() !== day) return null;
+  const m = /^\s*\d{4}[-/]\d{1,2}[-/]\d{1,2}/.exec(text);
+  const ms = m ? shopMoment(m[0]) : null;
+  if (ms === null) return null;
+  const { year, month, day } = shopClock(ms);
   return { year, month, day };
 }
 

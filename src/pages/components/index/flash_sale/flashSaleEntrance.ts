@@ -1,7 +1,7 @@
 import type { GoodsCardDto, SkuPrice } from '@/api/types';
 import { secondsToTimeText } from '@/util/dateTimeUtil';
 import { regFenToYuan } from '@/util/money';
-import { shopMoment } from '@/util/shopTime';
+import { shopClock, shopMoment } from '@/util/shopTime';
 
 // The rules of the home page's flash-sale entrance: goods in groups of four shown in turn, and the
 // session's hour with the countdown to its end. Session times are the shop's wall clock.
@@ -61,8 +61,7 @@ export function nextGroup<T>(groups: readonly T[][], index: number): { shown: T[
 export function sessionText(session: FlashSaleSessionDto | null | undefined): string {
   const start = shopMoment(session?.flashSaleTimeStart);
   if (start === null) return '';
-  const hour = new Date(start + 8 * 3_600_000).getUTCHours();
-  return `${hour}点场`;
+  return `${shopClock(start).hour}点场`;
 }
 
 export interface SessionWindow {

@@ -1,4 +1,4 @@
-import { shopHourMinute, shopMoment } from '@/util/shopTime';
+import { shopDay, shopHourMinute, shopMoment } from '@/util/shopTime';
 
 // The sessions of the flash sale card: what each is called by the phone's clock, and which one
 // stays selected as sessions end.
@@ -17,10 +17,6 @@ export interface FlashSaleSession extends FlashSaleSessionDto {
   flashSaleTimeEndText: string;
   goodsList: never[];
 }
-
-const SHOP_OFFSET_MS = 8 * 3_600_000;
-const DAY_MS = 86_400_000;
-const shopDay = (ms: number) => Math.floor((ms + SHOP_OFFSET_MS) / DAY_MS);
 
 export function keptSession(dto: FlashSaleSessionDto): FlashSaleSession {
   return {
