@@ -145,7 +145,7 @@ test('history: a late answer for the other tab is dropped, a failed one leaves t
 
   await server.fault({ path: '/api/norva/coupon_user/query_historical_coupons', status: 500 });
   await topPage(page).getByRole('tab', { name: '已使用' }).tap();
-  await expect(topPage(page).locator('.historical-coupons__failed')).toContainText('加载失败');
+  await expect(topPage(page).locator('.load-state--failed')).toContainText('加载失败');
   await expect(topPage(page).locator('.historical-coupon')).toHaveCount(0);
   await topPage(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(seal).toHaveText(['已使用']);

@@ -204,8 +204,8 @@ test('sessions that fail to load show the failure and a retry, never an empty ca
   await openApp(page);
   await server.fault({ path: SESSIONS, status: 500 });
   await openPage(page, FLASH_SALE);
-  await expect(topPage(page).locator('.flash-sale-card__failed')).toContainText('场次加载失败');
+  await expect(topPage(page).locator('.flash-sale-card .load-state--failed')).toContainText('场次加载失败');
   await topPage(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(flash.sessions(page).first()).toBeVisible();
-  await expect(topPage(page).locator('.flash-sale-card__failed')).toHaveCount(0);
+  await expect(topPage(page).locator('.flash-sale-card .load-state--failed')).toHaveCount(0);
 });

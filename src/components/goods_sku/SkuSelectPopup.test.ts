@@ -152,9 +152,9 @@ describe('opening', () => {
     await openPopup();
     h.queries[0].reject(new Error('offline'));
     await flushPromises();
-    expect(wrapper.find('.sku-popup__state').text()).toContain('规格加载失败');
+    expect(wrapper.find('.load-state--failed').text()).toContain('规格加载失败');
     expect(visibleEvents()).toEqual([true]);
-    await wrapper.find('.sku-popup__retry').trigger('click');
+    await wrapper.find('.load-state__retry').trigger('click');
     expect(h.queries).toHaveLength(2);
     await answer(ok(water()));
     expect(shown().specification).toBe('已选：550ml/瓶');
