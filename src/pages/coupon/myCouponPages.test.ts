@@ -185,9 +185,9 @@ describe('historical_coupons', () => {
     await w.findAll('.van-tab')[0].trigger('click');
     await flushPromises();
     expect(w.findAll('.historical-coupon')).toHaveLength(0);
-    expect(w.find('.historical-coupons__failed').exists()).toBe(true);
+    expect(w.find('.load-state--failed').exists()).toBe(true);
     h.historical.mockReturnValueOnce(ok([held('1')]));
-    await w.find('.historical-coupons__failed button').trigger('click');
+    await w.find('.load-state__retry').trigger('click');
     await flushPromises();
     expect(seals(w)).toEqual(['已使用']);
   });
