@@ -1,86 +1,71 @@
-import { ref, shallowRef, type Ref } from 'vue';
+import type { Ref } from 'vue';
 import { GoodsApi } from '@/api/goodsApi';
 import type { GoodsCardDto } from '@/api/types';
 import type { LoadMoreStatus } from '@/components/load-more/loadMoreStatus';
-import { usePageReplies } from '@/util/replyGuard';
+import { usePagedList } from '@/components/load-more/usePagedList';
 
-// Pages of the server's goods feed appended to one card list. One page is on its way at a time;
-// a reload drops the answers of the loads before it. The page number moves on only when its page
-// came back, so a failed page is asked for again.
+// Pages of the server's goods feed appended to one card list (the home feed, "为您推荐", the
+// promotion lists), optionally under a price filter. Paging rules are the paged list's.
 
 const PER_PAGE_SIZE = 10;
+
+/** Bounds in fen; -1 is no bound. */
+export interface PriceFilter {
+  priceMin: number;
+  priceMax: number;
+}
 
 export interface GoodsCardPages {
   dataList: Ref<GoodsCardDto[]>;
   status: Ref<LoadMoreStatus>;
-  /** The last page asked for failed (a tap on the line, or retry(), asks for it again). */
+  /** The last page asked for failed (a tap on the line, or addList(), asks for it again). */
   failed: Ref<boolean>;
-  /** The page last loaded (or, after a reload, the page it starts at). */
-  pageNumber: () => number;
-  /** Empties the list and loads the given page. */
-  reload: (firstPage: number) => void;
-  /** Loads the next page, unless a page is on its way. */
-  addList: () => void;
+  /** Empties the list and loads the given page, under the filter (none: no bounds). */
+  reload: (firstPage: number, filter?: PriceFilter) => void;
+  /** Loads the next page, unless a page is on its way; a filter given applies from this page on. */
+  addList: (filter?: PriceFilter) => void;
+  /** The filter of the last reload. */
+  reloadFilter: () => PriceFilter | undefined;
+  /** The filter of the last page asked for. */
+  pageFilter: () => PriceFilter | undefined;
+  /** The first page of the last reload is on its way. */
+  starting: () => boolean;
 }
 
-export function useGoodsCardPages(nextPage: (pageNumber: number) => number): GoodsCardPages {
-  const replies = usePageReplies();
-  const dataList = shallowRef<GoodsCardDto[]>([]);
-  const status = ref<LoadMoreStatus>('loading');
-  const failed = ref(false);
-  let pageNumber = 1;
-  let retryPage: number | null = null;
-  let onItsWay = false;
-
-  async function load(page: number): Promise<void> {
-    const ticket = replies.begin('goodsCardPage');
-    onItsWay = true;
-    status.value = 'loading';
-    let res;
-    try {
-      res = await new GoodsApi().queryGoodsCardByPaging<GoodsCardDto[]>({
-        pageNumber: page,
-        perPageSize: PER_PAGE_SIZE,
-      });
-    } catch {
-      res = null;
-    }
-    if (!ticket.current) return;
-    onItsWay = false;
-    if (!res?.status) {
-      // the request client has said what went wrong; a tap asks for the same page again
-      retryPage = page;
-      failed.value = true;
-      status.value = 'more';
-      return;
-    }
-    retryPage = null;
-    failed.value = false;
-    pageNumber = page;
-    const cards = Array.isArray(res.data) ? res.data : [];
-    if (cards.length === 0) {
-      status.value = 'noMore';
-      return;
-    }
-    dataList.value = [...dataList.value, ...cards.filter((card) => card && card.skuPrice)];
-    status.value = 'more';
-  }
+export function useGoodsCardPages(nextPage: (pageNumber: number) => number = (n) => n + 1): GoodsCardPages {
+  let filter: PriceFilter | undefined;
+  let startFilter: PriceFilter | undefined;
+  const pages = usePagedList<GoodsCardDto>({
+    key: 'goodsCardPage',
+    nextPage,
+    async fetchPage(pageNumber) {
+      // without a filter the body is an empty record
+      const res = await new GoodsApi().queryGoodsCardByPaging<GoodsCardDto[]>(
+        { pageNumber, perPageSize: PER_PAGE_SIZE },
+        filter ? { priceMin: filter.priceMin, priceMax: filter.priceMax } : {},
+      );
+      if (!res?.status) return null;
+      const cards = Array.isArray(res.data) ? res.data : [];
+      // a card without a price is left out; a page of such cards does not end the list
+      return { items: cards.filter((card) => card && card.skuPrice), last: cards.length === 0 };
+    },
+  });
 
   return {
-    dataList,
-    status,
-    failed,
-    pageNumber: () => pageNumber,
-    reload(firstPage) {
-      dataList.value = [];
-      pageNumber = firstPage;
-      retryPage = null;
-      failed.value = false;
-      void load(firstPage);
+    dataList: pages.items,
+    status: pages.status,
+    failed: pages.failed,
+    reload(firstPage, reloadFilter) {
+      filter = startFilter = reloadFilter;
+      pages.reload(firstPage);
     },
-    addList() {
-      if (onItsWay) return;
-      void load(retryPage ?? nextPage(pageNumber));
+    addList(pageFilter) {
+      if (pages.busy()) return;
+      if (pageFilter) filter = pageFilter;
+      pages.more();
     },
+    reloadFilter: () => startFilter,
+    pageFilter: () => filter,
+    starting: pages.starting,
   };
 }

@@ -1,5 +1,5 @@
 import type { SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
-import type { PriceFilter } from '@/components/promotion/promotionGoodsPages';
+import type { PriceFilter } from '@/components/walter-fall/useGoodsCardPages';
 import { formatDateYmd, formatHourMinute } from '@/util/dateTimeUtil';
 import { regYuanToFen } from '@/util/money';
 

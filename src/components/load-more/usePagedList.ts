@@ -1,0 +1,108 @@
+import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
+import { usePageReplies } from '@/util/replyGuard';
+import type { LoadMoreStatus } from './loadMoreStatus';
+
+// A list that grows a page at a time. One page is on its way at a time; a reload drops the answers
+// of the loads before it (and of an unloaded page or another session, through the reply guard). The
+// page number moves on only when its page came back, so a failed page is asked for again.
+
+/** What one page brought: its items and whether it is the last one. */
+export interface PageAnswer<T> {
+  items: readonly T[];
+  /** Whether nothing comes after this page; left out, an empty page ends the list. */
+  last?: boolean;
+}
+
+/** Asks for one page; null (or a throw) is a page that did not come (refused or lost). */
+export type PageFetch<T, A extends PageAnswer<T> = PageAnswer<T>> = (pageNumber: number) => Promise<A | null>;
+
+export interface PagedListOptions<T, A extends PageAnswer<T> = PageAnswer<T>> {
+  fetchPage: PageFetch<T, A>;
+  /** Takes what else a page brought (a total, tags), only for an answer the list takes. */
+  onPage?: (answer: A) => void;
+  /** The page after the given one; the next number by default. */
+  nextPage?: (pageNumber: number) => number;
+  /** The reply-guard key of this list, for a page holding several. */
+  key?: string;
+}
+
+export interface PagedList<T> {
+  items: ShallowRef<T[]>;
+  /** "loading" while a page is on its way, "noMore" once a page ended the list, else "more". */
+  status: Ref<LoadMoreStatus>;
+  /** The last page asked for did not come; more() asks for it again. */
+  failed: Ref<boolean>;
+  /** The page last loaded (after a reload, the page it starts at). */
+  pageNumber: () => number;
+  /** A page is on its way. */
+  busy: () => boolean;
+  /** The first page of the last reload is on its way. */
+  starting: () => boolean;
+  /** Empties the list and loads the given page. */
+  reload: (firstPage?: number) => void;
+  /** Loads the next page (or the failed one again), unless a page is on its way. */
+  more: () => void;
+}
+
+export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
+  options: PagedListOptions<T, A>,
+): PagedList<T> {
+  const { fetchPage, onPage, nextPage = (page: number) => page + 1, key = 'pagedList' } = options;
+  const replies = usePageReplies();
+  const items = shallowRef<T[]>([]);
+  const status = ref<LoadMoreStatus>('loading');
+  const failed = ref(false);
+  let pageNumber = 0;
+  let retryPage: number | null = null;
+  let onItsWay = false;
+  let starting = false;
+
+  async function load(page: number): Promise<void> {
+    const ticket = replies.begin(key);
+    onItsWay = true;
+    status.value = 'loading';
+    let answer: A | null;
+    try {
+      answer = await fetchPage(page);
+    } catch {
+      answer = null;
+    }
+    if (!ticket.current) return;
+    onItsWay = false;
+    starting = false;
+    if (!answer) {
+      // the request client has said what went wrong; the next ask is for the same page
+      retryPage = page;
+      failed.value = true;
+      status.value = 'more';
+      return;
+    }
+    retryPage = null;
+    failed.value = false;
+    pageNumber = page;
+    if (answer.items.length > 0) items.value = [...items.value, ...answer.items];
+    onPage?.(answer);
+    status.value = (answer.last ?? answer.items.length === 0) ? 'noMore' : 'more';
+  }
+
+  return {
+    items,
+    status,
+    failed,
+    pageNumber: () => pageNumber,
+    busy: () => onItsWay,
+    starting: () => starting,
+    reload(firstPage = 1) {
+      items.value = [];
+      pageNumber = firstPage;
+      retryPage = null;
+      failed.value = false;
+      starting = true;
+      void load(firstPage);
+    },
+    more() {
+      if (onItsWay) return;
+      void load(retryPage ?? nextPage(pageNumber));
+    },
+  };
+}
