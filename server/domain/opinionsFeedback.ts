@@ -1,14 +1,12 @@
 // Feedback of the users, kept per user, and the pictures uploaded for it (kept in memory, served back).
-import { randomBytes } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { now } from '../core/clock';
-import { fail, ok } from '../core/envelope';
+import { ok } from '../core/envelope';
+import { createPictureShelf, isPicture, readPicture } from '../core/pictures';
 import { createState } from '../core/state';
 import { userTimeText } from '../core/users';
-import { sniffImageType } from '../routes/user';
 
 export const FEEDBACK_PICTURE_PATH = '/api/norva/opinions_feedback/picture/';
-const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 export const DESCRIPTION_MAX = 200;
 export const RESOURCES_MAX = 6;
 
@@ -33,42 +31,21 @@ export interface FeedbackRecord {
 }
 
 const state = createState(() => ({
-  pictures: new Map<string, { mime: string; data: Buffer }>(),
   byUser: new Map<string, FeedbackRecord[]>(),
   sequence: 0,
 }));
+const pictures = createPictureShelf();
 
 /** Reads the multipart field "files" and answers [{filePath}] of the stored picture. */
 export async function uploadFeedbackPicture(request: FastifyRequest) {
-  if (!request.isMultipart()) return fail('请上传图片');
-  let data: Buffer | undefined;
-  try {
-    for await (const part of request.parts({ limits: { fileSize: PICTURE_MAX_BYTES } })) {
-      if (part.type !== 'file') continue;
-      const buffer = await part.toBuffer();
-      if (part.fieldname === 'files' && data === undefined) data = buffer;
-    }
-  } catch (err) {
-    if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
-    throw err;
-  }
-  if (!data || data.length === 0) return fail('请上传图片');
-  // judged by its bytes, not by the name or type the upload claims
-  const mime = sniffImageType(data);
-  if (!mime) return fail('仅支持 JPG、PNG、GIF、WEBP 图片');
-  const id = randomBytes(12).toString('hex');
-  state.value.pictures.set(id, { mime, data });
+  const picture = await readPicture(request, 'files');
+  if (!isPicture(picture)) return picture;
+  const id = pictures.keep(picture);
   return ok([{ filePath: `${request.protocol}://${request.host}/v1${FEEDBACK_PICTURE_PATH}${id}` }]);
 }
 
 export function serveFeedbackPicture(id: string, reply: FastifyReply) {
-  const picture = state.value.pictures.get(id);
-  if (!picture) return reply.code(404).send(fail('图片不存在'));
-  return reply
-    .header('content-type', picture.mime)
-    .header('x-content-type-options', 'nosniff')
-    .header('cache-control', 'private, max-age=3600')
-    .send(picture.data);
+  return pictures.send(reply, id);
 }
 
 type Checked = { ok: true; record: FeedbackRecord } | { ok: false; msg: string };

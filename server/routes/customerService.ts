@@ -1,12 +1,10 @@
 // Customer-service chat over HTTP: the last session, the history (newest page first), ending a
 // session and sending a picture to the agent.
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import { requireUser } from '../core/auth';
 import { queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
-import { createState } from '../core/state';
-import { sendStoredPicture, type StoredPicture } from '../core/storedPicture';
+import { createPictureShelf, isPicture, isRefusal, pictureOf, readUpload } from '../core/pictures';
 import {
   closeSession,
   historyPage,
@@ -15,12 +13,10 @@ import {
   sessionInProgress,
   type ChatRecord,
 } from '../domain/customerServiceChat';
-import { sniffImageType } from './user';
 
-const PICTURE_MAX_BYTES = 5 * 1024 * 1024;
 const PICTURE_PATH = '/api/norva/customer_service/picture/';
 
-const pictures = createState(() => new Map<string, StoredPicture>());
+const pictures = createPictureShelf();
 
 function origin(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
@@ -72,37 +68,20 @@ const customerService: FastifyPluginAsync = async (app) => {
   app.post('/api/norva/customer_service/send_image', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    if (!request.isMultipart()) return fail('请上传图片');
-    let data: Buffer | undefined;
-    let to = '';
-    try {
-      for await (const part of request.parts({ limits: { fileSize: PICTURE_MAX_BYTES } })) {
-        if (part.type === 'file') {
-          if (part.fieldname === 'files' && data === undefined) data = await part.toBuffer();
-          else await part.toBuffer();
-        } else if (part.fieldname === 'to') {
-          to = textValue(part.value);
-        }
-      }
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
-      throw err;
-    }
+    const upload = await readUpload(request, 'files');
+    if (isRefusal(upload)) return upload;
     const session = sessionInProgress(user.userId);
-    if (!session || session.customerServiceUserId !== to) return fail('当前没有客服会话');
-    if (!data || data.length === 0) return fail('请上传图片');
-    // Judged by its bytes, not by the name or type the upload claims.
-    const mime = sniffImageType(data);
-    if (!mime) return fail('仅支持 JPG、PNG、GIF、WEBP 图片');
-    const id = randomBytes(12).toString('hex');
-    pictures.value.set(id, { mime, data });
+    if (!session || session.customerServiceUserId !== (upload.fields.to ?? '')) return fail('当前没有客服会话');
+    const picture = pictureOf(upload.data);
+    if (!isPicture(picture)) return picture;
+    const id = pictures.keep(picture);
     const url = `${origin(request)}/v1${PICTURE_PATH}${id}`;
     recordPicture(user.userId, url);
     return ok(url, '发送成功');
   });
 
   app.get(`${PICTURE_PATH}:id`, async (request, reply) =>
-    sendStoredPicture(reply, pictures.value.get((request.params as { id: string }).id)),
+    pictures.send(reply, (request.params as { id: string }).id),
   );
 };
 

@@ -1,10 +1,9 @@
 // The user record: new-user status, nickname, avatar upload (kept in memory and served back).
-import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../core/auth';
 import { bodyRecord } from '../core/body';
 import { fail, ok } from '../core/envelope';
-import { createState } from '../core/state';
+import { createPictureShelf, isPicture, readPicture } from '../core/pictures';
 import { userInfoOf } from '../core/users';
 
 const NICKNAME_MAX = 20;
@@ -16,33 +15,7 @@ const INVISIBLE = /[\s\p{Cc}\p{Cf}\p{Z}\p{M}\u115F\u1160\u3164\uFFA0\u2800]/gu;
 export function hasVisibleCharacter(text: string): boolean {
   return text.replace(INVISIBLE, '') !== '';
 }
-const AVATAR_MAX_BYTES = 5 * 1024 * 1024;
-
-interface StoredImage {
-  userId: string;
-  mime: string;
-  data: Buffer;
-}
-
-const avatars = createState(() => new Map<string, StoredImage>());
-
-/** The picture type from the file's first bytes; the declared type is not trusted. */
-export function sniffImageType(data: Buffer): string | undefined {
-  if (
-    data.length >= 8 &&
-    data.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  )
-    return 'image/png';
-  if (data.length >= 3 && data[0] === 0xff && data[1] === 0xd8 && data[2] === 0xff) return 'image/jpeg';
-  if (data.length >= 6 && /^GIF8[79]a$/.test(data.subarray(0, 6).toString('latin1'))) return 'image/gif';
-  if (
-    data.length >= 12 &&
-    data.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    data.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'image/webp';
-  return undefined;
-}
+const avatars = createPictureShelf();
 
 const user: FastifyPluginAsync = async (app) => {
   app.get('/api/norva/user/query_new_people_by_id', async (request, reply) => {
@@ -65,38 +38,17 @@ const user: FastifyPluginAsync = async (app) => {
   app.post('/api/norva/user/edit_avatar', async (request, reply) => {
     const u = requireUser(request, reply);
     if (!u) return reply;
-    if (!request.isMultipart()) return fail('请上传图片');
-    let data: Buffer | undefined;
-    try {
-      for await (const part of request.parts({ limits: { fileSize: AVATAR_MAX_BYTES } })) {
-        if (part.type !== 'file') continue;
-        if (part.fieldname === 'file' && data === undefined) data = await part.toBuffer();
-        else await part.toBuffer();
-      }
-    } catch (err) {
-      if ((err as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE') return fail('图片不能超过5MB');
-      throw err;
-    }
-    if (!data || data.length === 0) return fail('请上传图片');
-    const mime = sniffImageType(data);
-    if (!mime) return fail('仅支持 JPG、PNG、GIF、WEBP 图片');
+    const picture = await readPicture(request, 'file');
+    if (!isPicture(picture)) return picture;
     // One stored avatar per user: the previous upload goes.
-    for (const [id, img] of avatars.value) if (img.userId === u.userId) avatars.value.delete(id);
-    const id = randomBytes(12).toString('hex');
-    avatars.value.set(id, { userId: u.userId, mime, data });
+    const id = avatars.keep({ ...picture, owner: u.userId });
     u.avatarUrl = `${request.protocol}://${request.host}/v1/api/norva/user/avatar/${id}`;
     return ok(u.avatarUrl, '修改成功');
   });
 
-  app.get<{ Params: { id: string } }>('/api/norva/user/avatar/:id', async (request, reply) => {
-    const img = avatars.value.get(request.params.id);
-    if (!img) return reply.code(404).send(fail('图片不存在'));
-    return reply
-      .header('content-type', img.mime)
-      .header('x-content-type-options', 'nosniff')
-      .header('cache-control', 'private, max-age=3600')
-      .send(img.data);
-  });
+  app.get<{ Params: { id: string } }>('/api/norva/user/avatar/:id', async (request, reply) =>
+    avatars.send(reply, request.params.id),
+  );
 };
 
 export default user;
