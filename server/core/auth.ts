@@ -1,7 +1,7 @@
 // Sessions: an access token and a refresh token per sign-in. Both are random texts kept only in
 // memory; they are never written to the console or the request log.
 import { randomBytes } from 'node:crypto';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
 import { now } from './clock';
 import { settings } from './config';
 import { fail } from './envelope';
@@ -149,6 +149,30 @@ export function requireUser(request: FastifyRequest, reply: FastifyReply): UserR
     void reply.code(401).send(fail('登录已过期，请重新登录'));
     return undefined;
   }
+  return user;
+}
+
+const signedInUsers = new WeakMap<FastifyRequest, UserRecord>();
+
+/**
+ * Routes that need a session, registered together: before any of them runs (after the body is read,
+ * before it is checked) a hook answers HTTP 401 without one and keeps the user for `sessionUser`.
+ */
+export function signedInRoutes(routes: FastifyPluginAsync): FastifyPluginAsync {
+  return async (app, options) => {
+    app.addHook('preValidation', async (request, reply) => {
+      const user = requireUser(request, reply);
+      if (!user) return reply;
+      signedInUsers.set(request, user);
+    });
+    await routes(app, options);
+  };
+}
+
+/** The signed-in user of a request to a route of `signedInRoutes`. */
+export function sessionUser(request: FastifyRequest): UserRecord {
+  const user = signedInUsers.get(request);
+  if (!user) throw new Error(`${request.routeOptions.url ?? request.url} is not among the signed-in routes`);
   return user;
 }
 

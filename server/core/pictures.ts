@@ -44,7 +44,10 @@ export interface PictureUpload {
  * Reads a multipart upload whole (other files are read and dropped), or the refusal of a body that
  * is no upload or holds a file over 5 MB.
  */
-export async function readUpload(request: FastifyRequest, fileField: string): Promise<PictureUpload | Refusal> {
+export async function readUpload(
+  request: FastifyRequest,
+  fileField: string,
+): Promise<PictureUpload | Refusal> {
   if (!request.isMultipart()) return fail('请上传图片');
   let data: Buffer | undefined;
   const fields: Record<string, string> = {};
@@ -74,7 +77,10 @@ export function pictureOf(data: Buffer | undefined): StoredPicture | Refusal {
 }
 
 /** Reads the picture of an upload's file field, or the refusal the app shows. */
-export async function readPicture(request: FastifyRequest, fileField: string): Promise<StoredPicture | Refusal> {
+export async function readPicture(
+  request: FastifyRequest,
+  fileField: string,
+): Promise<StoredPicture | Refusal> {
   const upload = await readUpload(request, fileField);
   return isRefusal(upload) ? upload : pictureOf(upload.data);
 }

@@ -1,7 +1,7 @@
 // Account cancellation: the user proves the account's phone with an SMS code and applies; the shop
 // reviews the application later. Applying changes nothing of the session.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, textValue } from '../core/body';
 import { now } from '../core/clock';
 import { fail, ok } from '../core/envelope';
@@ -34,10 +34,9 @@ export function cancellationApplicationOf(userId: string): CancellationApplicati
   return applications.value.get(userId);
 }
 
-const accountCancellation: FastifyPluginAsync = async (app) => {
-  app.post('/api/norva/account_cancellation/apply', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const accountCancellation: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.post('/api/norva/account_cancellation/apply', async (request) => {
+    const user = sessionUser(request);
     if (applications.value.has(user.userId)) return fail('注销申请审核中，请勿重复提交');
     const body = bodyRecord(request);
     const refusal = checkOwnPhoneCode(
@@ -54,9 +53,8 @@ const accountCancellation: FastifyPluginAsync = async (app) => {
     return ok(null, '注销申请已提交');
   });
 
-  app.post('/api/auth/third_party_auth/verify', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post('/api/auth/third_party_auth/verify', async (request) => {
+    const user = sessionUser(request);
     const body = bodyRecord(request);
     const refusal = checkOwnPhoneCode(
       user.phone,
@@ -65,6 +63,6 @@ const accountCancellation: FastifyPluginAsync = async (app) => {
     );
     return refusal ? fail(refusal) : ok(true);
   });
-};
+});
 
 export default accountCancellation;

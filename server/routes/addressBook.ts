@@ -1,6 +1,6 @@
 // The address book of each user, with at most one default address.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, booleanValue, numberValue, queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { toGeoPoint } from '../core/geo';
@@ -95,43 +95,38 @@ export function validateAddress(body: Record<string, unknown>): Fields | string 
   };
 }
 
-const addressBook: FastifyPluginAsync = async (app) => {
+const addressBook: FastifyPluginAsync = signedInRoutes(async (app) => {
   const base = '/api/norva/address_book';
 
   // The default address first, then the others in the order they were added.
-  app.get(`${base}/query_userid`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get(`${base}/query_userid`, async (request) => {
+    const user = sessionUser(request);
     const list = addressesOf(user.userId);
     return ok([...list.filter((a) => a.whetherDefault), ...list.filter((a) => !a.whetherDefault)].map(dtoOf));
   });
 
-  app.get(`${base}/query_one_userid`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get(`${base}/query_one_userid`, async (request) => {
+    const user = sessionUser(request);
     const a = ownAddress(user.userId, textValue(queryRecord(request).id));
     return a ? ok(dtoOf(a)) : fail('地址不存在');
   });
 
-  app.get(`${base}/get_user_default`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get(`${base}/get_user_default`, async (request) => {
+    const user = sessionUser(request);
     const a = addressesOf(user.userId).find((x) => x.whetherDefault);
     return a ? ok(dtoOf(a)) : fail('暂无默认地址');
   });
 
-  app.post(`${base}/set_default`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post(`${base}/set_default`, async (request) => {
+    const user = sessionUser(request);
     const a = ownAddress(user.userId, textValue(bodyRecord(request).id));
     if (!a) return fail('地址不存在');
     makeDefault(user.userId, a);
     return ok(null, '设置成功');
   });
 
-  app.post(`${base}/add`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post(`${base}/add`, async (request) => {
+    const user = sessionUser(request);
     return once(request, user.userId, 'address_book/add', () => {
       const fields = validateAddress(bodyRecord(request));
       if (typeof fields === 'string') return fail(fields);
@@ -148,9 +143,8 @@ const addressBook: FastifyPluginAsync = async (app) => {
     });
   });
 
-  app.put(`${base}/edit`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.put(`${base}/edit`, async (request) => {
+    const user = sessionUser(request);
     const body = bodyRecord(request);
     const a = ownAddress(user.userId, textValue(body.id));
     if (!a) return fail('地址不存在');
@@ -163,9 +157,8 @@ const addressBook: FastifyPluginAsync = async (app) => {
     return ok(dtoOf(a), '修改成功');
   });
 
-  app.delete(`${base}/delete`, async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.delete(`${base}/delete`, async (request) => {
+    const user = sessionUser(request);
     const id = textValue(bodyRecord(request).id) || textValue(queryRecord(request).id);
     const a = ownAddress(user.userId, id);
     if (!a) return fail('地址不存在');
@@ -173,6 +166,6 @@ const addressBook: FastifyPluginAsync = async (app) => {
     state.value.list = state.value.list.filter((x) => x !== a);
     return ok(null, '删除成功');
   });
-};
+});
 
 export default addressBook;

@@ -1,7 +1,7 @@
 // Sign-in by SMS code, token refresh, login status and sign-out.
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyRecord, textValue } from '../core/body';
-import { issueTokens, bearerToken, refreshTokens, requireUser, revokeAccessToken } from '../core/auth';
+import { issueTokens, bearerToken, refreshTokens, signedInRoutes, revokeAccessToken } from '../core/auth';
 import { printLine, settings } from '../core/config';
 import { fail, ok } from '../core/envelope';
 import { checkSmsCode, issueSmsCode } from '../core/sms';
@@ -42,18 +42,18 @@ const auth: FastifyPluginAsync = async (app) => {
     return ok(tokens);
   });
 
-  app.get('/api/auth/login_status', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    return ok(true);
-  });
+  await app.register(
+    signedInRoutes(async (app) => {
+      app.get('/api/auth/login_status', async () => {
+        return ok(true);
+      });
 
-  app.post('/api/auth/out_login', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    revokeAccessToken(bearerToken(request));
-    return ok(null, '已退出登录');
-  });
+      app.post('/api/auth/out_login', async (request) => {
+        revokeAccessToken(bearerToken(request));
+        return ok(null, '已退出登录');
+      });
+    }),
+  );
 };
 
 export default auth;

@@ -1,6 +1,6 @@
 // The cart of the signed-in user. Every answer is the whole cart.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, booleanValue, listValue, numberValue, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { addGoods, cartOf, deleteLines, deleteSkus, setChecked } from '../domain/cart';
@@ -13,16 +13,14 @@ function addQuantityOf(value: unknown): number | null | 'invalid' {
   return Number.isInteger(n) ? n : 'invalid';
 }
 
-const cart: FastifyPluginAsync = async (app) => {
-  app.get('/api/norva/shopping_cart/my', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const cart: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.get('/api/norva/shopping_cart/my', async (request) => {
+    const user = sessionUser(request);
     return ok(cartOf(user.userId, cardOptions(request)));
   });
 
-  app.post('/api/norva/shopping_cart/add_goods', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post('/api/norva/shopping_cart/add_goods', async (request) => {
+    const user = sessionUser(request);
     const body = bodyRecord(request);
     const goodsSkuId = textValue(body.goodsSkuId);
     const addQuantity = addQuantityOf(body.addQuantity);
@@ -39,9 +37,8 @@ const cart: FastifyPluginAsync = async (app) => {
     return ok(cartOf(user.userId, cardOptions(request)), change.msg);
   });
 
-  app.post('/api/norva/shopping_cart/all_checked_goods', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post('/api/norva/shopping_cart/all_checked_goods', async (request) => {
+    const user = sessionUser(request);
     const body = bodyRecord(request);
     const allChecked = booleanValue(body.allChecked);
     if (allChecked === undefined) return fail('参数错误');
@@ -49,24 +46,22 @@ const cart: FastifyPluginAsync = async (app) => {
     return ok(cartOf(user.userId, cardOptions(request)));
   });
 
-  app.delete('/api/norva/shopping_cart/delete_by_ids', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.delete('/api/norva/shopping_cart/delete_by_ids', async (request) => {
+    const user = sessionUser(request);
     const ids = listValue(bodyRecord(request).ids);
     if (ids.length === 0) return fail('请选择要删除的商品');
     deleteLines(user.userId, ids);
     return ok(cartOf(user.userId, cardOptions(request)));
   });
 
-  app.delete('/api/norva/shopping_cart/delete_goods', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.delete('/api/norva/shopping_cart/delete_goods', async (request) => {
+    const user = sessionUser(request);
     const body = bodyRecord(request);
     const skuIds = [...listValue(body.goodsSkuIds), ...listValue(body.goodsSkuId)];
     if (skuIds.length === 0) return fail('请选择要删除的商品');
     deleteSkus(user.userId, skuIds);
     return ok(cartOf(user.userId, cardOptions(request)));
   });
-};
+});
 
 export default cart;

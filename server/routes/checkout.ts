@@ -1,7 +1,7 @@
 // Checkout: order submission, the unpaid order continue payment reads and updates, the trades of
 // both payment providers, and the sandbox gateway that settles a confirmed sandbox payment.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, listValue, queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { storeIdOf } from '../core/stores';
@@ -21,71 +21,70 @@ function text(value: unknown): string {
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
 
 const checkout: FastifyPluginAsync = async (app) => {
-  app.post('/api/norva/order/submit', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const header = request.headers['idempotency-key'];
-    const key = typeof header === 'string' ? header.trim() : '';
-    if (key && !IDEMPOTENCY_KEY.test(key)) return fail('请求参数错误');
-    const body = bodyRecord(request);
-    const result = submitOrder(user.userId, key, {
-      address: ownAddressOf(user.userId, textValue(body.addressBookId)),
-      couponUserIds: listValue(body.couponUserIds),
-      goodsTotalPrice: fen(body.goodsTotalPrice),
-      actualPaymentAmount: fen(body.actualPaymentAmount),
-      preferentialReductionTotalPrice: fen(body.preferentialReductionTotalPrice),
-      deliveryFee: fen(body.deliveryFee),
-      payMethod: text(body.payMethod),
-      delivery: body,
-      inCaseStockShortage: text(body.inCaseStockShortage).slice(0, 100),
-      whenUnableContact: text(body.whenUnableContact) === '放门口' ? '放门口' : '',
-      remark: text(body.remark).slice(0, 500),
-    });
-    return result.ok ? ok(result.value) : fail(result.msg);
-  });
-
-  app.get('/api/norva/order/query_not_timed_out_by_order_no', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const order = payableOrder(user.userId, textValue(queryRecord(request).orderNo));
-    return order ? ok(unpaidOrderVo(order)) : fail('订单不存在或已超时');
-  });
-
-  app.put('/api/norva/order/update_by_order_no', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const body = bodyRecord(request);
-    const paymentInfo = body.paymentInfo as { paymentMethod?: unknown } | undefined;
-    const result = updateUnpaidOrder(
-      user.userId,
-      textValue(body.orderNo),
-      storeIdOf(request),
-      body,
-      paymentInfo && typeof paymentInfo === 'object' ? paymentInfo.paymentMethod : undefined,
-    );
-    return result.ok ? ok(null) : fail(result.msg);
-  });
-
-  app.post('/api/norva/alipay/trade_order', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const result = alipayTrade(user.userId, textValue(bodyRecord(request).outTradeNo));
-    return result.ok ? ok(result.value) : fail(result.msg);
-  });
-
-  app.post('/api/norva/wechatpay/trade_order', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    const body = bodyRecord(request);
-    const result = wechatPayTrade(user.userId, textValue(body.outTradeNo), textValue(body.code));
-    return result.ok ? ok(result.value) : fail(result.msg);
-  });
-
   // The sandbox payment sheet's "确认支付": the signature names the order, no session is needed.
   app.post('/sandbox/gateway/pay', async (request) => {
     const result = settleSandboxPayment(bodyRecord(request));
     return result.ok ? ok(null) : fail(result.msg);
   });
+
+  await app.register(
+    signedInRoutes(async (app) => {
+      app.post('/api/norva/order/submit', async (request) => {
+        const user = sessionUser(request);
+        const header = request.headers['idempotency-key'];
+        const key = typeof header === 'string' ? header.trim() : '';
+        if (key && !IDEMPOTENCY_KEY.test(key)) return fail('请求参数错误');
+        const body = bodyRecord(request);
+        const result = submitOrder(user.userId, key, {
+          address: ownAddressOf(user.userId, textValue(body.addressBookId)),
+          couponUserIds: listValue(body.couponUserIds),
+          goodsTotalPrice: fen(body.goodsTotalPrice),
+          actualPaymentAmount: fen(body.actualPaymentAmount),
+          preferentialReductionTotalPrice: fen(body.preferentialReductionTotalPrice),
+          deliveryFee: fen(body.deliveryFee),
+          payMethod: text(body.payMethod),
+          delivery: body,
+          inCaseStockShortage: text(body.inCaseStockShortage).slice(0, 100),
+          whenUnableContact: text(body.whenUnableContact) === '放门口' ? '放门口' : '',
+          remark: text(body.remark).slice(0, 500),
+        });
+        return result.ok ? ok(result.value) : fail(result.msg);
+      });
+
+      app.get('/api/norva/order/query_not_timed_out_by_order_no', async (request) => {
+        const user = sessionUser(request);
+        const order = payableOrder(user.userId, textValue(queryRecord(request).orderNo));
+        return order ? ok(unpaidOrderVo(order)) : fail('订单不存在或已超时');
+      });
+
+      app.put('/api/norva/order/update_by_order_no', async (request) => {
+        const user = sessionUser(request);
+        const body = bodyRecord(request);
+        const paymentInfo = body.paymentInfo as { paymentMethod?: unknown } | undefined;
+        const result = updateUnpaidOrder(
+          user.userId,
+          textValue(body.orderNo),
+          storeIdOf(request),
+          body,
+          paymentInfo && typeof paymentInfo === 'object' ? paymentInfo.paymentMethod : undefined,
+        );
+        return result.ok ? ok(null) : fail(result.msg);
+      });
+
+      app.post('/api/norva/alipay/trade_order', async (request) => {
+        const user = sessionUser(request);
+        const result = alipayTrade(user.userId, textValue(bodyRecord(request).outTradeNo));
+        return result.ok ? ok(result.value) : fail(result.msg);
+      });
+
+      app.post('/api/norva/wechatpay/trade_order', async (request) => {
+        const user = sessionUser(request);
+        const body = bodyRecord(request);
+        const result = wechatPayTrade(user.userId, textValue(body.outTradeNo), textValue(body.code));
+        return result.ok ? ok(result.value) : fail(result.msg);
+      });
+    }),
+  );
 };
 
 export default checkout;

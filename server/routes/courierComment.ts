@@ -1,21 +1,18 @@
 // Courier comments: picture uploads and the batch of a user's courier comments.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { once } from '../core/idempotency';
 import { isOwnCommentPicture, requestOrigin, uploadCommentPicture } from '../domain/commentPictures';
 import { addCourierComments } from '../domain/goodsComments';
 
-const courierComment: FastifyPluginAsync = async (app) => {
-  app.post('/api/norva/courier_comment/upload_file', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const courierComment: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.post('/api/norva/courier_comment/upload_file', async (request) => {
     return uploadCommentPicture(request);
   });
 
-  app.post('/api/norva/courier_comment/add_batch', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post('/api/norva/courier_comment/add_batch', async (request) => {
+    const user = sessionUser(request);
     return once(request, user.userId, 'courier_comment/add_batch', () => {
       const result = addCourierComments(user, request.body, (url) =>
         isOwnCommentPicture(url, requestOrigin(request)),
@@ -23,6 +20,6 @@ const courierComment: FastifyPluginAsync = async (app) => {
       return result.ok ? ok(null, '评价成功') : fail(result.msg);
     });
   });
-};
+});
 
 export default courierComment;

@@ -1,16 +1,15 @@
 // Collecting goods SKUs, per signed-in user.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { findGoods, findSku, standardCard } from '../domain/catalog';
 import { addCollection, collectionOf, removeCollection } from '../domain/collections';
 import { cardOptions } from '../domain/requestContext';
 
-const goodsCollection: FastifyPluginAsync = async (app) => {
-  app.post('/api/norva/goods_collection/add', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const goodsCollection: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.post('/api/norva/goods_collection/add', async (request) => {
+    const user = sessionUser(request);
     const skuId = textValue(bodyRecord(request).goodsSkuId).trim();
     if (!skuId || !findSku(skuId)) return fail('商品不存在');
     addCollection(user.userId, skuId);
@@ -18,18 +17,16 @@ const goodsCollection: FastifyPluginAsync = async (app) => {
   });
 
   // The id comes as a form body (or in the query).
-  app.delete('/api/norva/goods_collection/delete_by_goods_sku_id', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.delete('/api/norva/goods_collection/delete_by_goods_sku_id', async (request) => {
+    const user = sessionUser(request);
     const skuId = textValue(bodyRecord(request).goodsSkuId ?? queryRecord(request).goodsSkuId).trim();
     if (!skuId) return fail('商品不存在');
     removeCollection(user.userId, skuId);
     return ok(null, '取消收藏成功');
   });
 
-  app.get('/api/norva/goods_collection/query_my_collection', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get('/api/norva/goods_collection/query_my_collection', async (request) => {
+    const user = sessionUser(request);
     const opts = cardOptions(request);
     const cards = collectionOf(user.userId).flatMap((skuId) => {
       const hit = findSku(skuId);
@@ -38,6 +35,6 @@ const goodsCollection: FastifyPluginAsync = async (app) => {
     });
     return ok(cards);
   });
-};
+});
 
 export default goodsCollection;

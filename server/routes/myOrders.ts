@@ -1,7 +1,7 @@
 // The user's orders: the lists of the order pages, one order's details, the counts of the my page's
 // order bar, and cancellation.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, queryRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { pageOf } from '../domain/catalog';
@@ -32,17 +32,15 @@ function page(list: StoredOrder[], q: Record<string, unknown>) {
 /** The app sends one of its listed reasons; none is longer than a line. */
 const CANCEL_REASON_MAX = 50;
 
-const myOrders: FastifyPluginAsync = async (app) => {
-  app.get('/api/norva/order/query_my_all', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const myOrders: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.get('/api/norva/order/query_my_all', async (request) => {
+    const user = sessionUser(request);
     const data = page(ordersOf(user.userId), queryRecord(request));
     return data ? ok(data) : fail(BAD_PAGE);
   });
 
-  app.get('/api/norva/order/query_by_tab_order_status', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get('/api/norva/order/query_by_tab_order_status', async (request) => {
+    const user = sessionUser(request);
     const q = queryRecord(request);
     const tab = textValue(q.tabOrderStatus);
     if (!isTabFilter(tab)) return fail('订单类型错误');
@@ -51,9 +49,8 @@ const myOrders: FastifyPluginAsync = async (app) => {
   });
 
   // the states arrive joined by ","
-  app.get('/api/norva/order/query_by_order_status', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get('/api/norva/order/query_by_order_status', async (request) => {
+    const user = sessionUser(request);
     const statuses = textValue(queryRecord(request).orderStatus)
       .split(',')
       .map((s) => s.trim())
@@ -61,22 +58,19 @@ const myOrders: FastifyPluginAsync = async (app) => {
     return ok(ordersOfStatuses(user.userId, statuses).map(orderCard));
   });
 
-  app.get('/api/norva/order/get_my_order_details', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get('/api/norva/order/get_my_order_details', async (request) => {
+    const user = sessionUser(request);
     const order = ownOrder(user.userId, textValue(queryRecord(request).orderNo));
     return order ? ok(orderDetails(order)) : fail('订单不存在');
   });
 
-  app.get('/api/norva/order/get_order_status_count', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.get('/api/norva/order/get_order_status_count', async (request) => {
+    const user = sessionUser(request);
     return ok(statusCounts(user.userId));
   });
 
-  app.post('/api/norva/order/cancel', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+  app.post('/api/norva/order/cancel', async (request) => {
+    const user = sessionUser(request);
     const body = bodyRecord(request);
     const orderNo = textValue(body.orderNo);
     const cancelReason = textValue(body.cancelReason).trim();
@@ -85,6 +79,6 @@ const myOrders: FastifyPluginAsync = async (app) => {
     const result = cancelOrder(user.userId, orderNo, cancelReason);
     return result.ok ? ok(null, '申请退单成功') : fail(result.msg);
   });
-};
+});
 
 export default myOrders;

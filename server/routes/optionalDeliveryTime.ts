@@ -1,17 +1,15 @@
 // Which days and hours the serving store delivers.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { signedInRoutes } from '../core/auth';
 import { fail, ok } from '../core/envelope';
 import { storeIdOf } from '../core/stores';
 import { optionalDeliveryTime } from '../domain/deliveryOptions';
 
-const route: FastifyPluginAsync = async (app) => {
-  app.get('/api/norva/optional_delivery_time/optional', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const route: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.get('/api/norva/optional_delivery_time/optional', async (request) => {
     const options = optionalDeliveryTime(storeIdOf(request));
     return options ? ok(options) : fail('当前地址暂不支持配送');
   });
-};
+});
 
 export default route;

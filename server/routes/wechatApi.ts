@@ -1,6 +1,6 @@
 // The mini-program code picture for face-to-face invitations, answered as Base64 JPEG text.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../core/auth';
+import { signedInRoutes } from '../core/auth';
 import { bodyRecord, textValue } from '../core/body';
 import { fail, ok } from '../core/envelope';
 import { drawWxaCode } from '../domain/wxaCode';
@@ -10,10 +10,8 @@ const CODE_PAGES = new Set(['pages/active/accept_invitation', 'pages/index/index
 /** The scene rules of mini-program codes: at most 32 visible characters of this set. */
 const SCENE = /^[A-Za-z0-9!#$&'()*+,/:;=?@\-._~]{1,32}$/;
 
-const wechatApi: FastifyPluginAsync = async (app) => {
-  app.post('/api/auth_n/wechat_api/wxa/getwxacodeunlimit', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
+const wechatApi: FastifyPluginAsync = signedInRoutes(async (app) => {
+  app.post('/api/auth_n/wechat_api/wxa/getwxacodeunlimit', async (request) => {
     const body = bodyRecord(request);
     const page = textValue(body.page);
     const scene = textValue(body.scene);
@@ -23,6 +21,6 @@ const wechatApi: FastifyPluginAsync = async (app) => {
     if (!SCENE.test(scene)) return fail('scene 参数不合法');
     return ok(drawWxaCode(page, scene).toString('base64'));
   });
-};
+});
 
 export default wechatApi;
