@@ -86,6 +86,32 @@ describe('the comments page', () => {
     expect(texts()[10]).toBe('第11条');
   });
 
+  it.each([
+    ['refused', () => Promise.resolve({ status: false, msg: '', data: null })],
+    ['failed', () => Promise.reject(new Error('network'))],
+  ])(
+    'a %s first page shows the failure, not a goods item without comments; retry loads it',
+    async (_n, answer) => {
+      h.query.mockImplementationOnce(answer);
+      await open({ goodsId: '1004' });
+      expect(wrapper.find('.load-state--failed').text()).toContain('评价加载失败');
+      expect(wrapper.find('.load-more').exists()).toBe(false);
+      await wrapper.find('.load-state__retry').trigger('click');
+      await flushPromises();
+      expect(wrapper.find('.load-state').exists()).toBe(false);
+      expect(texts()).toHaveLength(10);
+      expect(h.query.mock.calls.map((c) => (c[0] as { pageNumber: number }).pageNumber)).toEqual([1, 1]);
+    },
+  );
+
+  it('two taps while a page is coming ask for it once', async () => {
+    await open({ goodsId: '1004' });
+    h.query.mockImplementationOnce(() => new Promise(() => undefined));
+    await wrapper.find('.load-more').trigger('click');
+    await wrapper.find('.load-more').trigger('click');
+    expect(h.query).toHaveBeenCalledTimes(2);
+  });
+
   it('without a goodsId nothing is asked and the line stays 加载中', async () => {
     await open({});
     expect(h.query).not.toHaveBeenCalled();
