@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { effectScope, nextTick, reactive } from 'vue';
-import type { Store } from 'vuex';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 
 const p = vi.hoisted(() => ({
   launch: null as null | ((o: { path: string; query: Record<string, string> }) => void),
@@ -49,7 +48,7 @@ import { AppStartup, menuInfoOf, promotionCodeOfLaunch } from './appStartup';
 function fakeStore() {
   const state = reactive({ addressStore: { currentSelecteAddress: { id: '' } } });
   const commit = vi.fn((name: string) => loader.order.push(name));
-  return { state, commit, store: { state, commit } as unknown as Store<RootState> };
+  return { state, commit, store: { state, commit } as unknown as AppStore };
 }
 
 function startApp() {

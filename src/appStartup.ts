@@ -1,5 +1,4 @@
 import { watch } from 'vue';
-import type { Store } from 'vuex';
 import type { MenuInfo } from '@/api/types';
 import { EmitName, MENU_INFO_KEY } from '@/enums';
 import {
@@ -12,7 +11,7 @@ import {
   switchTab,
 } from '@/platform';
 import { InitData } from '@/service/InitData';
-import { store as rootStore, type RootState } from '@/store';
+import { store as rootStore, type AppStore } from '@/store';
 import { decodeQueryValue, parseQueryString } from '@/util/navigation';
 
 // What the application component does once when the app starts.
@@ -57,7 +56,7 @@ export class AppStartup {
   /** The selected address id has changed since launch. */
   currentSelecteAddressChange = false;
 
-  constructor(private readonly store: Store<RootState> = rootStore) {
+  constructor(private readonly store: AppStore = rootStore) {
     this.initData = new InitData(store);
   }
 

@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, type Store } from 'vuex';
+import { createStore } from 'vuex';
 
 vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 import { storeSessionPort } from './sessionPort';
 import { platform } from '@/testing/platformFake';
 
@@ -25,7 +25,7 @@ function makeStore() {
     },
   });
   return {
-    port: storeSessionPort(store as unknown as Store<RootState>),
+    port: storeSessionPort(store as unknown as AppStore),
     signOut,
     store,
   };

@@ -99,14 +99,14 @@ afterEach(() => {
 });
 
 function openClient(): FakeTask {
-  client = new CustomerServiceWebSocketClient(URL, store as Store<unknown>);
+  client = new CustomerServiceWebSocketClient(URL, store);
   last().accept();
   return last();
 }
 
 describe('connecting', () => {
   it('connects at once on its address with the token of the moment', () => {
-    client = new CustomerServiceWebSocketClient(URL, store as Store<unknown>);
+    client = new CustomerServiceWebSocketClient(URL, store);
     expect(FakeTask.made).toHaveLength(1);
     expect(last().url).toBe(URL);
     expect(last().header).toEqual({ 'content-type': 'application/json', Authorization: 'Bearer tok-1' });
@@ -119,7 +119,7 @@ describe('connecting', () => {
 
   it('a refused creation leaves it idle: no handlers, no retry', () => {
     h.refuseCreate = true;
-    client = new CustomerServiceWebSocketClient(URL, store as Store<unknown>);
+    client = new CustomerServiceWebSocketClient(URL, store);
     expect(client.isCreate).toBe(false);
     vi.advanceTimersByTime(60_000);
     expect(FakeTask.made).toHaveLength(0);
@@ -140,7 +140,7 @@ describe('connecting', () => {
 
 describe('drops and reconnects', () => {
   it('retries 3 s after a drop, without limit, reading the token again each time', () => {
-    client = new CustomerServiceWebSocketClient(URL, store as Store<unknown>);
+    client = new CustomerServiceWebSocketClient(URL, store);
     last().drop();
     expect(connected()).toBe(false);
     vi.advanceTimersByTime(2_999);
@@ -278,7 +278,7 @@ describe('sending', () => {
 
   it('without a socket: "请退出重试"', async () => {
     h.refuseCreate = true;
-    client = new CustomerServiceWebSocketClient(URL, store as Store<unknown>);
+    client = new CustomerServiceWebSocketClient(URL, store);
     await expect(client.websocketsend(frame)).rejects.toBe(false);
     expect(h.toast).toHaveBeenCalledWith({ title: '消息发送失败，请退出重试', icon: 'none' });
   });

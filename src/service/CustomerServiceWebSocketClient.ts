@@ -1,4 +1,5 @@
-import type { Store } from 'vuex';
+import type { AppMutations } from '@/store';
+import type { PayloadArgs } from '@/store/typedStore';
 import { TOKEN_KEY } from '@/enums';
 import { $emit, getProtectedSync, showToast } from '@/platform';
 import { connectSocket, type SocketTask } from '@/platform/socket';
@@ -22,13 +23,21 @@ const SEND_FAILED_TEXT = '消息发送失败，请重试';
 
 type Timer = ReturnType<typeof setTimeout>;
 
-function connectedIn(store: Store<unknown>): boolean {
+type SetConnected = 'customerServiceStore/setConnected';
+
+/** The store as the client uses it: the connected flag, read and committed. */
+export interface ChatClientStore {
+  readonly state: unknown;
+  commit(name: SetConnected, ...connected: PayloadArgs<AppMutations[SetConnected]>): void;
+}
+
+function connectedIn(store: ChatClientStore): boolean {
   const state = store.state as { customerServiceStore?: { isConnected?: boolean } };
   return state.customerServiceStore?.isConnected === true;
 }
 
 export class CustomerServiceWebSocketClient {
-  store: Store<unknown>;
+  store: ChatClientStore;
   websocket: SocketTask | null = null;
   url: string;
   data: CustomerServiceHeartbeat | null = null;
@@ -40,7 +49,7 @@ export class CustomerServiceWebSocketClient {
   reconnectTimer: Timer | null = null;
   againTime = 3;
 
-  constructor(url: string, store: Store<unknown>) {
+  constructor(url: string, store: ChatClientStore) {
     this.url = url;
     this.store = store;
     this.initWebSocket();

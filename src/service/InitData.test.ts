@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Store } from 'vuex';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 import { platform } from '@/testing/platformFake';
 
 const mocks = vi.hoisted(() => ({
@@ -49,7 +48,7 @@ function fakeStore(userInfo: unknown): FakeStore {
   };
 }
 
-const asStore = (s: FakeStore) => s as unknown as Store<RootState>;
+const asStore = (s: FakeStore) => s as unknown as AppStore;
 const dispatched = (s: FakeStore) => s.dispatch.mock.calls.map((c) => c.slice(0, 2));
 
 const signedInLoads = [

@@ -1,9 +1,8 @@
-import type { Commit, Dispatch, Store } from 'vuex';
 import { BehaviorAppEnterApi } from '@/api/behaviorAppEnterApi';
 import type { BehaviorAppEnterDto, UserInfo } from '@/api/types';
 import { EmitName, IdentificationLabelEnum } from '@/enums';
 import { $emit, idleAfterGate } from '@/platform';
-import { store as rootStore, type RootState } from '@/store';
+import { store as rootStore, type AppStore } from '@/store';
 import { markStoreSettled } from '@/util/storeSettled';
 
 // Loads what belongs to the signed-in user and what depends on the serving store.
@@ -18,9 +17,9 @@ function fireAndForget(result: Promise<unknown> | unknown): void {
 }
 
 export class InitData {
-  private readonly store: Store<RootState>;
+  private readonly store: AppStore;
 
-  constructor(store?: Store<RootState>) {
+  constructor(store?: AppStore) {
     // The default is read at call time: the store module that signs users in imports this file.
     this.store = store ?? rootStore;
   }
@@ -60,8 +59,8 @@ export class InitData {
 
   /** The loading that follows a sign-in (and a signed-in launch); nothing here waits. */
   loginSucceeded(
-    _commit: Commit,
-    dispatch: Dispatch,
+    _commit: AppStore['commit'],
+    dispatch: AppStore['dispatch'],
     options: LoginSucceededOptions = { isShowModalSelectAddress: true },
   ): void {
     const isShowModalSelectAddress = options.isShowModalSelectAddress ?? true;

@@ -1,4 +1,3 @@
-import type { Store } from 'vuex';
 import { AlipayApi } from '@/api/alipayApi';
 import { OrderApi } from '@/api/orderApi';
 import { WechatPayApi } from '@/api/wechatPayApi';
@@ -6,7 +5,7 @@ import { EmitName } from '@/enums';
 import { OrderStatusEnum } from '@/enums/orderEnums';
 import { $emit, showToast, switchTab, whenPageShown } from '@/platform';
 import { PaymentError, login, requestPayment, type RequestPaymentOptions } from '@/platform/payment';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 import { WechatService } from './WechatService';
 
 // Pays an order: asks the server for the trade with the chosen provider, hands it to the phone's
@@ -52,9 +51,9 @@ function messageOf(answer: unknown): string {
 }
 
 export class PaymentService {
-  private readonly store?: Store<RootState>;
+  private readonly store?: AppStore;
 
-  constructor(store?: Store<RootState>) {
+  constructor(store?: AppStore) {
     this.store = store;
   }
 

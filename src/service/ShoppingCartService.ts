@@ -1,12 +1,11 @@
-import type { Store } from 'vuex';
-import { store as rootStore, type RootState } from '@/store';
+import { store as rootStore, type AppStore } from '@/store';
 
 // The cart pages' loading of the cart.
 
 export class ShoppingCartService {
-  private readonly store: Pick<Store<RootState>, 'dispatch'>;
+  private readonly store: Pick<AppStore, 'dispatch'>;
 
-  constructor(store?: Pick<Store<RootState>, 'dispatch'>) {
+  constructor(store?: Pick<AppStore, 'dispatch'>) {
     this.store = store ?? rootStore;
   }
 

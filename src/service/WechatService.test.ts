@@ -1,18 +1,18 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { createStore, type Store } from 'vuex';
+import { createStore } from 'vuex';
 
 const h = vi.hoisted(() => ({ setting: vi.fn() }));
 vi.mock('@/api/appSettingApi', () => ({ AppSettingApi: { doSettingWechatMiniSetting: h.setting } }));
 
 import { WechatService } from './WechatService';
 import wechatStore from '@/store/modules/wechat';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 
 function makeStore(templates: string[] = []) {
   const getUserInfo = vi.fn(() => ({ loginStatus: true }));
   const store = createStore({ modules: { wechatStore }, getters: { getUserInfo } });
   store.commit('wechatStore/setMessageSubscribeTemplateList', templates);
-  return { store: store as unknown as Store<RootState>, getUserInfo };
+  return { store: store as unknown as AppStore, getUserInfo };
 }
 
 beforeEach(() => {

@@ -1,7 +1,6 @@
-import type { Store } from 'vuex';
 import { AppSettingApi } from '@/api/appSettingApi';
 import type { UserInfo } from '@/api/types';
-import { store as rootStore, type RootState } from '@/store';
+import { store as rootStore, type AppStore } from '@/store';
 
 // WeChat subscribe-message triggers of the tab taps and of a paid order. They stay idle while the
 // template list is empty, which it is for the app's lifetime.
@@ -17,10 +16,10 @@ export type SettingsReader = () => Promise<SubscriptionSettings | null>;
 const noSettings: SettingsReader = () => Promise.resolve(null);
 
 export class WechatService {
-  private readonly store: Store<RootState>;
+  private readonly store: AppStore;
   private readonly readSettings: SettingsReader;
 
-  constructor(store?: Store<RootState>, readSettings: SettingsReader = noSettings) {
+  constructor(store?: AppStore, readSettings: SettingsReader = noSettings) {
     // read at call time: the store modules import services
     this.store = store ?? rootStore;
     this.readSettings = readSettings;

@@ -72,8 +72,13 @@ export function parseFrame(text: string): CustomerServiceWebSocketMessage | null
   return value as CustomerServiceWebSocketMessage;
 }
 
+export type ChatFrameEvent =
+  | typeof EmitName.artificialCustomerServiceWebSocketMessage
+  | typeof EmitName.artificialCustomerSessionConnect
+  | typeof EmitName.artificialCustomerSessionClose;
+
 /** The app event a frame code raises; null for codes outside the table. */
-export function eventOfCode(code: unknown): string | null {
+export function eventOfCode(code: unknown): ChatFrameEvent | null {
   switch (code) {
     case CS_CODE_CHAT_MESSAGE:
     case CS_CODE_MESSAGE_20000:

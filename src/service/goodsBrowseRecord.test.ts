@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { Store } from 'vuex';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 import type { PageInstance } from '@/platform';
 
 const h = vi.hoisted(() => ({
@@ -24,10 +23,10 @@ import {
 } from './goodsBrowseRecord';
 import { platform } from '@/testing/platformFake';
 
-function fakeStore(userId: string | undefined, appPlatform = 'IOS'): Store<RootState> {
+function fakeStore(userId: string | undefined, appPlatform = 'IOS'): AppStore {
   return {
     state: { userInfoStore: { userInfo: { userId } }, systemInfoStore: { appPlatform } },
-  } as unknown as Store<RootState>;
+  } as unknown as AppStore;
 }
 
 const DETAILS = 'pages/goods/goods_details/goods_details';

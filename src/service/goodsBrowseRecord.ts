@@ -1,8 +1,7 @@
-import type { Store } from 'vuex';
 import { BehaviorBrowseApi, type BehaviorBrowseDto } from '@/api/behaviorBrowseApi';
 import { IdentificationLabelEnum } from '@/enums';
 import { getCurrentPages, onLoad, onUnload, type PageInstance } from '@/platform';
-import { store as rootStore, type RootState } from '@/store';
+import { store as rootStore, type AppStore } from '@/store';
 import { usePageReplies } from '@/util/replyGuard';
 import { shopDateTimeText } from '@/util/shopTime';
 
@@ -38,7 +37,7 @@ function usableSkuId(goodsSkuId: unknown): string {
  */
 export async function startGoodsBrowseRecord(
   goodsSkuId: unknown,
-  store: Store<RootState> = rootStore,
+  store: AppStore = rootStore,
 ): Promise<string> {
   const skuId = usableSkuId(goodsSkuId);
   if (!skuId) return '';

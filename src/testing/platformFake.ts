@@ -78,7 +78,7 @@ export const platform = {
   shareAppMessage: vi.fn((_options: ShareAppMessageOptions) => Promise.resolve()),
 
   /** Sends an event on the app's real bus (listeners hear it), recorded. */
-  $emit: vi.fn((name: string, payload?: unknown) => busEmit(name, payload)),
+  $emit: vi.fn(busEmit),
   /** Resolves once the page of a route is on top; the fake's page is there at once. */
   whenPageShown: vi.fn((_route: string, _timeoutMs?: number) => Promise.resolve()),
 

@@ -3,6 +3,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick } from 'vue';
 import { EmitName } from '@/enums';
 import { $emit, $on, resetEventBus } from '@/platform';
+
+type PermissionEvent = (typeof EmitName.permissionListener)[keyof typeof EmitName.permissionListener];
 import { firstPermissionPurpose, permissionPurposes } from './permissionPurposes';
 import WqPermissionPurposeTip from './WqPermissionPurposeTip.vue';
 
@@ -19,7 +21,7 @@ const shownTips = () =>
     .filter((el) => el.style.display !== 'none')
     .map((el) => el.querySelector('.permission-tip__tip')?.textContent);
 
-async function emit(name: string, payload?: unknown): Promise<void> {
+async function emit(name: PermissionEvent, payload?: unknown): Promise<void> {
   $emit(name, payload);
   await nextTick();
 }

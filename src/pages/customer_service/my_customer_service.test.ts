@@ -66,6 +66,7 @@ const app = vi.hoisted(() => ({ store: null as unknown }));
 vi.mock('@/store', () => ({ useAppStore: () => app.store }));
 
 import { $emit } from '@/platform/eventBus';
+import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import customerServiceStore from '@/store/modules/customerService';
 import MyCustomerService from './my_customer_service.vue';
@@ -77,6 +78,8 @@ interface State {
 let store: Store<State>;
 let wrapper: VueWrapper;
 
+/** A received frame carries what the server put in it; these leave fields out. */
+const frame = (fields: Partial<CustomerServiceWebSocketMessage>) => fields as CustomerServiceWebSocketMessage;
 const ok = <T>(data: T) => Promise.resolve({ status: true, data, msg: '' });
 const refused = (msg: string) => Promise.resolve({ status: false, data: null, msg });
 const record = (text: string, fromUserId = '900000') => ({
@@ -288,14 +291,14 @@ describe('pull-down', () => {
 describe('frames', () => {
   it('a message goes left with the time; connect and close frames update the session', async () => {
     await open();
-    $emit(EmitName.artificialCustomerServiceWebSocketMessage, {
+    $emit(EmitName.artificialCustomerServiceWebSocketMessage, frame({
       id: 'F1',
       code: 10000,
       text: '<b>你好</b>',
       type: 'TEXT',
       senderType: 'ROBOT',
-    });
-    $emit(EmitName.artificialCustomerSessionConnect, {
+    }));
+    $emit(EmitName.artificialCustomerSessionConnect, frame({
       code: 10001,
       customerServiceId: '900001',
       customerServiceChatSessionId: 'CS9',
@@ -304,7 +307,7 @@ describe('frames', () => {
       text: '客服小诺为您服务',
       type: 'TEXT',
       senderType: 'SYSTEM',
-    });
+    }));
     let user = store.state.customerServiceStore.customerServiceUser;
     expect(user).toMatchObject({ id: '900001', phone: '13900009001' });
     expect(user.customerServiceMessageBase.customerServiceChatSessionId).toBe('CS9');
@@ -312,12 +315,12 @@ describe('frames', () => {
     expect(list()[2].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(list()[3].time).toBe('');
 
-    $emit(EmitName.artificialCustomerSessionClose, {
+    $emit(EmitName.artificialCustomerSessionClose, frame({
       code: 10003,
       text: '本次会话已结束',
       type: 'TEXT',
       senderType: 'SYSTEM',
-    });
+    }));
     user = store.state.customerServiceStore.customerServiceUser;
     expect(user.id).toBe('');
     expect(user.customerServiceChatSession?.id).toBe('');
@@ -328,7 +331,7 @@ describe('frames', () => {
   it('an unloaded page hears no more frames', async () => {
     await open();
     run('unload');
-    $emit(EmitName.artificialCustomerServiceWebSocketMessage, { code: 10000, text: '没人听', type: 'TEXT' });
+    $emit(EmitName.artificialCustomerServiceWebSocketMessage, frame({ code: 10000, text: '没人听', type: 'TEXT' }));
     expect(texts()).toEqual(['一', '二']);
   });
 });

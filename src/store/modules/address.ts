@@ -37,7 +37,7 @@ function askToAddAddress(): void {
   });
 }
 
-const addressStore: Module<AddressState, unknown> = {
+const addressStore = {
   namespaced: true,
   state: (): AddressState => ({ currentSelecteAddress: initialSelectAddress() }),
   mutations: {
@@ -85,6 +85,6 @@ const addressStore: Module<AddressState, unknown> = {
       return getStorageSync<AddressDto>(SELECTED_ADDRESS_KEY);
     },
   },
-};
+} satisfies Module<AddressState, unknown>;
 
 export default addressStore;

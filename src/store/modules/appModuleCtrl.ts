@@ -16,7 +16,7 @@ export const MODULE_SWITCH_WAIT = { times: 100, stepMs: 100 } as const;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-const appModuleCtrlStore: Module<AppModuleCtrlState, unknown> = {
+const appModuleCtrlStore = {
   namespaced: true,
   state: (): AppModuleCtrlState => ({ isRequestAppModuleCtrls: true, appModuleCtrls: [] }),
   mutations: {
@@ -51,6 +51,6 @@ const appModuleCtrlStore: Module<AppModuleCtrlState, unknown> = {
       return entry ? entry.whetherLaunched === true : false;
     },
   },
-};
+} satisfies Module<AppModuleCtrlState, unknown>;
 
 export default appModuleCtrlStore;

@@ -56,6 +56,7 @@ import { store } from '@/store';
 import { platform } from '@/testing/platformFake';
 import { chatSocketUrl } from './customerService';
 import { textFrame } from '@/service/customerServiceFrames';
+import type { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
 
 const cs = () => store.state.customerServiceStore;
 const connect = (userId: string) => store.dispatch('customerServiceStore/actionConnect', { userId });
@@ -94,7 +95,7 @@ describe('customerServiceStore', () => {
     h.tasks[0].drop();
     vi.advanceTimersByTime(1000);
     await connect('100001');
-    expect(old?.isInitiative).toBe(true);
+    expect((old as CustomerServiceWebSocketClient | null)?.isInitiative).toBe(true);
     expect(cs().customerServiceWebSocketClient).not.toBe(old);
     expect(h.tasks).toHaveLength(2);
     expect(h.tasks[1].url).not.toBe(h.tasks[0].url);

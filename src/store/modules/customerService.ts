@@ -7,7 +7,6 @@ import {
 } from '@/api/customerServiceTypes';
 import { chatSocketBase, devChatSocketBase } from '@/config';
 import { RunEnvironmentEnum } from '@/enums';
-import type { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
 import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
 import { getRunEnvironment } from '@/util/platformUtil';
 import { beginReply } from '@/util/replyGuard';
@@ -15,9 +14,15 @@ import { beginReply } from '@/util/replyGuard';
 // The customer-service chat connection (one client at most) and the conversation the chat page
 // keeps, so that it outlasts the page.
 
+/** What the module asks of the chat client; the client's class loads with the chat page. */
+export interface ChatSocketClient {
+  websocketclose(): void;
+  websocketsend(frame: CustomerServiceWebSocketMessage): Promise<boolean>;
+}
+
 export interface CustomerServiceState {
   customerServiceUser: CustomerServiceUser;
-  customerServiceWebSocketClient: CustomerServiceWebSocketClient | null;
+  customerServiceWebSocketClient: ChatSocketClient | null;
   isConnected: boolean;
 }
 
@@ -30,7 +35,7 @@ export function chatSocketUrl(userId: string, nowMs = Date.now()): string {
   return `${socketBase()}/ws/customer_service/${userId}_${nowMs}`;
 }
 
-const customerServiceStore: Module<CustomerServiceState, unknown> = {
+const customerServiceStore = {
   namespaced: true,
   state: (): CustomerServiceState => ({
     customerServiceUser: emptyCustomerServiceUser(),
@@ -62,7 +67,7 @@ const customerServiceStore: Module<CustomerServiceState, unknown> = {
       if (record.customerServiceChatSession) record.customerServiceChatSession.id = '';
       record.customerServiceMessageBase.customerServiceChatSessionId = '';
     },
-    setCustomerServiceWebSocketClient(state, client: CustomerServiceWebSocketClient | null) {
+    setCustomerServiceWebSocketClient(state, client: ChatSocketClient | null) {
       // The client keeps timers and a socket: held as it is, not made reactive.
       state.customerServiceWebSocketClient = client ? markRaw(client) : null;
     },
@@ -101,6 +106,6 @@ const customerServiceStore: Module<CustomerServiceState, unknown> = {
       }
     },
   },
-};
+} satisfies Module<CustomerServiceState, unknown>;
 
 export default customerServiceStore;

@@ -111,7 +111,7 @@ async function loadTree({
   return arrived;
 }
 
-const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
+const goodsClassifyStore = {
   state: (): GoodsClassifyState => ({
     classifyLevelTree: placeholderTree(),
     classifyOneTreeCurrentIndex: 0,
@@ -258,6 +258,6 @@ const goodsClassifyStore: Module<GoodsClassifyState, unknown> = {
       }
     },
   },
-};
+} satisfies Module<GoodsClassifyState, unknown>;
 
 export default goodsClassifyStore;

@@ -4,8 +4,8 @@ import type { Module } from 'vuex';
 
 export type GoodsDetailsState = Record<string, never>;
 
-const goodsDetailsStore: Module<GoodsDetailsState, unknown> = {
+const goodsDetailsStore = {
   state: (): GoodsDetailsState => ({}),
-};
+} satisfies Module<GoodsDetailsState, unknown>;
 
 export default goodsDetailsStore;

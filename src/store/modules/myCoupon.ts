@@ -13,7 +13,7 @@ export interface MyCouponState {
   myCouponLoadStatus: MyCouponLoadStatus;
 }
 
-const myCouponStore: Module<MyCouponState, unknown> = {
+const myCouponStore = {
   state: (): MyCouponState => ({ myCouponDataList: [], myCouponLoadStatus: 'ready' }),
   mutations: {
     setMyCouponDataList(state, list: CouponUserVo[]) {
@@ -46,6 +46,6 @@ const myCouponStore: Module<MyCouponState, unknown> = {
       }, failed);
     },
   },
-};
+} satisfies Module<MyCouponState, unknown>;
 
 export default myCouponStore;

@@ -92,7 +92,7 @@ function applyConfirmAnswer(
   }
 }
 
-const orderConfirmStore: Module<OrderConfirmState, unknown> = {
+const orderConfirmStore = {
   state: initialState,
   mutations: {
     /** Resets the order for the next visit; the delivery time type and slot stay. */
@@ -281,6 +281,6 @@ const orderConfirmStore: Module<OrderConfirmState, unknown> = {
       }
     },
   },
-};
+} satisfies Module<OrderConfirmState, unknown>;
 
 export default orderConfirmStore;

@@ -12,7 +12,7 @@ export interface PopupFrameCtrlState {
   skuSelectPopup: SkuSelectPopupRecord;
 }
 
-const popupFrameCtrlStore: Module<PopupFrameCtrlState, unknown> = {
+const popupFrameCtrlStore = {
   namespaced: true,
   state: (): PopupFrameCtrlState => ({ skuSelectPopup: { visible: false, goodsId: '', goodsSkuId: '' } }),
   mutations: {
@@ -21,6 +21,6 @@ const popupFrameCtrlStore: Module<PopupFrameCtrlState, unknown> = {
       state.skuSelectPopup = { visible, goodsId, goodsSkuId };
     },
   },
-};
+} satisfies Module<PopupFrameCtrlState, unknown>;
 
 export default popupFrameCtrlStore;

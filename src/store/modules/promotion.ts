@@ -7,7 +7,7 @@ export interface PromotionState {
   promotionCode: string | undefined;
 }
 
-const promotionStore: Module<PromotionState, unknown> = {
+const promotionStore = {
   namespaced: true,
   state: (): PromotionState => ({ promotionCode: '' }),
   mutations: {
@@ -20,6 +20,6 @@ const promotionStore: Module<PromotionState, unknown> = {
       return state.promotionCode;
     },
   },
-};
+} satisfies Module<PromotionState, unknown>;
 
 export default promotionStore;

@@ -29,7 +29,7 @@ function storedHistory(): string[] | null {
 
 const sameList = (a: string[], b: string[]) => a.length === b.length && a.every((t, i) => t === b[i]);
 
-const searchStore: Module<SearchState, unknown> = {
+const searchStore = {
   namespaced: true,
   state: (): SearchState => ({
     searchValue: '',
@@ -118,6 +118,6 @@ const searchStore: Module<SearchState, unknown> = {
       return stored && !sameList(stored, own) ? stored : own;
     },
   },
-};
+} satisfies Module<SearchState, unknown>;
 
 export default searchStore;

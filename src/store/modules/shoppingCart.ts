@@ -98,7 +98,7 @@ export function withoutTakenCards(
   return cards;
 }
 
-const shoppingCartStore: Module<ShoppingCartState, unknown> = {
+const shoppingCartStore = {
   state: (): ShoppingCartState => ({
     dataList: [],
     totalAmount: {},
@@ -310,6 +310,6 @@ const shoppingCartStore: Module<ShoppingCartState, unknown> = {
       return state.dataList.filter((line) => line.checked);
     },
   },
-};
+} satisfies Module<ShoppingCartState, unknown>;
 
 export default shoppingCartStore;

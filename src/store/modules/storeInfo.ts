@@ -8,7 +8,7 @@ export interface StoreInfoState {
   storeId: string;
 }
 
-const storeInfoStore: Module<StoreInfoState, unknown> = {
+const storeInfoStore = {
   namespaced: true,
   state: (): StoreInfoState => ({ storeId: '' }),
   mutations: {
@@ -34,6 +34,6 @@ const storeInfoStore: Module<StoreInfoState, unknown> = {
       if (String(id) !== state.storeId) commit('setStoreId', String(id));
     },
   },
-};
+} satisfies Module<StoreInfoState, unknown>;
 
 export default storeInfoStore;

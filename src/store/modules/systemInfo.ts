@@ -16,7 +16,7 @@ function systemInfo(): { platform: string; system: string } {
   }
 }
 
-const systemInfoStore: Module<SystemInfoState, unknown> = {
+const systemInfoStore = {
   namespaced: true,
   state: (): SystemInfoState => ({ operatingSystem: '', appPlatform: '' }),
   mutations: {
@@ -33,6 +33,6 @@ const systemInfoStore: Module<SystemInfoState, unknown> = {
       else state.appPlatform = AppPlatformEnum.UNKNOWN;
     },
   },
-};
+} satisfies Module<SystemInfoState, unknown>;
 
 export default systemInfoStore;

@@ -54,7 +54,7 @@ function sameRecord(a: unknown, b: unknown): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
 }
 
-const userInfoStore: Module<UserInfoState, unknown> = {
+const userInfoStore = {
   state: (): UserInfoState => ({ userInfo: signedOutUserInfo(), isNewUser: false }),
   mutations: {
     setUserInfo(state, record: UserInfo) {
@@ -120,6 +120,6 @@ const userInfoStore: Module<UserInfoState, unknown> = {
       return storedUserInfo();
     },
   },
-};
+} satisfies Module<UserInfoState, unknown>;
 
 export default userInfoStore;

@@ -7,7 +7,7 @@ export interface WechatState {
   messageSubscriptionSetCount: number;
 }
 
-const wechatStore: Module<WechatState, unknown> = {
+const wechatStore = {
   namespaced: true,
   state: (): WechatState => ({ messageSubscribeTemplateList: [], messageSubscriptionSetCount: 0 }),
   mutations: {
@@ -25,6 +25,6 @@ const wechatStore: Module<WechatState, unknown> = {
       return state.messageSubscribeTemplateList;
     },
   },
-};
+} satisfies Module<WechatState, unknown>;
 
 export default wechatStore;

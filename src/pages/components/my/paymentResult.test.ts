@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
 import { $emit, resetEventBus } from '@/platform/eventBus';
+import type { PaymentAfterEvent } from '@/service/PaymentService';
 import { platform } from '@/testing/platformFake';
 import { paymentResultUrl, usePaymentResultListener } from './paymentResult';
 
@@ -47,7 +48,8 @@ describe('the payment result on the my page', () => {
       return Promise.resolve();
     });
     const wrapper = mount(ListeningPage, { props: { onPaid } });
-    $emit('orderRequestPaymentAfter', event);
+    // a payload the service never sends still opens a page
+    $emit('orderRequestPaymentAfter', event as PaymentAfterEvent);
     expect(onPaid).toHaveBeenCalledTimes(times);
     expect(order).toEqual(times ? ['paid', 'navigate'] : ['navigate']);
     wrapper.unmount();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
+import type { CouponUserVo } from '@/api/couponTypes';
 import { $emit, resetEventBus } from '@/platform/eventBus';
 import PriceBreakdown from './PriceBreakdown.vue';
 import { overweightDeliveryFee } from './orderAmounts';
@@ -125,7 +126,7 @@ describe('PriceBreakdown', () => {
 
   it('hands a coupon choice on to the store and stops hearing it when the page unloads', () => {
     mountWith({});
-    const chosen = [{ id: '1' }, { id: '2' }];
+    const chosen = [{ id: '1' }, { id: '2' }] as CouponUserVo[];
     $emit('OrderConfirmSelectedCoupon', chosen);
     expect(h.dispatch).toHaveBeenCalledWith('actionCouponChangeData', chosen);
     platform.fire('unload');

@@ -1,8 +1,8 @@
-import type { Store } from 'vuex';
 import type { ShoppingCartDto, ShoppingCartItemDto } from '@/api/cartTypes';
 import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto } from '@/api/types';
 import { navigateTo, showLoading, showModal, showToast } from '@/platform';
+import type { AppStore } from '@/store';
 import { CART_REPLY } from '@/store/modules/shoppingCart';
 import { beginOrderedReply } from '@/util/replyGuard';
 
@@ -43,7 +43,7 @@ export function quantityChange(current: number, wanted: number): number | null {
  * Sends a line's change through the cart action without the line waiting for it. Resolves true when
  * the server took it; after a refusal or a failure `undo` runs and the cart is loaded again.
  */
-export type CartStoreHandle = Pick<Store<unknown>, 'dispatch' | 'commit'>;
+export type CartStoreHandle = Pick<AppStore, 'dispatch' | 'commit'>;
 
 export function sendLine(
   store: CartStoreHandle,
@@ -55,7 +55,7 @@ export function sendLine(
     store.dispatch('actionAddShoppingCart', {
       addShoppingCartDto: record,
       isShowToast: false,
-    }) as Promise<boolean>
+    })
   )
     .catch(() => false)
     .then((taken) => {

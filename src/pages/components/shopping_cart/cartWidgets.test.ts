@@ -101,7 +101,7 @@ function makeStore(lines: ShoppingCartItemDto[], storeId = '1001') {
   return h.store;
 }
 const cartState = () =>
-  (h.store.state as { shoppingCartStore: typeof shoppingCartStore.state }).shoppingCartStore as {
+  (h.store.state as { shoppingCartStore: ReturnType<typeof shoppingCartStore.state> }).shoppingCartStore as {
     dataList: ShoppingCartItemDto[];
     goodsIsAllSelected: boolean;
     objectFullExchangePurchases: {

@@ -11,8 +11,7 @@ vi.mock('@/api/couponUserApi', () => ({
 }));
 vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
-import type { RootState } from '@/store';
-import type { Store } from 'vuex';
+import type { AppStore } from '@/store';
 import SimpleCouponCard from './SimpleCouponCard.vue';
 import { useCouponPopups, type CouponDialogHandle } from './couponPopups';
 
@@ -47,7 +46,7 @@ function setup(signedIn: boolean, valid: unknown[] = []) {
     strict: true,
     state: () => ({ myCouponStore: { myCouponDataList: valid } }),
     getters: { getUserInfo: () => ({ loginStatus: signedIn }) },
-  }) as unknown as Store<RootState>;
+  }) as unknown as AppStore;
   const newUser = dialog();
   const unused = dialog();
   let popups!: ReturnType<typeof useCouponPopups>;

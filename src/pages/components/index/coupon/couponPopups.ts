@@ -1,9 +1,8 @@
 import { nextTick, shallowRef, type Ref } from 'vue';
-import type { Store } from 'vuex';
 import type { CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
 import type { UserInfo } from '@/api/types';
-import type { RootState } from '@/store';
+import type { AppStore } from '@/store';
 import { usePageReplies } from '@/util/replyGuard';
 
 // Which coupon dialog the home page offers: the new-user welfare when the server has new-user
@@ -17,7 +16,6 @@ export interface CouponDialogHandle {
   isOpen(): boolean;
 }
 
-type AppStore = Store<RootState>;
 
 /** Records a card can draw: a record without its coupon is left out. */
 function drawable(list: unknown): CouponUserVo[] {
