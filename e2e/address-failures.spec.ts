@@ -20,6 +20,8 @@ const LIST = '/pages/address/select_address';
 const EDIT = '/pages/address/edit_address';
 const LIST_API = '/api/norva/address_book/query_userid';
 const ONE_API = '/api/norva/address_book/query_one_userid';
+const PLACES = '/pages/address/select_input_address';
+const PLACES_API = '/api/norva/address_optional_delivery/query_address_by_name';
 const MIN_HIT = 44;
 
 async function openList(page: Page): Promise<void> {
@@ -114,6 +116,27 @@ test.describe('address book when the server fails', () => {
     await expect(topPage(page).locator('.load-state--failed')).toBeVisible();
     await topPage(page).getByRole('button', { name: '重新加载' }).tap();
     await expect(topPage(page).locator('.address-card')).toHaveCount(3);
+  });
+
+  test('a place search answered 500 shows the failure, not an empty search; the retry shows the places', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/status of 500/);
+    await signIn(page, server, '13800000001');
+    await server.fault({ path: PLACES_API, status: 500 });
+    await page.goto(`/#${PLACES}`);
+    await expectTop(page, PLACES);
+    const failed = topPage(page).locator('.load-state--failed');
+    await expect(failed).toContainText('加载失败');
+    await expect(topPage(page).locator('.place-search__more')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'address-search-failed', testInfo);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(topPage(page).locator('.place-row').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    await expect(topPage(page).locator('.place-search__more')).toHaveText('查看更多');
   });
 
   test('a slow list shows the loading state until the rows come', async ({ page, server }, testInfo) => {

@@ -40,6 +40,8 @@ export interface PagedList<T> {
   starting: () => boolean;
   /** Empties the list and loads the given page. */
   reload: (firstPage?: number) => void;
+  /** Empties the list and drops the answers on their way, loading nothing yet ("加载中" until reload). */
+  reset: () => void;
   /** Loads the next page (or the failed one again), unless a page is on its way. */
   more: () => void;
 }
@@ -99,6 +101,16 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
       failed.value = false;
       starting = true;
       void load(firstPage);
+    },
+    reset() {
+      replies.begin(key);
+      items.value = [];
+      pageNumber = 0;
+      retryPage = null;
+      failed.value = false;
+      onItsWay = false;
+      starting = false;
+      status.value = 'loading';
     },
     more() {
       if (onItsWay) return;

@@ -143,7 +143,6 @@ describe('address search: loading results', () => {
       '查看更多',
     ],
     ['no records', page([]), [], '没有更多'],
-    ['status false', { status: false, data: null, msg: '' }, [], '加载中'],
   ])('a reply with %s', async (_case, reply, names, footer) => {
     await open();
     await answerLast(reply);
@@ -151,11 +150,51 @@ describe('address search: loading results', () => {
     expect(wrapper.find('.place-search__more').text()).toBe(footer);
   });
 
-  it('ends the list with "没有更多" when the request fails', async () => {
+  const refused = (call: (typeof h.placeCalls)[number]) =>
+    call.answer.resolve({ status: false, data: null, msg: '' });
+  const lost = (call: (typeof h.placeCalls)[number]) => call.answer.reject(new Error('offline'));
+
+  it.each([
+    ['refused', refused],
+    ['lost', lost],
+  ])(
+    'a %s search shows the failure, never 没有更多 or endless 加载中; retry asks again',
+    async (_case, fail) => {
+      await open();
+      fail(h.placeCalls[0]);
+      await flushPromises();
+      expect(wrapper.find('.load-state--failed').exists()).toBe(true);
+      expect(wrapper.find('.place-search__more').exists()).toBe(false);
+      await wrapper.find('.load-state__retry').trigger('click');
+      expect(h.placeCalls.map((c) => c.params.pageNumber)).toEqual([0, 0]);
+      await answerLast(page([place('武林广场')]));
+      expect(rowNames()).toEqual(['武林广场']);
+      expect(wrapper.find('.load-state').exists()).toBe(false);
+    },
+  );
+
+  it.each([
+    ['refused', refused],
+    ['lost', lost],
+  ])('a %s later page keeps the rows and is asked again at the bottom', async (_case, fail) => {
     await open();
-    h.placeCalls[0].answer.reject(new Error('offline'));
+    await answerLast(page([place('武林广场')]));
+    platform.fire('reachBottom');
+    fail(h.placeCalls[1]);
     await flushPromises();
-    expect(wrapper.find('.place-search__more').text()).toBe('没有更多');
+    expect(rowNames()).toEqual(['武林广场']);
+    expect(wrapper.find('.place-search__more').text()).toBe('查看更多');
+    platform.fire('reachBottom');
+    expect(h.placeCalls.map((c) => c.params.pageNumber)).toEqual([0, 1, 1]);
+  });
+
+  it('an answer for the old text that lands while the new one waits adds nothing', async () => {
+    await open();
+    await type('湖滨');
+    h.placeCalls[0].answer.resolve(page([place('武林广场')]));
+    await flushPromises();
+    expect(rowNames()).toEqual([]);
+    expect(wrapper.find('.place-search__more').text()).toBe('加载中');
   });
 
   it('drops an answer for an older search text', async () => {
