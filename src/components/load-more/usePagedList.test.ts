@@ -103,6 +103,31 @@ describe('usePagedList', () => {
     expect(t.pages()).toEqual([1, 1, 2]);
   });
 
+  it('a page that replaces puts its items in place of those before it', async () => {
+    const t = setup();
+    t.list.reload();
+    await t.answer(0, page(['a', 'b']));
+    t.list.more();
+    await t.answer(1, { items: ['a', 'b', 'c'], replaces: true, total: 3 });
+    expect(t.list.items.value).toEqual(['a', 'b', 'c']);
+  });
+
+  it('a reset empties the list, drops the page on its way and loads nothing until asked', async () => {
+    const t = setup();
+    t.list.reload();
+    await t.answer(0, page(['a']));
+    t.list.more();
+    t.list.reset();
+    expect(t.list.items.value).toEqual([]);
+    expect(t.list.status.value).toBe('loading');
+    expect(t.list.busy()).toBe(false);
+    await t.answer(1, page(['late']));
+    expect(t.list.items.value).toEqual([]);
+    expect(t.list.status.value).toBe('loading');
+    t.list.more();
+    expect(t.pages()).toEqual([1, 2, 1]);
+  });
+
   it('an answer after its page unloaded commits nothing', async () => {
     const t = setup();
     t.list.reload();

@@ -11,6 +11,8 @@ export interface PageAnswer<T> {
   items: readonly T[];
   /** Whether nothing comes after this page; left out, an empty page ends the list. */
   last?: boolean;
+  /** This page holds every item before it too (a list whose first pages were smaller). */
+  replaces?: boolean;
 }
 
 /** Asks for one page; null (or a throw) is a page that did not come (refused or lost). */
@@ -82,7 +84,8 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     retryPage = null;
     failed.value = false;
     pageNumber = page;
-    if (answer.items.length > 0) items.value = [...items.value, ...answer.items];
+    if (answer.items.length > 0)
+      items.value = answer.replaces ? [...answer.items] : [...items.value, ...answer.items];
     onPage?.(answer);
     status.value = (answer.last ?? answer.items.length === 0) ? 'noMore' : 'more';
   }
