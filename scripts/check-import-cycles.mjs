@@ -1,58 +1,13 @@
 // Fails when the app's modules import each other in a circle. Static imports and re-exports count,
 // type-only ones too (they tie the floors together just the same); lazy import() does not, since
 // the page table loads pages that way on purpose.
-import { readFileSync, readdirSync, statSync, existsSync } from 'node:fs';
-import { dirname, join, relative, resolve } from 'node:path';
+import { relative, resolve } from 'node:path';
+import { moduleGraph } from './importGraph.mjs';
 
 const root = resolve(process.argv[2] ?? 'src');
-const aliasRoot = root;
-
-function listFiles(dir) {
-  const out = [];
-  for (const name of readdirSync(dir)) {
-    const path = join(dir, name);
-    if (statSync(path).isDirectory()) out.push(...listFiles(path));
-    else if (/\.(ts|vue)$/.test(name) && !/\.(test|spec)\.ts$/.test(name) && !name.endsWith('.d.ts')) {
-      out.push(path);
-    }
-  }
-  return out;
-}
-
-function scriptOf(path) {
-  const text = readFileSync(path, 'utf8');
-  if (!path.endsWith('.vue')) return text;
-  return [...text.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].map((m) => m[1]).join('\n');
-}
-
-const importPattern =
-  /(?:^|[\s;])(?:import|export)\s+(?:type\s+)?(?:[\w*{}\s,$]+?\s+from\s+)?['"]([^'"]+)['"]/g;
-
-function withoutComments(code) {
-  return code.replace(/\/\*[\s\S]*?\*\//g, '').replace(/(^|[^:'"`])\/\/.*$/gm, '$1');
-}
-
-function resolveImport(from, spec) {
-  let base;
-  if (spec.startsWith('@/')) base = join(aliasRoot, spec.slice(2));
-  else if (spec.startsWith('.')) base = resolve(dirname(from), spec);
-  else return null; // a package
-  for (const candidate of [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')]) {
-    if (existsSync(candidate) && statSync(candidate).isFile()) return candidate;
-  }
-  return null;
-}
-
-const files = listFiles(root);
-const graph = new Map();
-for (const file of files) {
-  const deps = new Set();
-  for (const match of withoutComments(scriptOf(file)).matchAll(importPattern)) {
-    const target = resolveImport(file, match[1]);
-    if (target && /\.(ts|vue)$/.test(target)) deps.add(target);
-  }
-  graph.set(file, [...deps]);
-}
+const modules = moduleGraph(root);
+const files = [...modules.keys()];
+const graph = new Map(files.map((file) => [file, modules.get(file).imports]));
 
 // Tarjan's strongly connected components: every component with more than one file is a cycle.
 let index = 0;

@@ -36,6 +36,7 @@ check('type check (app)', 'npx', ['vue-tsc', '--noEmit', '-p', 'tsconfig.json'])
 check('type check (server, e2e)', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.node.json']);
 check('lint', 'npx', ['eslint', '.']);
 check('import cycles', 'node', ['scripts/check-import-cycles.mjs']);
+check('import layers', 'node', ['scripts/check-layers.mjs']);
 
 const unitReport = `${artifacts}/unit.json`;
 rmSync(unitReport, { force: true });

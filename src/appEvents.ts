@@ -2,7 +2,7 @@ import type { CouponUserVo } from '@/api/couponTypes';
 import type { OptionalDeliveryAddressDto } from '@/api/addressOptionalDeliveryApi';
 import type { EmitName } from '@/enums';
 import type { ORDER_NOTES_WRITE_EVENT } from '@/pages/components/order/orderNotes';
-import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
+import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import type { PaymentAfterEvent } from '@/service/PaymentService';
 
 // The app's events and what each carries, declared into the platform bus's table: emitting or

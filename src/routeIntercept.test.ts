@@ -11,7 +11,8 @@ vi.mock('@/platform', async () => ({
 vi.mock('@/api/request', () => ({ request: api.request }));
 
 import { platform } from '@/testing/platformFake';
-import { installRouteIntercept, loginFreePages, returnRouteOf, routeGuard } from './routeIntercept';
+import { installRouteIntercept, loginFreePages, routeGuard } from './routeIntercept';
+import { returnRouteOf } from '@/util/navigation';
 import { pageTable } from './pages';
 
 beforeEach(() => {
@@ -149,24 +150,7 @@ describe('installRouteIntercept', () => {
   });
 });
 
-describe('returnRouteOf', () => {
-  it.each([
-    [
-      'an encoded route with its query',
-      encodeURIComponent('/pages/address/select_address?type=add'),
-      '/pages/address/select_address?type=add',
-    ],
-    ['a route as it stands', '/pages/order/my_order', '/pages/order/my_order'],
-    ['nothing', '', ''],
-    ['a malformed escape', '%2Fpages%2', ''],
-    ['another site', encodeURIComponent('https://evil.example/pages/x'), ''],
-    ['a protocol-relative url', encodeURIComponent('//evil.example/pages/x'), ''],
-    ['a script url', 'javascript%3Aalert(1)', ''],
-    ['the sign-in page itself', encodeURIComponent('/pages/sign_in/sign_in?redirectUrl=x'), ''],
-  ])('gives %s', (_name, input, expected) => {
-    expect(returnRouteOf(input)).toBe(expected);
-  });
-
+describe('the way back after a sign-in', () => {
   it('undoes exactly the encoding the guard applies', () => {
     const url = '/pages/order/order_details?orderNo=1&tab=2';
     routeGuard(url);

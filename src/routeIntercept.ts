@@ -2,7 +2,7 @@ import { request } from '@/api/request';
 import { TOKEN_KEY } from '@/enums';
 import { findPage, pageTable } from '@/pages';
 import { addInterceptor, getProtectedSync, navigateTo, showToast, type NavigationMethod } from '@/platform';
-import { decodeQueryValue, routeOf, SIGN_IN_ROUTE } from '@/util/navigation';
+import { routeOf, SIGN_IN_ROUTE } from '@/util/navigation';
 
 // The login guard in front of the four page-opening operations. Going back is never guarded.
 
@@ -10,18 +10,6 @@ import { decodeQueryValue, routeOf, SIGN_IN_ROUTE } from '@/util/navigation';
 export const loginFreePages: readonly string[] = pageTable.filter((p) => p.loginFree).map((p) => p.route);
 
 const guardedMethods: readonly NavigationMethod[] = ['navigateTo', 'redirectTo', 'reLaunch', 'switchTab'];
-
-/**
- * The page to open after a sign-in, from the redirectUrl as it arrived. Only a route of this app
- * counts, so a crafted link cannot send a fresh session anywhere else; the sign-in page itself
- * would only trap the user, so it counts as none too.
- */
-export function returnRouteOf(redirectUrl: string | undefined | null): string {
-  const url = decodeQueryValue(redirectUrl);
-  if (!url.startsWith('/pages/')) return '';
-  if (routeOf(url) === SIGN_IN_ROUTE) return '';
-  return url;
-}
 
 /** Decides one guarded call: true lets it through, false refuses it. */
 export function routeGuard(url: string): boolean {

@@ -3,16 +3,6 @@ import type { GoodsCardDto } from './types';
 // Records of the cart and of the price scenarios (promotions) that group its lines. Money in fen,
 // weights in grams.
 
-/** The type of a price scenario; each value is the member's name. */
-export enum PriceScenariosEnum {
-  FULL_UNIVERSAL = 'FULL_UNIVERSAL',
-  FULL_EXCHANGE_PURCHASE = 'FULL_EXCHANGE_PURCHASE',
-  EXCLUSIVE_NEWCOMERS = 'EXCLUSIVE_NEWCOMERS',
-  FLASH_SALE = 'FLASH_SALE',
-  SPECIFY_USER = 'SPECIFY_USER',
-  EXCLUSIVE_VIP = 'EXCLUSIVE_VIP',
-}
-
 /** One price scenario as the server sends it; the app never builds one. */
 export interface SkuPriceApplicableScenariosDto {
   /** Cart lines, prices and add requests name their scenario by it; "0" means none. */

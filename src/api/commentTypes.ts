@@ -1,12 +1,7 @@
+import type { CommentResourceTypeEnum } from '@/enums';
 import type { PageResult } from './types';
 
 // Comments of goods and couriers as they travel: what the lists deliver and what the writing page sends.
-
-export const CommentResourceTypeEnum = {
-  VIDEO: 'VIDEO',
-  IMAGE: 'IMAGE',
-} as const;
-export type CommentResourceTypeEnum = (typeof CommentResourceTypeEnum)[keyof typeof CommentResourceTypeEnum];
 
 export interface CommentResource {
   type: CommentResourceTypeEnum;

@@ -5,3 +5,6 @@ export * from './customerService';
 export * from './orderEnums';
 export * from './checkoutEnums';
 export * from './homeEnums';
+export * from './couponEnums';
+export * from './commentEnums';
+export * from './cartEnums';

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  configurePayment,
   login,
   PaymentError,
   registerPaymentProvider,
@@ -7,13 +8,6 @@ import {
   type PaymentProvider,
   type RequestPaymentOptions,
 } from './payment';
-
-const setting = vi.hoisted(() => ({ paymentProvider: 'native' }));
-vi.mock('@/config', () => ({
-  get paymentProvider() {
-    return setting.paymentProvider;
-  },
-}));
 
 const alipay: RequestPaymentOptions = { provider: 'alipay', orderInfo: 'app_id=1&total_amount=9.90' };
 const wxpay: RequestPaymentOptions = {
@@ -36,7 +30,7 @@ function fakeProvider(overrides: Partial<PaymentProvider> = {}) {
 
 const unregister: (() => void)[] = [];
 function use(impl: PaymentProvider, name = 'native'): void {
-  setting.paymentProvider = name;
+  configurePayment({ provider: name });
   unregister.push(registerPaymentProvider(name, impl));
 }
 
@@ -51,7 +45,18 @@ async function failure(p: Promise<unknown>): Promise<PaymentError> {
 
 afterEach(() => {
   unregister.splice(0).forEach((off) => off());
-  setting.paymentProvider = 'native';
+  configurePayment({ provider: 'native' });
+});
+
+describe('before the app hands its settings in', () => {
+  it('nothing pays, not even a registered sandbox', async () => {
+    const sandbox = fakeProvider();
+    unregister.push(registerPaymentProvider('sandbox', sandbox));
+    const err = await failure(requestPayment(alipay));
+    expect(err.reason).toBe('fail');
+    expect(err.message).toContain('not registered');
+    expect(sandbox.requestPayment).not.toHaveBeenCalled();
+  });
 });
 
 describe('provider registry', () => {
@@ -66,7 +71,7 @@ describe('provider registry', () => {
   });
 
   it('fails without falling back to the sandbox when the named provider is not registered', async () => {
-    setting.paymentProvider = 'missing';
+    configurePayment({ provider: 'missing' });
     const err = await failure(requestPayment(alipay));
     expect(err.reason).toBe('fail');
     expect(err.message).toContain('missing');

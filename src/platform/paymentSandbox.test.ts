@@ -1,15 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { login, PaymentError, requestPayment, type RequestPaymentOptions } from './payment';
+import { configurePayment, login, PaymentError, requestPayment, type RequestPaymentOptions } from './payment';
 import { orderInfoAmount, sandboxPayment } from './paymentSandbox';
 import { TAP_GUARD_MS } from './tapGuard';
 
-const gw = vi.hoisted(() => ({ url: '', httpRequest: vi.fn(), showToast: vi.fn() }));
-vi.mock('@/config', async (original) => ({
-  ...(await original<typeof import('@/config')>()),
-  get paymentSandboxGateway() {
-    return gw.url;
-  },
-}));
+const gw = vi.hoisted(() => ({ httpRequest: vi.fn(), showToast: vi.fn() }));
 vi.mock('./http', async (original) => ({
   ...(await original<typeof import('./http')>()),
   httpRequest: gw.httpRequest,
@@ -18,6 +12,9 @@ vi.mock('./feedback', async (original) => ({
   ...(await original<typeof import('./feedback')>()),
   showToast: gw.showToast,
 }));
+
+// as the app's start hands them in: the sandbox pays, at first with no gateway
+configurePayment({ provider: 'sandbox', sandboxGateway: '', timeoutMs: 60000 });
 
 const wait = (ms = 30) => new Promise((r) => setTimeout(r, ms));
 const pending = Symbol('pending');
@@ -192,7 +189,7 @@ describe('sandbox payment', () => {
 describe('sandbox payment through the gateway', () => {
   let overlays: HTMLElement;
   beforeEach(() => {
-    gw.url = 'http://127.0.0.1/sandbox/gateway/pay';
+    configurePayment({ sandboxGateway: 'http://127.0.0.1/sandbox/gateway/pay' });
     gw.httpRequest.mockReset();
     gw.showToast.mockReset();
     overlays = document.createElement('div');
@@ -200,7 +197,7 @@ describe('sandbox payment through the gateway', () => {
     document.body.appendChild(overlays);
   });
   afterEach(() => {
-    gw.url = '';
+    configurePayment({ sandboxGateway: '' });
     overlays.remove();
   });
 

@@ -1,9 +1,8 @@
 import { createApp, h, ref } from 'vue';
-import { networkTimeoutMs, paymentSandboxGateway } from '@/config';
 import { showToast } from './feedback';
 import { httpRequest } from './http';
 import PaymentSheet from './PaymentSheet.vue';
-import { PaymentError, type PaymentProvider, type RequestPaymentOptions } from './payment';
+import { PaymentError, paymentSettings, type PaymentProvider, type RequestPaymentOptions } from './payment';
 
 // A browser has no payment SDK: the sandbox asks the user on a sheet whether the payment goes
 // through. No money moves; the sheet says so.
@@ -129,7 +128,7 @@ async function settleWithGateway(gateway: string, options: RequestPaymentOptions
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(gatewayBody(options)),
-      timeout: networkTimeoutMs,
+      timeout: paymentSettings().timeoutMs,
     });
   } catch {
     throw new PaymentError('unknown', 'the sandbox gateway did not answer');
@@ -149,7 +148,8 @@ export const sandboxPayment: PaymentProvider = {
     try {
       const confirmed = await openPaymentSheet(options.provider, orderInfoAmount(options.orderInfo));
       if (!confirmed) throw new PaymentError('cancel', 'the payment was cancelled');
-      if (paymentSandboxGateway) await settleWithGateway(paymentSandboxGateway, options);
+      const gateway = paymentSettings().sandboxGateway;
+      if (gateway) await settleWithGateway(gateway, options);
     } finally {
       sheetOpen = false;
     }

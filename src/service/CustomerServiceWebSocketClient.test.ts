@@ -75,7 +75,7 @@ vi.mock('@/platform', async () => {
 import { $off, $on } from '@/platform/eventBus';
 import customerServiceStore from '@/store/modules/customerService';
 import { CustomerServiceWebSocketClient } from './CustomerServiceWebSocketClient';
-import { textFrame } from './customerServiceFrames';
+import { textFrame } from '@/util/customerServiceFrames';
 
 const URL = 'ws://shop.test/ws/customer_service/100001_1700000000000';
 const BEAT = '{"state":1,"main":"app","method":"heartbeat"}';

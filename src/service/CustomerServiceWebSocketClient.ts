@@ -9,7 +9,7 @@ import {
   parseFrame,
   type CustomerServiceHeartbeat,
   type CustomerServiceWebSocketMessage,
-} from './customerServiceFrames';
+} from '@/util/customerServiceFrames';
 
 // The chat socket of the signed-in user: heartbeat, reconnects after drops, sends frames and turns
 // received frames into app events. Only the socket it made last counts: events of a replaced or

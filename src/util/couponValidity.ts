@@ -1,5 +1,5 @@
 import type { CouponDto, CouponUserVo } from '@/api/couponTypes';
-import { PeriodValidityTypeEnum } from '@/api/couponTypes';
+import { PeriodValidityTypeEnum } from '@/enums';
 import { isShopToday, shopDateYmd } from './shopTime';
 
 // The one validity line of every coupon card, and the rule lines of a coupon's description.

@@ -1,4 +1,5 @@
-import { CommentResourceTypeEnum, type GoodsCommentDto } from '@/api/commentTypes';
+import type { GoodsCommentDto } from '@/api/commentTypes';
+import { CommentResourceTypeEnum } from '@/enums';
 import { formatDateYmd } from './dateTimeUtil';
 
 // Comment counts as shoppers read them, and the display record of one comment.

@@ -8,6 +8,7 @@ import {
   decodeQueryValue,
   navigateBackOrFallback,
   parseQueryString,
+  returnRouteOf,
   routeOf,
 } from './navigation';
 
@@ -31,7 +32,6 @@ function exits(): string[] {
 }
 
 describe('navigateBackOrFallback', () => {
-
   it.each([
     ['the only page, defaults', 1, [], 'switchTab /pages/index/index'],
     ['two pages, defaults', 2, [], 'navigateBack 1'],
@@ -143,5 +143,24 @@ describe('createSignInOpener', () => {
     stackOf(1, 'pages/sign_in/sign_in');
     open();
     expect(platform.navigateTo).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('returnRouteOf', () => {
+  it.each([
+    [
+      'an encoded route with its query',
+      encodeURIComponent('/pages/address/select_address?type=add'),
+      '/pages/address/select_address?type=add',
+    ],
+    ['a route as it stands', '/pages/order/my_order', '/pages/order/my_order'],
+    ['nothing', '', ''],
+    ['a malformed escape', '%2Fpages%2', ''],
+    ['another site', encodeURIComponent('https://evil.example/pages/x'), ''],
+    ['a protocol-relative url', encodeURIComponent('//evil.example/pages/x'), ''],
+    ['a script url', 'javascript%3Aalert(1)', ''],
+    ['the sign-in page itself', encodeURIComponent('/pages/sign_in/sign_in?redirectUrl=x'), ''],
+  ])('gives %s', (_name, input, expected) => {
+    expect(returnRouteOf(input)).toBe(expected);
   });
 });

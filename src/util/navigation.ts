@@ -53,6 +53,18 @@ export function createSignInOpener(): () => void {
   };
 }
 
+/**
+ * The page to open after a sign-in, from the redirectUrl as it arrived. Only a route of this app
+ * counts, so a crafted link cannot send a fresh session anywhere else; the sign-in page itself
+ * would only trap the user, so it counts as none too.
+ */
+export function returnRouteOf(redirectUrl: string | undefined | null): string {
+  const url = decodeQueryValue(redirectUrl);
+  if (!url.startsWith('/pages/')) return '';
+  if (routeOf(url) === SIGN_IN_ROUTE) return '';
+  return url;
+}
+
 /** Percent-decodes outside input once; a malformed escape counts as no value. */
 export function decodeQueryValue(text: string | undefined | null): string {
   if (!text) return '';

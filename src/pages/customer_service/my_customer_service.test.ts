@@ -66,7 +66,7 @@ const app = vi.hoisted(() => ({ store: null as unknown }));
 vi.mock('@/store', () => ({ useAppStore: () => app.store }));
 
 import { $emit } from '@/platform/eventBus';
-import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
+import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import customerServiceStore from '@/store/modules/customerService';
 import MyCustomerService from './my_customer_service.vue';

@@ -55,7 +55,7 @@ vi.mock('@/platform', async () => {
 import { store } from '@/store';
 import { platform } from '@/testing/platformFake';
 import { chatSocketUrl } from './customerService';
-import { textFrame } from '@/service/customerServiceFrames';
+import { textFrame } from '@/util/customerServiceFrames';
 import type { CustomerServiceWebSocketClient } from '@/service/CustomerServiceWebSocketClient';
 
 const cs = () => store.state.customerServiceStore;

@@ -7,7 +7,7 @@ import {
 } from '@/api/customerServiceTypes';
 import { chatSocketBase, devChatSocketBase } from '@/config';
 import { RunEnvironmentEnum } from '@/enums';
-import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
+import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { getRunEnvironment } from '@/util/platformUtil';
 import { beginReply } from '@/util/replyGuard';
 

@@ -1,5 +1,6 @@
 import { computed, onMounted, ref } from 'vue';
-import { CouponTypeEnum, type CouponOptionalDto, type CouponUserVo } from '@/api/couponTypes';
+import type { CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
+import { CouponTypeEnum } from '@/enums';
 import { provideCouponFlagWriter } from '@/components/coupon/couponFlags';
 import { EmitName } from '@/enums';
 import { $emit } from '@/platform';

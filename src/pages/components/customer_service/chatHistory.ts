@@ -12,7 +12,7 @@ import type { ApiResponse } from '@/api/request';
 import type { PageResult } from '@/api/types';
 import { EmitName, SessionStatusEnum } from '@/enums';
 import { $off, $on, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRefresh } from '@/platform';
-import type { CustomerServiceWebSocketMessage } from '@/service/customerServiceFrames';
+import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { nowDateTimeText } from '@/util/dateTimeUtil';
 import { sessionEpoch, usePageReplies } from '@/util/replyGuard';
 import { itemsFromHistory, joinFirstPage } from './chatContent';

@@ -5,7 +5,7 @@ import { CustomerServiceApi } from '@/api/customerServiceApi';
 import type { ApiResponse } from '@/api/request';
 import { MessageTypeEnum } from '@/enums';
 import { chooseImage, showModal, showToast } from '@/platform';
-import { textFrame } from '@/service/customerServiceFrames';
+import { textFrame } from '@/util/customerServiceFrames';
 import { usePageReplies } from '@/util/replyGuard';
 import { refusal, type ChatRecord } from './chatRecord';
 import type { ChatKeyboard } from './chatKeyboard';

@@ -1,4 +1,5 @@
-import { PriceScenariosEnum, type SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import { PriceScenariosEnum } from '@/enums';
 
 // What a price-scenario header says and where its tap leads.
 
