@@ -2,7 +2,7 @@ import { createApp, type Component } from 'vue';
 import { networkTimeoutMs, paymentProvider, paymentSandboxGateway } from './config';
 import { createRequestClient, installRequestClient } from './api/request';
 import { installRouteIntercept } from './routeIntercept';
-import { configurePayment } from './platform/payment';
+import { configurePayment } from './platform/paymentSettings';
 import { InitData } from './service/InitData';
 import { storeSessionPort } from './sessionPort';
 import { store, storeKey } from './store';

@@ -1,7 +1,9 @@
 // The phone's payment facility and the WeChat login code. The work is done by a provider chosen
 // by the setting paymentProvider: "sandbox" in a browser, the real SDKs once a native shell
-// registers them under its own name. The app hands the settings in at start (`configurePayment`):
-// the platform layer reads none itself.
+// registers them under its own name. The settings come from `configurePayment` (paymentSettings.ts).
+import { paymentSettings } from './paymentSettings';
+
+export { configurePayment, paymentSettings, type PaymentSettings } from './paymentSettings';
 
 /** A signed order as the server prepared it: the order text itself or its fields. */
 export type OrderInfo = string | Record<string, unknown>;
@@ -53,27 +55,6 @@ export interface PaymentProvider {
   login(options: LoginOptions): Promise<LoginResult>;
 }
 
-export interface PaymentSettings {
-  /** The name of the provider that pays; none is registered under the empty text. */
-  provider: string;
-  /** Where the sandbox sheet sends a confirmed payment; the empty text: the sheet alone decides. */
-  sandboxGateway: string;
-  /** How long the sandbox gateway's answer is waited for. */
-  timeoutMs: number;
-}
-
-// Until the app has said which provider pays, nothing does: an unconfigured app never shows a
-// sheet that would report a payment nobody made.
-let settings: PaymentSettings = { provider: '', sandboxGateway: '', timeoutMs: 60000 };
-
-export function configurePayment(next: Partial<PaymentSettings>): void {
-  settings = { ...settings, ...next };
-}
-
-export function paymentSettings(): Readonly<PaymentSettings> {
-  return settings;
-}
-
 const providers = new Map<string, PaymentProvider>();
 
 // The sheet and its popup load only when a payment first needs them.
@@ -92,7 +73,7 @@ export function registerPaymentProvider(name: string, impl: PaymentProvider): ()
 }
 
 function currentProvider(): PaymentProvider {
-  const { provider } = settings;
+  const { provider } = paymentSettings();
   const impl = providers.get(provider);
   // Never fall back to the sandbox: its sheet would report a payment nobody made.
   if (!impl) throw new PaymentError('fail', `payment provider "${provider}" is not registered`);

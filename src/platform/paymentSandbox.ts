@@ -2,7 +2,8 @@ import { createApp, h, ref } from 'vue';
 import { showToast } from './feedback';
 import { httpRequest } from './http';
 import PaymentSheet from './PaymentSheet.vue';
-import { PaymentError, paymentSettings, type PaymentProvider, type RequestPaymentOptions } from './payment';
+import { PaymentError, type PaymentProvider, type RequestPaymentOptions } from './payment';
+import { paymentSettings } from './paymentSettings';
 
 // A browser has no payment SDK: the sandbox asks the user on a sheet whether the payment goes
 // through. No money moves; the sheet says so.
