@@ -46,7 +46,11 @@ test('signed out: the three bands, each asked after the answer before it', async
   await screenshot(page, 'new-people-exclusive-rules', testInfo);
 });
 
-test('the second band failing: the first shows, no third is asked', async ({ page, server, problems }) => {
+test('the second band failing: the first shows, no third is asked, the failure offers a retry', async ({
+  page,
+  server,
+  problems,
+}, testInfo) => {
   problems.allowErrors(/status of 500/);
   await openApp(page);
   await page.route('**/sku_by_full_amount_special_offer?*', async (route) => {
@@ -67,6 +71,20 @@ test('the second band failing: the first shows, no third is asked', async ({ pag
   await expect(bands(page).strip('3')).toHaveCount(0);
   await expect(bands(page).selection).toHaveCount(0);
   await expect(page.locator('.app-loading')).toHaveCount(0);
+  const failed = topPage(page).locator('.load-state--failed');
+  await expect(failed).toContainText('商品加载失败');
+  await screenshot(page, 'new-user-band-failed', testInfo);
+
+  // the retry goes on from the band that failed
+  await page.unroute('**/sku_by_full_amount_special_offer?*');
+  await failed.getByRole('button', { name: '重新加载' }).tap();
+  await expect(bands(page).selection).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect((await server.requests(BAND)).filter(fromNewUserPage).map((r) => queryOf(r).priceMax)).toEqual([
+    '1',
+    '3',
+    '99999',
+  ]);
 });
 
 test('a signed-in new user sees the bands after the new-user check', async ({ page, server }) => {
