@@ -1,6 +1,7 @@
 import { beforeEach, vi } from 'vitest';
 import type { ModalOptions, ModalResult, NavigateOptions, PageInstance, ToastOptions } from '@/platform';
-import type { SystemInfo } from '@/platform/device';
+import type { ChooseImageOptions, SystemInfo } from '@/platform/device';
+import type { KeyboardHeightHandler } from '@/platform/keyboard';
 import type { HttpRequestOptions, HttpResponse } from '@/platform/http';
 import type { ShareAppMessageOptions } from '@/platform/share';
 import { $emit as busEmit } from '@/platform/eventBus';
@@ -8,7 +9,7 @@ import { tabBar } from '@/pages';
 
 // A recording stand-in for the platform layer in unit tests: page hooks are kept so a test can fire
 // them, navigation, toasts, dialogs and tab badges are recorded, storage lives in memory, and
-// dialogs answer as the test says. A test file takes it with
+// dialogs, the picture picker and the keyboard answer as the test says. A test file takes it with
 //   vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 // and reads or drives `platform` from the same module. It starts empty before every test.
 
@@ -48,6 +49,8 @@ const PHONE: SystemInfo = {
   appName: 'Norva超市',
 };
 let systemInfo: SystemInfo = { ...PHONE };
+const keyboardHandlers = new Set<KeyboardHeightHandler>();
+let pickedPictures: string[] | 'cancel' = 'cancel';
 
 function register(name: PageHook) {
   return vi.fn((cb: HookCallback) => {
@@ -72,6 +75,15 @@ export const platform = {
   stopPullDownRefresh: vi.fn(),
   prefetchPage: vi.fn((..._urls: string[]) => undefined),
   hideKeyboard: vi.fn(),
+  onKeyboardHeightChange: vi.fn((handler: KeyboardHeightHandler) => void keyboardHandlers.add(handler)),
+  offKeyboardHeightChange: vi.fn((handler: KeyboardHeightHandler) => void keyboardHandlers.delete(handler)),
+  /** Opens the picture picker; it gives what `pickPictures` said, else the shopper backs out. */
+  chooseImage: vi.fn((_options?: ChooseImageOptions): Promise<{ tempFilePaths: string[] }> => {
+    const picked = pickedPictures;
+    return picked === 'cancel'
+      ? Promise.reject(new Error('chooseImage:fail cancel'))
+      : Promise.resolve({ tempFilePaths: [...picked] });
+  }),
   /** Copies to the clipboard; answers whether the browser took it (it does unless a test says no). */
   setClipboardData: vi.fn((_data: string) => Promise.resolve(true)),
   /** Opens the phone's share sheet; the share goes through unless a test makes it fail. */
@@ -113,9 +125,8 @@ export const platform = {
   removeTabBarBadge: vi.fn((_options: { index: number }): unknown => undefined),
 
   /** Sends an HTTP request; the server answers every one with an empty success unless a test scripts it. */
-  httpRequest: vi.fn(
-    (_options: HttpRequestOptions): Promise<HttpResponse> =>
-      Promise.resolve({ statusCode: 200, data: { status: true, data: null, msg: '' } }),
+  httpRequest: vi.fn((_options: HttpRequestOptions): Promise<HttpResponse> =>
+    Promise.resolve({ statusCode: 200, data: { status: true, data: null, msg: '' } }),
   ),
   /** The HTTP requests sent so far, in order. */
   httpSent(): HttpRequestOptions[] {
@@ -159,6 +170,14 @@ export const platform = {
   setSystemInfo(fields: Partial<SystemInfo>): void {
     systemInfo = { ...PHONE, ...fields };
   },
+  /** The keyboard opens, changes height or closes (0): every handler still listening hears it. */
+  keyboardHeight(height: number): void {
+    for (const handler of [...keyboardHandlers]) handler({ height });
+  },
+  /** What the picture picker gives from now on: these paths, or the shopper backing out. */
+  pickPictures(paths: string[] | 'cancel'): void {
+    pickedPictures = paths;
+  },
   /** How the dialogs that follow are answered (confirm by default). */
   answerModals(answer: 'confirm' | 'cancel'): void {
     modalAnswer = { confirm: answer === 'confirm', cancel: answer === 'cancel' };
@@ -187,6 +206,8 @@ export const platform = {
     modalAnswer = { confirm: true, cancel: false };
     currentPages = [];
     systemInfo = { ...PHONE };
+    keyboardHandlers.clear();
+    pickedPictures = 'cancel';
     // back to the fake's own behaviour too: a test may have made a call fail
     for (const value of Object.values(platform)) if (vi.isMockFunction(value)) value.mockReset();
   },

@@ -5,12 +5,6 @@ import type { ChatContentItem, CustomerServiceUser } from '@/api/customerService
 import { EmitName } from '@/enums';
 
 const h = vi.hoisted(() => ({
-  hooks: {} as Record<string, Array<(...args: unknown[]) => unknown>>,
-  toast: vi.fn(),
-  showModal: vi.fn(),
-  chooseImage: vi.fn(),
-  previewImage: vi.fn(),
-  stopPull: vi.fn(),
   lastSession: vi.fn(),
   history: vi.fn(),
   closeSession: vi.fn(),
@@ -19,32 +13,7 @@ const h = vi.hoisted(() => ({
   send: vi.fn(),
 }));
 
-vi.mock('@/platform', async () => {
-  const bus = await import('@/platform/eventBus');
-  const hook = (name: string) => (cb: (...args: unknown[]) => unknown) => {
-    (h.hooks[name] ??= []).push(cb);
-  };
-  return {
-    ...bus,
-    onLoad: hook('load'),
-    onShow: hook('show'),
-    onReady: hook('ready'),
-    onUnload: hook('unload'),
-    onPullDownRefresh: hook('pull'),
-    stopPullDownRefresh: h.stopPull,
-    showToast: h.toast,
-    showModal: h.showModal,
-    chooseImage: h.chooseImage,
-    previewImage: h.previewImage,
-    hideKeyboard: vi.fn(),
-    measureElement: () => Promise.resolve(null),
-    pageScrollTo: () => Promise.resolve(),
-    getSystemInfoSync: () => ({ platform: 'android' }),
-    onKeyboardHeightChange: vi.fn(),
-    offKeyboardHeightChange: vi.fn(),
-  };
-});
-
+vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 vi.mock('@/api/customerServiceChatSessionApi', () => ({
   CustomerServiceChatSessionApi: class {
     doQueryLastSessionByUserId = h.lastSession;
@@ -66,6 +35,7 @@ const app = vi.hoisted(() => ({ store: null as unknown }));
 vi.mock('@/store', () => ({ useAppStore: () => app.store }));
 
 import { $emit } from '@/platform/eventBus';
+import { platform } from '@/testing/platformFake';
 import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import customerServiceStore from '@/store/modules/customerService';
@@ -99,24 +69,21 @@ function later<T>() {
   return { promise, resolve };
 }
 
-const run = (name: string, ...args: unknown[]) => (h.hooks[name] ?? []).forEach((cb) => cb(...args));
 const list = (): ChatContentItem[] => store.state.customerServiceStore.customerServiceUser.chatContentList;
 const texts = () => list().map((i) => i.content);
-const toasts = () => h.toast.mock.calls.map(([o]) => (o as { title: string }).title);
+const toasts = () => platform.toastTitles();
 
 async function open(): Promise<void> {
   wrapper = mount(MyCustomerService, {
     global: { stubs: { 'van-field': true, 'van-icon': true, 'van-loading': true } },
   });
-  run('load', {});
-  run('show');
+  platform.fire('load', {});
+  platform.fire('show');
   await flushPromises();
 }
 
 beforeEach(() => {
-  for (const key of Object.keys(h.hooks)) delete h.hooks[key];
-  for (const fn of [h.toast, h.showModal, h.chooseImage, h.previewImage, h.stopPull, h.connect, h.send])
-    fn.mockReset();
+  for (const fn of [h.connect, h.send]) fn.mockReset();
   h.lastSession.mockReset().mockImplementation(() => ok(null));
   h.history.mockReset().mockImplementation(() => page('一', '二'));
   h.closeSession.mockReset();
@@ -135,7 +102,7 @@ beforeEach(() => {
   app.store = store;
 });
 afterEach(() => {
-  run('unload');
+  platform.fireOnce('unload');
   wrapper?.unmount();
 });
 
@@ -172,7 +139,7 @@ describe('loading', () => {
     const answer = later<unknown>();
     h.history.mockImplementation(() => answer.promise);
     await open();
-    run('unload');
+    platform.fireOnce('unload');
     answer.resolve(await page('迟到的'));
     await flushPromises();
     expect(texts()).toEqual([]);
@@ -237,12 +204,12 @@ describe('loading', () => {
 describe('a new session', () => {
   it('back on top after another sign-in, the page loads again; a plain return does not', async () => {
     await open();
-    run('show');
+    platform.fire('show');
     await flushPromises();
     expect(h.connect).toHaveBeenCalledTimes(1);
     bumpSessionEpoch(); // sign-out and a new sign-in
     h.history.mockImplementation(() => page('她的'));
-    run('show');
+    platform.fire('show');
     await flushPromises();
     expect(h.connect).toHaveBeenCalledTimes(2);
     expect(h.lastSession).toHaveBeenCalledTimes(2);
@@ -254,21 +221,21 @@ describe('pull-down', () => {
   it('puts an older page first and says "加载成功"', async () => {
     await open();
     h.history.mockImplementation(() => page('更早'));
-    run('pull');
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(h.history).toHaveBeenLastCalledWith({ pageNumber: 2, perPageSize: 10 });
     expect(texts()).toEqual(['更早', '一', '二']);
     expect(toasts()).toEqual(['加载成功']);
-    expect(h.stopPull).toHaveBeenCalled();
+    expect(platform.stopPullDownRefresh).toHaveBeenCalled();
   });
 
   it('a refused page says no "加载成功" and the next pull asks for it again', async () => {
     await open();
     h.history.mockImplementationOnce(() => refused('稍后再试')).mockImplementation(() => page('更早'));
-    run('pull');
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(toasts()).toEqual(['稍后再试']);
-    run('pull');
+    platform.fire('pullDownRefresh');
     await flushPromises();
     expect(h.history.mock.calls.slice(1).map(([q]) => (q as { pageNumber: number }).pageNumber)).toEqual([
       2, 2,
@@ -280,8 +247,8 @@ describe('pull-down', () => {
     await open();
     const answer = later<unknown>();
     h.history.mockImplementation(() => answer.promise);
-    run('pull');
-    run('pull');
+    platform.fire('pullDownRefresh');
+    platform.fire('pullDownRefresh');
     expect(h.history).toHaveBeenCalledTimes(2); // page 1 at load, page 2 once
     answer.resolve(await page('更早'));
     await flushPromises();
@@ -291,23 +258,29 @@ describe('pull-down', () => {
 describe('frames', () => {
   it('a message goes left with the time; connect and close frames update the session', async () => {
     await open();
-    $emit(EmitName.artificialCustomerServiceWebSocketMessage, frame({
-      id: 'F1',
-      code: 10000,
-      text: '<b>你好</b>',
-      type: 'TEXT',
-      senderType: 'ROBOT',
-    }));
-    $emit(EmitName.artificialCustomerSessionConnect, frame({
-      code: 10001,
-      customerServiceId: '900001',
-      customerServiceChatSessionId: 'CS9',
-      userId: '100001',
-      userPhone: '13900009001',
-      text: '客服小诺为您服务',
-      type: 'TEXT',
-      senderType: 'SYSTEM',
-    }));
+    $emit(
+      EmitName.artificialCustomerServiceWebSocketMessage,
+      frame({
+        id: 'F1',
+        code: 10000,
+        text: '<b>你好</b>',
+        type: 'TEXT',
+        senderType: 'ROBOT',
+      }),
+    );
+    $emit(
+      EmitName.artificialCustomerSessionConnect,
+      frame({
+        code: 10001,
+        customerServiceId: '900001',
+        customerServiceChatSessionId: 'CS9',
+        userId: '100001',
+        userPhone: '13900009001',
+        text: '客服小诺为您服务',
+        type: 'TEXT',
+        senderType: 'SYSTEM',
+      }),
+    );
     let user = store.state.customerServiceStore.customerServiceUser;
     expect(user).toMatchObject({ id: '900001', phone: '13900009001' });
     expect(user.customerServiceMessageBase.customerServiceChatSessionId).toBe('CS9');
@@ -315,12 +288,15 @@ describe('frames', () => {
     expect(list()[2].time).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
     expect(list()[3].time).toBe('');
 
-    $emit(EmitName.artificialCustomerSessionClose, frame({
-      code: 10003,
-      text: '本次会话已结束',
-      type: 'TEXT',
-      senderType: 'SYSTEM',
-    }));
+    $emit(
+      EmitName.artificialCustomerSessionClose,
+      frame({
+        code: 10003,
+        text: '本次会话已结束',
+        type: 'TEXT',
+        senderType: 'SYSTEM',
+      }),
+    );
     user = store.state.customerServiceStore.customerServiceUser;
     expect(user.id).toBe('');
     expect(user.customerServiceChatSession?.id).toBe('');
@@ -330,8 +306,11 @@ describe('frames', () => {
 
   it('an unloaded page hears no more frames', async () => {
     await open();
-    run('unload');
-    $emit(EmitName.artificialCustomerServiceWebSocketMessage, frame({ code: 10000, text: '没人听', type: 'TEXT' }));
+    platform.fireOnce('unload');
+    $emit(
+      EmitName.artificialCustomerServiceWebSocketMessage,
+      frame({ code: 10000, text: '没人听', type: 'TEXT' }),
+    );
     expect(texts()).toEqual(['一', '二']);
   });
 });
@@ -385,7 +364,7 @@ describe('pictures', () => {
     await open();
     await wrapper.find('.cs-extra__item').trigger('click');
     expect(toasts()).toEqual(['当前没有客服会话']);
-    expect(h.chooseImage).not.toHaveBeenCalled();
+    expect(platform.chooseImage).not.toHaveBeenCalled();
   });
 
   it('one upload at a time; refused and dropped ones are counted, the rest still go', async () => {
@@ -393,14 +372,14 @@ describe('pictures', () => {
       ok({ id: 'CS7', userId: '100001', customerServiceUserId: '900001', sessionStatus: 'IN_PROGRESS' }),
     );
     await open();
-    h.chooseImage.mockResolvedValue({ tempFilePaths: ['p1', 'p2', 'p3', 'p4'] });
+    platform.pickPictures(['p1', 'p2', 'p3', 'p4']);
     h.sendImage
       .mockImplementationOnce(() => ok('https://shop.test/1.png'))
       .mockImplementationOnce(() => refused('不是图片'))
       .mockImplementationOnce(() => Promise.reject(new Error('network')));
     await wrapper.find('.cs-extra__item').trigger('click');
     await flushPromises();
-    expect(h.chooseImage).toHaveBeenCalledWith({ count: 3, sourceType: ['album', 'camera'] });
+    expect(platform.chooseImage).toHaveBeenCalledWith({ count: 3, sourceType: ['album', 'camera'] });
     expect(h.sendImage.mock.calls.map(([path, name, form]) => [path, name, form])).toEqual([
       ['p1', 'files', { to: '900001' }],
       ['p2', 'files', { to: '900001' }],
@@ -415,6 +394,96 @@ describe('pictures', () => {
   });
 });
 
+describe('pictures picked and shown', () => {
+  const inSession = () =>
+    h.lastSession.mockImplementation(() =>
+      ok({ id: 'CS7', userId: '100001', customerServiceUserId: '900001', sessionStatus: 'IN_PROGRESS' }),
+    );
+
+  it('backing out of the picker sends nothing, and the next tap opens it again', async () => {
+    inSession();
+    await open();
+    await wrapper.find('.cs-extra__item').trigger('click');
+    await flushPromises();
+    expect(h.sendImage).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    platform.pickPictures(['p1']);
+    h.sendImage.mockImplementation(() => ok('https://shop.test/1.png'));
+    await wrapper.find('.cs-extra__item').trigger('click');
+    await flushPromises();
+    expect(platform.chooseImage).toHaveBeenCalledTimes(2);
+    expect(texts().at(-1)).toBe('https://shop.test/1.png');
+  });
+
+  it('a tapped picture opens the preview on it among all the pictures of the chat', async () => {
+    h.history.mockImplementation(() =>
+      ok({
+        records: [
+          { ...record('https://shop.test/a.png'), type: 'IMAGE' },
+          record('文字'),
+          { ...record('https://shop.test/b.png'), type: 'IMAGE' },
+        ],
+      }),
+    );
+    await open();
+    const items = wrapper.findAllComponents({ name: 'ChatMessageItem' });
+    items[2].vm.$emit('preview', 'https://shop.test/b.png');
+    expect(platform.previewImage).toHaveBeenCalledWith({
+      urls: ['https://shop.test/a.png', 'https://shop.test/b.png'],
+      current: 1,
+      pictureActions: true,
+    });
+  });
+});
+
+describe('keyboard and the extra area', () => {
+  const keyboardRoom = () => wrapper.find('.cs-footer__keyboard').attributes('style');
+
+  it('the footer stands on the keyboard while it is up; a page that left hears it no more', async () => {
+    await open();
+    platform.keyboardHeight(280);
+    await flushPromises();
+    expect(keyboardRoom()).toContain('height: 280px');
+    platform.keyboardHeight(0);
+    await flushPromises();
+    expect(keyboardRoom()).toContain('height: 0px');
+    platform.keyboardHeight(300);
+    platform.fireOnce('unload');
+    platform.keyboardHeight(120);
+    await flushPromises();
+    expect(keyboardRoom()).toContain('height: 300px');
+    expect(platform.offKeyboardHeightChange).toHaveBeenCalled();
+  });
+
+  it('"+" opens the extra area after its pause, a tap on the chat closes it and puts the keyboard away', async () => {
+    await open();
+    vi.useFakeTimers();
+    try {
+      const area = () => wrapper.find('.cs-extra').attributes('style') ?? '';
+      await wrapper.find('.cs-plus').trigger('click');
+      vi.advanceTimersByTime(199);
+      await flushPromises();
+      expect(area()).toContain('display: none');
+      vi.advanceTimersByTime(1);
+      await flushPromises();
+      expect(area()).not.toContain('display: none');
+      expect(wrapper.find('.cs-plus--open').exists()).toBe(true);
+
+      // the first tap on the chat only arms the keyboard's hiding; the area closes at once
+      await wrapper.find('.cs-page').trigger('touchend');
+      vi.advanceTimersByTime(100 + 200);
+      await flushPromises();
+      expect(area()).toContain('display: none');
+      expect(platform.hideKeyboard).not.toHaveBeenCalled();
+      await wrapper.find('.cs-page').trigger('touchend');
+      vi.advanceTimersByTime(100);
+      expect(platform.hideKeyboard).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('ending the session', () => {
   beforeEach(() => {
     h.lastSession.mockImplementation(() =>
@@ -425,12 +494,12 @@ describe('ending the session', () => {
   it('two taps ask once and send one request; confirmed, the button goes', async () => {
     await open();
     const answer = later<{ confirm: boolean; cancel: boolean }>();
-    h.showModal.mockImplementation(() => answer.promise);
+    platform.showModal.mockImplementation(() => answer.promise);
     h.closeSession.mockImplementation(() => ok(null));
     await wrapper.find('.cs-end').trigger('click');
     await wrapper.find('.cs-end').trigger('click');
-    expect(h.showModal).toHaveBeenCalledTimes(1);
-    expect(h.showModal).toHaveBeenCalledWith({
+    expect(platform.showModal).toHaveBeenCalledTimes(1);
+    expect(platform.showModal).toHaveBeenCalledWith({
       content: '确定结束本次人工客服会话吗？结束后您可再次发起人工客服会话！',
     });
     answer.resolve({ confirm: true, cancel: false });
@@ -445,17 +514,17 @@ describe('ending the session', () => {
     ['dropped', () => Promise.reject(new Error('network')), '结束会话异常'],
   ])('%s: "%s" for 2 s and the button stays', async (_name, answer, text) => {
     await open();
-    h.showModal.mockResolvedValue({ confirm: true, cancel: false });
+    platform.showModal.mockResolvedValue({ confirm: true, cancel: false });
     h.closeSession.mockImplementation(answer);
     await wrapper.find('.cs-end').trigger('click');
     await flushPromises();
-    expect(h.toast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 });
+    expect(platform.showToast).toHaveBeenCalledWith({ title: text, icon: 'none', duration: 2000 });
     expect(wrapper.find('.cs-end').exists()).toBe(true);
   });
 
   it('cancel sends nothing', async () => {
     await open();
-    h.showModal.mockResolvedValue({ confirm: false, cancel: true });
+    platform.showModal.mockResolvedValue({ confirm: false, cancel: true });
     await wrapper.find('.cs-end').trigger('click');
     await flushPromises();
     expect(h.closeSession).not.toHaveBeenCalled();
