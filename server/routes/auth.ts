@@ -1,17 +1,24 @@
 // Sign-in by SMS code, token refresh, login status and sign-out.
 import type { FastifyPluginAsync } from 'fastify';
 import { bodyRecord, textValue } from '../core/body';
+import { bodyRule, text } from '../core/bodySchema';
 import { issueTokens, bearerToken, refreshTokens, signedInRoutes, revokeAccessToken } from '../core/auth';
 import { printLine, settings } from '../core/config';
 import { fail, ok } from '../core/envelope';
 import { checkSmsCode, issueSmsCode } from '../core/sms';
 import { findUserByPhone, isMainlandPhone, registerUser, userInfoOf } from '../core/users';
 
+const sendCodeBody = bodyRule({ phoneOrEmail: text(), subject: text() }, '手机号格式错误');
+const loginBody = bodyRule(
+  { phone: text(), verificationCode: text(), grantType: text() },
+  '手机号或验证码错误',
+);
+
 const auth: FastifyPluginAsync = async (app) => {
-  app.post('/api/third/sms/norva/send_code', async (request) => {
-    const body = bodyRecord(request);
-    const phone = textValue(body.phoneOrEmail).trim();
-    const subject = textValue(body.subject).trim() || '【Norva超市】';
+  app.post('/api/third/sms/norva/send_code', sendCodeBody.options, async (request) => {
+    const body = sendCodeBody.read(request);
+    const phone = body.phoneOrEmail.trim();
+    const subject = body.subject.trim() || '【Norva超市】';
     if (!isMainlandPhone(phone)) return fail('手机号格式错误');
     const issued = issueSmsCode(phone, subject);
     if (!issued.ok) return fail('验证码发送过于频繁，请稍后再试');
@@ -21,11 +28,11 @@ const auth: FastifyPluginAsync = async (app) => {
     return ok(null, '验证码已发送');
   });
 
-  app.post('/api/auth/login', async (request) => {
-    const body = bodyRecord(request);
-    const phone = textValue(body.phone).trim();
-    const code = textValue(body.verificationCode).trim();
-    if (textValue(body.grantType) !== 'verification_code') return fail('不支持的登录方式');
+  app.post('/api/auth/login', loginBody.options, async (request) => {
+    const body = loginBody.read(request);
+    const phone = body.phone.trim();
+    const code = body.verificationCode.trim();
+    if (body.grantType !== 'verification_code') return fail('不支持的登录方式');
     if (!isMainlandPhone(phone) || !/^\d{6}$/.test(code)) return fail('手机号或验证码错误');
     const checked = checkSmsCode(phone, code);
     if (checked === 'expired') return fail('验证码已过期，请重新发送');

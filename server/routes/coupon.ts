@@ -2,11 +2,14 @@
 // and expired ones, and claiming one from the claim center.
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
-import { bodyRecord, queryRecord, textValue } from '../core/body';
+import { queryRecord, textValue } from '../core/body';
+import { bodyRule, text } from '../core/bodySchema';
 import { fail, ok } from '../core/envelope';
 import { claimCoupon } from '../domain/claimCenter';
 import { effectiveCouponCount, effectiveCoupons, historicalCoupons, newUserCoupons } from '../domain/coupons';
 import { couponOptional } from '../domain/orderConfirm';
+
+const claimBody = bodyRule({ couponId: text(), availableClaimCycleIdentifying: text() }, '参数错误');
 
 const coupon: FastifyPluginAsync = signedInRoutes(async (app) => {
   app.get('/api/norva/coupon_user/query_my_effective_coupon', async (request) => {
@@ -40,11 +43,9 @@ const coupon: FastifyPluginAsync = signedInRoutes(async (app) => {
     return fail('参数错误');
   });
 
-  app.post('/api/norva/coupon_user/claim_coupons', async (request) => {
+  app.post('/api/norva/coupon_user/claim_coupons', claimBody.options, async (request) => {
     const user = sessionUser(request);
-    const body = bodyRecord(request);
-    const couponId = textValue(body.couponId);
-    const cycleId = textValue(body.availableClaimCycleIdentifying);
+    const { couponId, availableClaimCycleIdentifying: cycleId } = claimBody.read(request);
     if (!couponId || !cycleId) return fail('参数错误');
     const refusal = claimCoupon(user.userId, couponId, cycleId);
     return refusal ? fail(refusal) : ok(null, '领取成功');

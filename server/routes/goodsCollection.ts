@@ -1,25 +1,28 @@
 // Collecting goods SKUs, per signed-in user.
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
-import { bodyRecord, queryRecord, textValue } from '../core/body';
+import { queryRecord, textValue } from '../core/body';
+import { bodyRule, text } from '../core/bodySchema';
 import { fail, ok } from '../core/envelope';
 import { findGoods, findSku, standardCard } from '../domain/catalog';
 import { addCollection, collectionOf, removeCollection } from '../domain/collections';
 import { cardOptions } from '../domain/requestContext';
 
+const skuBody = bodyRule({ goodsSkuId: text() }, '商品不存在');
+
 const goodsCollection: FastifyPluginAsync = signedInRoutes(async (app) => {
-  app.post('/api/norva/goods_collection/add', async (request) => {
+  app.post('/api/norva/goods_collection/add', skuBody.options, async (request) => {
     const user = sessionUser(request);
-    const skuId = textValue(bodyRecord(request).goodsSkuId).trim();
+    const skuId = skuBody.read(request).goodsSkuId.trim();
     if (!skuId || !findSku(skuId)) return fail('商品不存在');
     addCollection(user.userId, skuId);
     return ok(null, '收藏成功');
   });
 
   // The id comes as a form body (or in the query).
-  app.delete('/api/norva/goods_collection/delete_by_goods_sku_id', async (request) => {
+  app.delete('/api/norva/goods_collection/delete_by_goods_sku_id', skuBody.options, async (request) => {
     const user = sessionUser(request);
-    const skuId = textValue(bodyRecord(request).goodsSkuId ?? queryRecord(request).goodsSkuId).trim();
+    const skuId = (skuBody.read(request).goodsSkuId || textValue(queryRecord(request).goodsSkuId)).trim();
     if (!skuId) return fail('商品不存在');
     removeCollection(user.userId, skuId);
     return ok(null, '取消收藏成功');

@@ -2,7 +2,8 @@
 // order bar, and cancellation.
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
-import { bodyRecord, queryRecord, textValue } from '../core/body';
+import { queryRecord, textValue } from '../core/body';
+import { bodyRule, text } from '../core/bodySchema';
 import { fail, ok } from '../core/envelope';
 import { pageOf } from '../domain/catalog';
 import {
@@ -31,6 +32,8 @@ function page(list: StoredOrder[], q: Record<string, unknown>) {
 
 /** The app sends one of its listed reasons; none is longer than a line. */
 const CANCEL_REASON_MAX = 50;
+
+const cancelBody = bodyRule({ orderNo: text(), cancelReason: text() }, '请选择取消原因');
 
 const myOrders: FastifyPluginAsync = signedInRoutes(async (app) => {
   app.get('/api/norva/order/query_my_all', async (request) => {
@@ -69,11 +72,11 @@ const myOrders: FastifyPluginAsync = signedInRoutes(async (app) => {
     return ok(statusCounts(user.userId));
   });
 
-  app.post('/api/norva/order/cancel', async (request) => {
+  app.post('/api/norva/order/cancel', cancelBody.options, async (request) => {
     const user = sessionUser(request);
-    const body = bodyRecord(request);
-    const orderNo = textValue(body.orderNo);
-    const cancelReason = textValue(body.cancelReason).trim();
+    const body = cancelBody.read(request);
+    const orderNo = body.orderNo;
+    const cancelReason = body.cancelReason.trim();
     if (!cancelReason) return fail('请选择取消原因');
     if ([...cancelReason].length > CANCEL_REASON_MAX) return fail(`取消原因不能超过${CANCEL_REASON_MAX}个字`);
     const result = cancelOrder(user.userId, orderNo, cancelReason);

@@ -1,0 +1,82 @@
+// @vitest-environment node
+import Fastify, { type FastifyInstance } from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { registerBodyParsers } from './body';
+import { bodyRule, flag, integer, integerOrBlank, text, texts } from './bodySchema';
+import { ok } from './envelope';
+
+const rule = bodyRule(
+  { name: text({ maxLength: 5 }), ids: texts(), count: integer(), more: integerOrBlank(), checked: flag() },
+  '参数错误',
+);
+
+let app: FastifyInstance;
+beforeAll(async () => {
+  app = Fastify();
+  registerBodyParsers(app);
+  app.post('/echo', rule.options, async (request) => ok(rule.read(request)));
+  await app.ready();
+});
+afterAll(async () => {
+  await app.close();
+});
+
+const form = (text: string) =>
+  app.inject({
+    method: 'POST',
+    url: '/echo',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: text,
+  });
+const json = (body: unknown) => app.inject({ method: 'POST', url: '/echo', payload: body as object });
+
+describe('a body rule', () => {
+  it.each([
+    [
+      'a form with texts for numbers and flags',
+      () => form('name=ab&ids=1&ids=2&count=3&checked=1'),
+      { name: 'ab', ids: ['1', '2'], count: 3, checked: true },
+    ],
+    ['a form list as key[]', () => form('ids[]=7&checked=false'), { name: '', ids: ['7'], checked: false }],
+    ['a single list value', () => form('ids=9'), { name: '', ids: ['9'] }],
+    [
+      'JSON with numbers where texts go',
+      () => json({ name: 12, ids: [1, 'b'], count: 4, checked: true }),
+      { name: '12', ids: ['1', 'b'], count: 4, checked: true },
+    ],
+    ['JSON "0" as a flag', () => json({ checked: '0' }), { name: '', ids: [], checked: false }],
+    [
+      'an empty form field as no list and a blank number',
+      () => form('ids=&more='),
+      { name: '', ids: [], more: null },
+    ],
+    ['a number given as a number', () => json({ more: -2 }), { name: '', ids: [], more: -2 }],
+    ['no body at all', () => app.inject({ method: 'POST', url: '/echo' }), { name: '', ids: [] }],
+    ['an empty JSON object', () => json({}), { name: '', ids: [] }],
+  ])('reads %s', async (_label, send, body) => {
+    const res = await send();
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: true, data: body, msg: '' });
+  });
+
+  it.each([
+    ['a count that is no whole number', () => form('count=1.5')],
+    ['a count that is text', () => json({ count: 'many' })],
+    ['a blank-or-number that is text', () => form('more=x')],
+    ['a body that is a list', () => json([{ name: 'a' }])],
+    ['a flag that is no yes or no', () => form('checked=yes')],
+    ['a name over its length', () => json({ name: '123456' })],
+    ['a name that is an object', () => json({ name: { $gt: '' } })],
+  ])("refuses %s with the route's own text", async (_label, send) => {
+    const res = await send();
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toEqual({ status: false, data: null, msg: '参数错误' });
+  });
+
+  it('gives each request its own default list', async () => {
+    const first = (await json({})).json<{ data: { ids: string[] } }>().data;
+    expect(first.ids).toEqual([]);
+    expect((await form('ids=1')).json<{ data: { ids: string[] } }>().data.ids).toEqual(['1']);
+    expect((await json({})).json<{ data: { ids: string[] } }>().data.ids).toEqual([]);
+  });
+});

@@ -1,0 +1,76 @@
+// Request bodies described once: the JSON schema Fastify's validator checks and coerces with (a
+// form's texts become numbers, a single value a list of one, a missing field its default), and the
+// type the handler reads. A body the schema refuses is answered like any refused request, with the
+// route's own text, so the app shows it as it shows the route's other refusals.
+import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { fail } from './envelope';
+
+interface Field<T> {
+  readonly schema: Record<string, unknown>;
+  /** Only carries the type. */
+  readonly type?: T;
+}
+
+/** A text; a number or a boolean is taken as its text, a missing one is "". */
+export const text = (options: { maxLength?: number } = {}): Field<string> => ({
+  schema: { type: 'string', default: '', ...options },
+});
+
+/** A list of texts: repeated keys, "key[]" or a JSON array; a single value is a list of one, "" none. */
+export const texts = (): Field<string[]> => ({
+  schema: { type: 'array', items: { type: 'string' }, default: [] },
+});
+const isTexts = (f: Field<unknown>) => f.schema.type === 'array';
+
+/** A whole number, or undefined when the field is missing. */
+export const integer = (): Field<number | undefined> => ({ schema: { type: 'integer' } });
+
+/** A whole number; an empty text or null is null, a missing field undefined. */
+export const integerOrBlank = (): Field<number | null | undefined> => ({
+  schema: { type: ['integer', 'null'] },
+});
+
+/** A yes or no: JSON true/false, or the texts "true"/"false"/"1"/"0"; undefined when missing. */
+export const flag = (): Field<boolean | undefined> => ({
+  schema: { type: 'string', enum: ['true', 'false', '1', '0'] },
+});
+
+type BodyOf<F extends Record<string, Field<unknown>>> = {
+  [K in keyof F]: F[K] extends Field<infer T> ? T : never;
+};
+
+export interface BodyRule<B> {
+  /** Route options: the schema, and the refusal of a body it does not fit. */
+  options: RouteShorthandOptions;
+  /** The checked body; a request without a body reads as all fields missing. */
+  read(request: FastifyRequest): B;
+}
+
+export function bodyRule<F extends Record<string, Field<unknown>>>(
+  fields: F,
+  refusal: string,
+): BodyRule<BodyOf<F>> {
+  const flags = Object.keys(fields).filter((k) => fields[k].schema.enum !== undefined);
+  const lists = Object.keys(fields).filter((k) => isTexts(fields[k]));
+  const properties = Object.fromEntries(Object.entries(fields).map(([k, f]) => [k, f.schema]));
+  return {
+    options: {
+      schema: { body: { type: 'object', properties } },
+      // the app posts some requests without a body: one with every field missing
+      preValidation: async (request: FastifyRequest) => {
+        if (request.body === undefined || request.body === null) request.body = {};
+      },
+      attachValidation: true,
+      preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
+        if (request.validationError) return reply.send(fail(refusal));
+      },
+    },
+    read(request) {
+      const out: Record<string, unknown> = { ...(request.body as Record<string, unknown>) };
+      for (const k of flags) out[k] = out[k] === undefined ? undefined : out[k] === 'true' || out[k] === '1';
+      // an empty form field ("ids=") names nothing
+      for (const k of lists) out[k] = (out[k] as string[]).filter((t) => t !== '');
+      return out as BodyOf<F>;
+    },
+  };
+}
