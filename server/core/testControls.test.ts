@@ -113,6 +113,19 @@ describe('request log', () => {
     expect(all).not.toContain('/__test');
   });
 
+  it('keeps a body as it was sent: before the validator coerces it, and when the session is refused', async () => {
+    const wang = await signIn(s.app, '13800000001');
+    const add = '/v1/api/norva/shopping_cart/add_goods';
+    const payload = { goodsSkuId: '100101', addQuantity: 1, checked: true };
+    await s.app.inject({ method: 'POST', url: add, headers: bearer(wang.accessToken, '1001'), payload });
+    await s.app.inject({ method: 'POST', url: add, payload });
+    const entries = (await s.app.inject({ url: `/__test/requests?path=${add}` })).json().requests;
+    expect(entries).toEqual([
+      expect.objectContaining({ body: payload, statusCode: 200 }),
+      expect.objectContaining({ body: payload, statusCode: 401 }),
+    ]);
+  });
+
   it('tells "Bearer " alone from a token', async () => {
     await s.app.inject({ url: places, headers: { authorization: 'Bearer ' } });
     const [entry] = (await s.app.inject({ url: `/__test/requests?path=${places}` })).json().requests;

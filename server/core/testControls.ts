@@ -113,7 +113,8 @@ export function registerTestControls(app: FastifyInstance): void {
     recordRequest(request);
     if (await applyFault(request, reply)) return reply;
   });
-  app.addHook('preHandler', async (request) => {
+  // the body as it came, before the validator coerces it and before a signed-in scope may refuse it
+  app.addHook('preValidation', async (request) => {
     const entry = entries.get(request);
     if (entry && request.body !== undefined) entry.body = redact(request.body);
   });
