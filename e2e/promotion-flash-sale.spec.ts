@@ -209,3 +209,25 @@ test('sessions that fail to load show the failure and a retry, never an empty ca
   await expect(flash.sessions(page).first()).toBeVisible();
   await expect(topPage(page).locator('.flash-sale-card .load-state--failed')).toHaveCount(0);
 });
+
+test("a session's goods that fail to load show the failure and a retry, never 本场次没有商品", async ({
+  page,
+  server,
+  request,
+  problems,
+}, testInfo) => {
+  problems.allowErrors(/status of 500/);
+  await schedule(page, server, SCHEDULE);
+  await setClocks(page, request, server.url, shopTime(2027, 3, 10, 9, 30));
+  await openApp(page);
+  await server.fault({ path: SESSION_GOODS, status: 500 });
+  await openPage(page, FLASH_SALE);
+  const failed = topPage(page).locator('.flash-sale-card .load-state--failed');
+  await expect(failed).toContainText('商品加载失败');
+  await expect(topPage(page).locator('.flash-sale-card__none')).toHaveCount(0);
+  await settle(page);
+  await screenshot(page, 'flash-sale-goods-failed', testInfo);
+  await failed.getByRole('button', { name: '重新加载' }).tap();
+  await expect(flash.tile(page, '100401')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
