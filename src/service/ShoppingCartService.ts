@@ -11,6 +11,6 @@ export class ShoppingCartService {
 
   /** Resolves once the cart's answer is handled; fails when the request fails. */
   loadShoppingCartData(): Promise<void> {
-    return this.store.dispatch('actionGetMyShoppingCart') as Promise<void>;
+    return this.store.dispatch('actionGetMyShoppingCart');
   }
 }

@@ -25,12 +25,41 @@ export type PayloadArgs<F> = F extends (first: never, ...rest: infer R) => unkno
 
 type ResultOf<F> = F extends (...args: never[]) => infer R ? Awaited<R> : never;
 
-export interface TypedCommit<Mutations> {
-  <N extends keyof Mutations & string>(name: N, ...payload: PayloadArgs<Mutations[N]>): void;
+type ResultOfName<Table, N> = N extends keyof Table ? ResultOf<Table[N]> : never;
+
+/** One call's arguments: a name of the table and that handler's payload, if it takes one. */
+export type CallArgs<Table> = {
+  [N in keyof Table & string]: [name: N, ...payload: PayloadArgs<Table[N]>];
+}[keyof Table & string];
+
+/** A call from inside a namespaced module to another module's member: the payload, then `{ root: true }`. */
+export type RootCallArgs<Table> = {
+  [N in keyof Table & string]: [
+    name: N,
+    payload: PayloadArgs<Table[N]> extends [] ? undefined : PayloadArgs<Table[N]>[0],
+    options: { root: true },
+  ];
+}[keyof Table & string];
+
+// Written as argument lists rather than one generic name, so Vuex's own commit and dispatch (which
+// take any name) still fit where these are asked for.
+export interface TypedCommit<Mutations, Root = NoEntries> {
+  (...args: CallArgs<Mutations> | RootCallArgs<Root>): void;
 }
 
-export interface TypedDispatch<Actions> {
-  <N extends keyof Actions & string>(name: N, ...payload: PayloadArgs<Actions[N]>): Promise<ResultOf<Actions[N]>>;
+export interface TypedDispatch<Actions, Root = NoEntries> {
+  <A extends CallArgs<Actions> | RootCallArgs<Root>>(...args: A): Promise<ResultOfName<Actions & Root, A[0]>>;
+}
+
+/**
+ * What an action gets, less its dispatch: the module's state, and commit by the names the module sees.
+ * Each module adds `dispatch: TypedDispatch<typeof actions>` itself; the action table cannot name its
+ * own type through a base type.
+ */
+export interface ActionContextBase<State, Mutations, RootMutations = NoEntries> {
+  state: State;
+  rootState: unknown;
+  commit: TypedCommit<Mutations, RootMutations>;
 }
 
 /** A Vuex store whose commit and dispatch know the names and payloads of its modules. */

@@ -1,7 +1,8 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 import type { AppModuleCtrlDto } from '@/api/catalogTypes';
 import { AppModuleCtrlApi } from '@/api/appModuleCtrlApi';
 import { beginReply } from '@/util/replyGuard';
+import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The server's switches of the home-page modules.
 
@@ -16,41 +17,49 @@ export const MODULE_SWITCH_WAIT = { times: 100, stepMs: 100 } as const;
 
 const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
+const mutations = {
+  setAppModuleCtrls(state, list: AppModuleCtrlDto[] | null | undefined) {
+    state.appModuleCtrls = Array.isArray(list) ? list : [];
+  },
+  setIsRequestAppModuleCtrls(state, value: boolean) {
+    state.isRequestAppModuleCtrls = value;
+  },
+} satisfies MutationTree<AppModuleCtrlState>;
+
+interface Context extends ActionContextBase<AppModuleCtrlState, typeof mutations> {
+  dispatch: TypedDispatch<typeof actions>;
+}
+
+const actions = {
+  async actionQueryDisplayLocationByAll({ commit }: Context): Promise<void> {
+    commit('setIsRequestAppModuleCtrls', true);
+    // the switches of the latest serving store win; while that query runs, callers wait for it
+    const reply = beginReply('appModuleCtrl', { session: false });
+    try {
+      const res = await AppModuleCtrlApi.doQueryAll<AppModuleCtrlDto[]>();
+      if (reply.current) commit('setAppModuleCtrls', res?.data);
+    } catch {
+      // the switches stay as they were
+    } finally {
+      if (reply.current) commit('setIsRequestAppModuleCtrls', false);
+    }
+  },
+
+  /** Whether the module of the label is switched on, once the switch query has ended (or 10 s passed). */
+  async actionJudgeAppModuleCtrlIsShow({ state }: Context, label: string): Promise<boolean> {
+    for (let i = 0; i < MODULE_SWITCH_WAIT.times && state.isRequestAppModuleCtrls; i++) {
+      await sleep(MODULE_SWITCH_WAIT.stepMs);
+    }
+    const entry = (state.appModuleCtrls ?? []).find((e) => e.identificationLabel === label);
+    return entry ? entry.whetherLaunched === true : false;
+  },
+};
+
 const appModuleCtrlStore = {
   namespaced: true,
   state: (): AppModuleCtrlState => ({ isRequestAppModuleCtrls: true, appModuleCtrls: [] }),
-  mutations: {
-    setAppModuleCtrls(state, list: AppModuleCtrlDto[] | null | undefined) {
-      state.appModuleCtrls = Array.isArray(list) ? list : [];
-    },
-    setIsRequestAppModuleCtrls(state, value: boolean) {
-      state.isRequestAppModuleCtrls = value;
-    },
-  },
-  actions: {
-    async actionQueryDisplayLocationByAll({ commit }): Promise<void> {
-      commit('setIsRequestAppModuleCtrls', true);
-      // the switches of the latest serving store win; while that query runs, callers wait for it
-      const reply = beginReply('appModuleCtrl', { session: false });
-      try {
-        const res = await AppModuleCtrlApi.doQueryAll<AppModuleCtrlDto[]>();
-        if (reply.current) commit('setAppModuleCtrls', res?.data);
-      } catch {
-        // the switches stay as they were
-      } finally {
-        if (reply.current) commit('setIsRequestAppModuleCtrls', false);
-      }
-    },
-
-    /** Whether the module of the label is switched on, once the switch query has ended (or 10 s passed). */
-    async actionJudgeAppModuleCtrlIsShow({ state }, label: string): Promise<boolean> {
-      for (let i = 0; i < MODULE_SWITCH_WAIT.times && state.isRequestAppModuleCtrls; i++) {
-        await sleep(MODULE_SWITCH_WAIT.stepMs);
-      }
-      const entry = (state.appModuleCtrls ?? []).find((e) => e.identificationLabel === label);
-      return entry ? entry.whetherLaunched === true : false;
-    },
-  },
+  mutations,
+  actions,
 } satisfies Module<AppModuleCtrlState, unknown>;
 
 export default appModuleCtrlStore;

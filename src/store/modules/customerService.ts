@@ -1,5 +1,5 @@
 import { markRaw } from 'vue';
-import type { Module, Store } from 'vuex';
+import type { Module, MutationTree, Store } from 'vuex';
 import {
   emptyCustomerServiceUser,
   type ChatContentItem,
@@ -10,6 +10,7 @@ import { RunEnvironmentEnum } from '@/enums';
 import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { getRunEnvironment } from '@/util/platformUtil';
 import { beginReply } from '@/util/replyGuard';
+import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The customer-service chat connection (one client at most) and the conversation the chat page
 // keeps, so that it outlasts the page.
@@ -35,6 +36,76 @@ export function chatSocketUrl(userId: string, nowMs = Date.now()): string {
   return `${socketBase()}/ws/customer_service/${userId}_${nowMs}`;
 }
 
+const mutations = {
+  setConnected(state, value: boolean) {
+    state.isConnected = value;
+  },
+  setCustomerServiceUser(state, record: CustomerServiceUser) {
+    state.customerServiceUser = record;
+  },
+  /** The conversation shown, oldest first. */
+  setChatContentList(state, list: ChatContentItem[]) {
+    state.customerServiceUser.chatContentList = list;
+  },
+  addChatContent(state, item: ChatContentItem) {
+    state.customerServiceUser.chatContentList.push(item);
+  },
+  /** The agent of the session; empty when none holds it. */
+  setCustomerServiceUserId(state, id: string) {
+    state.customerServiceUser.id = id;
+  },
+  /** The session has ended: no agent, and no session id for the next texts. */
+  clearCustomerServiceSession(state) {
+    const record = state.customerServiceUser;
+    record.id = '';
+    if (record.customerServiceChatSession) record.customerServiceChatSession.id = '';
+    record.customerServiceMessageBase.customerServiceChatSessionId = '';
+  },
+  setCustomerServiceWebSocketClient(state, client: ChatSocketClient | null) {
+    // The client keeps timers and a socket: held as it is, not made reactive.
+    state.customerServiceWebSocketClient = client ? markRaw(client) : null;
+  },
+} satisfies MutationTree<CustomerServiceState>;
+
+interface Context extends ActionContextBase<CustomerServiceState, typeof mutations> {
+  dispatch: TypedDispatch<typeof actions>;
+}
+
+const actions = {
+  async actionConnect(this: Store<unknown>, { state, commit }: Context, { userId }: { userId: string }) {
+    if (state.isConnected) return;
+    // The client loads with the chat page, not with the app.
+    const reply = beginReply('customerService/connect');
+    const { CustomerServiceWebSocketClient } = await import('@/service/CustomerServiceWebSocketClient');
+    // Signed out, or a later load took over, while the code was on its way.
+    if (!reply.current || state.isConnected) return;
+    const url = chatSocketUrl(userId);
+    // One waiting to reconnect must not live on beside the new one.
+    state.customerServiceWebSocketClient?.websocketclose();
+    commit('setCustomerServiceWebSocketClient', null);
+    commit('setCustomerServiceWebSocketClient', new CustomerServiceWebSocketClient(url, this));
+  },
+  actionDisconnect({ state, commit }: Context): void {
+    // A connect still loading the client is no longer wanted.
+    beginReply('customerService/connect');
+    const client = state.customerServiceWebSocketClient;
+    if (!client) return;
+    client.websocketclose();
+    commit('setCustomerServiceWebSocketClient', null);
+    // The conversation belongs to the session that ended.
+    commit('setCustomerServiceUser', emptyCustomerServiceUser());
+  },
+  async actionSendMessage({ state }: Context, frame: CustomerServiceWebSocketMessage): Promise<boolean> {
+    const client = state.customerServiceWebSocketClient;
+    if (!client) return false;
+    try {
+      return await client.websocketsend(frame);
+    } catch {
+      return false;
+    }
+  },
+};
+
 const customerServiceStore = {
   namespaced: true,
   state: (): CustomerServiceState => ({
@@ -42,70 +113,8 @@ const customerServiceStore = {
     customerServiceWebSocketClient: null,
     isConnected: false,
   }),
-  mutations: {
-    setConnected(state, value: boolean) {
-      state.isConnected = value;
-    },
-    setCustomerServiceUser(state, record: CustomerServiceUser) {
-      state.customerServiceUser = record;
-    },
-    /** The conversation shown, oldest first. */
-    setChatContentList(state, list: ChatContentItem[]) {
-      state.customerServiceUser.chatContentList = list;
-    },
-    addChatContent(state, item: ChatContentItem) {
-      state.customerServiceUser.chatContentList.push(item);
-    },
-    /** The agent of the session; empty when none holds it. */
-    setCustomerServiceUserId(state, id: string) {
-      state.customerServiceUser.id = id;
-    },
-    /** The session has ended: no agent, and no session id for the next texts. */
-    clearCustomerServiceSession(state) {
-      const record = state.customerServiceUser;
-      record.id = '';
-      if (record.customerServiceChatSession) record.customerServiceChatSession.id = '';
-      record.customerServiceMessageBase.customerServiceChatSessionId = '';
-    },
-    setCustomerServiceWebSocketClient(state, client: ChatSocketClient | null) {
-      // The client keeps timers and a socket: held as it is, not made reactive.
-      state.customerServiceWebSocketClient = client ? markRaw(client) : null;
-    },
-  },
-  actions: {
-    async actionConnect(this: Store<unknown>, { state, commit }, { userId }: { userId: string }) {
-      if (state.isConnected) return;
-      // The client loads with the chat page, not with the app.
-      const reply = beginReply('customerService/connect');
-      const { CustomerServiceWebSocketClient } = await import('@/service/CustomerServiceWebSocketClient');
-      // Signed out, or a later load took over, while the code was on its way.
-      if (!reply.current || state.isConnected) return;
-      const url = chatSocketUrl(userId);
-      // One waiting to reconnect must not live on beside the new one.
-      state.customerServiceWebSocketClient?.websocketclose();
-      commit('setCustomerServiceWebSocketClient', null);
-      commit('setCustomerServiceWebSocketClient', new CustomerServiceWebSocketClient(url, this));
-    },
-    actionDisconnect({ state, commit }): void {
-      // A connect still loading the client is no longer wanted.
-      beginReply('customerService/connect');
-      const client = state.customerServiceWebSocketClient;
-      if (!client) return;
-      client.websocketclose();
-      commit('setCustomerServiceWebSocketClient', null);
-      // The conversation belongs to the session that ended.
-      commit('setCustomerServiceUser', emptyCustomerServiceUser());
-    },
-    async actionSendMessage({ state }, frame: CustomerServiceWebSocketMessage): Promise<boolean> {
-      const client = state.customerServiceWebSocketClient;
-      if (!client) return false;
-      try {
-        return await client.websocketsend(frame);
-      } catch {
-        return false;
-      }
-    },
-  },
+  mutations,
+  actions,
 } satisfies Module<CustomerServiceState, unknown>;
 
 export default customerServiceStore;

@@ -1,4 +1,4 @@
-import type { ActionContext, Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import { GoodsApi } from '@/api/goodsApi';
 import { GoodsClassifyApi } from '@/api/goodsClassifyApi';
@@ -6,6 +6,7 @@ import type { GoodsCardDto, PageParams } from '@/api/types';
 import { ClassifyTypeEnum } from '@/enums';
 import { hideLoading } from '@/platform';
 import { beginReply, type ReplyTicket } from '@/util/replyGuard';
+import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The category tree of the serving store, the chosen node of each level and the paged goods of the
 // chosen third-level node.
@@ -77,11 +78,8 @@ const treeAsked = new WeakMap<
 >();
 
 /** Loads the tree and chooses again at the current indexes; resolves whether a tree arrived. */
-async function loadTree({
-  state,
-  commit,
-  dispatch,
-}: ActionContext<GoodsClassifyState, unknown>): Promise<boolean> {
+async function loadTree(context: Context): Promise<boolean> {
+  const { state, commit, dispatch } = context;
   let arrived = false;
   let goodsLoadStarted = false;
   // the tree of the latest serving store wins; a later load owns the overlay too
@@ -111,6 +109,150 @@ async function loadTree({
   return arrived;
 }
 
+const mutations = {
+  setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
+    state.classifyLevelTree = Array.isArray(tree) ? tree : [];
+  },
+  /** A home icon's node: the next tree to come chooses it ('' for none). */
+  setClassifyOneWantedId(state, id: string) {
+    state.classifyOneWantedId = id;
+  },
+  setClassifyOneChanged(state, index: number) {
+    state.classifyOneTreeCurrentIndex = index;
+    state.classifyTowTree = at(state.classifyLevelTree, index)?.children ?? [];
+  },
+  setClassifyTowChanged(state, index: number) {
+    state.classifyTowTreeCurrentIndex = index;
+    state.classifyThreeTree = [...(at(state.classifyTowTree, index)?.children ?? [])];
+  },
+  setClassifyThreeChanged(state, index: number) {
+    currentChoice.set(state, beginReply(CHOICE_REPLY, NOT_SESSION_BOUND));
+    state.classifyThreeTreeCurrentIndex = index;
+    state.classifyGoodsList = [];
+    state.classifyGoodsLoadFailed = false;
+  },
+  setClassifyGoodsListPage(state, page: PageParams) {
+    state.classifyGoodsListPage = { pageNumber: page.pageNumber, perPageSize: page.perPageSize };
+  },
+  setClassifyGoodsDataLoading(state, value: boolean) {
+    state.classifyGoodsDataLoading = value;
+  },
+  setClassifyGoodsLoadFailed(state, value: boolean) {
+    state.classifyGoodsLoadFailed = value;
+  },
+  setClassifyGoodsListDoesItExist(state, value: boolean) {
+    state.classifyGoodsListDoesItExist = value;
+  },
+  /** Appends a page of cards; cards without a price are left out. */
+  appendClassifyGoodsList(state, cards: GoodsCardDto[]) {
+    state.classifyGoodsList.push(...cards.filter((card) => card.skuPrice));
+  },
+} satisfies MutationTree<GoodsClassifyState>;
+
+interface Context extends ActionContextBase<GoodsClassifyState, typeof mutations> {
+  dispatch: TypedDispatch<typeof actions>;
+}
+
+const actions = {
+  /**
+   * The tree of the serving store, asked once per store: loaded, and chosen again at the current
+   * indexes so a reload keeps the choice.
+   */
+  actionInitClassifyLevelTree(context: Context): Promise<void> {
+    const { state } = context;
+    const storeId =
+      (context.rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
+    const asked = treeAsked.get(state);
+    // a tree of one node or none is asked again: the categories tab asks only then, overlay shown
+    if (asked?.storeId === storeId && (!asked.arrived || state.classifyLevelTree.length > 1))
+      return asked.done;
+    const ask = { storeId, arrived: false, done: Promise.resolve() };
+    treeAsked.set(state, ask);
+    // the loader catches its own failures
+    ask.done = loadTree(context).then((arrived) => {
+      ask.arrived = arrived;
+      if (!arrived && treeAsked.get(state) === ask) treeAsked.delete(state);
+    });
+    return ask.done;
+  },
+
+  actionClassifyOneChanged(
+    context: Context,
+    { index, indexTow }: { index: number; indexTow: number },
+  ): Promise<boolean> {
+    const { commit, dispatch } = context;
+    commit('setClassifyOneChanged', index);
+    return dispatch('actionClassifyTowChanged', { index: indexTow, indexThree: 0 });
+  },
+
+  actionClassifyTowChanged(
+    context: Context,
+    { index, indexThree }: { index: number; indexThree: number },
+  ): Promise<boolean> {
+    const { commit, dispatch } = context;
+    commit('setClassifyTowChanged', index);
+    return dispatch('actionClassifyThreeChanged', indexThree);
+  },
+
+  /** Resolves whether a goods load was started; the load itself is not waited for. */
+  actionClassifyThreeChanged(context: Context, index: number): boolean {
+    const { state, commit, dispatch } = context;
+    commit('setClassifyThreeChanged', index);
+    const node = at(state.classifyThreeTree, index);
+    if (!node) return false;
+    commit('setClassifyGoodsListPage', FIRST_PAGE);
+    commit('setClassifyGoodsDataLoading', true);
+    // a stale or failed load has already set the flags; nobody waits for it here
+    dispatch('actionClassifyGoodsList', { id: node.id, type: node.type }).catch(() => undefined);
+    return true;
+  },
+
+  /**
+   * Loads the page of classifyGoodsListPage for a node. Resolves true when the page held cards, false
+   * when it was empty; rejects when a later choice or another node has made the answer stale, or
+   * when the request failed.
+   */
+  async actionClassifyGoodsList(
+    { state, commit }: Context,
+    { id, type }: { id: number | string; type: string },
+  ): Promise<boolean> {
+    commit('setClassifyGoodsListDoesItExist', true);
+    const choice = currentChoice.get(state);
+    const reply = beginReply(GOODS_REPLY, NOT_SESSION_BOUND);
+    const { pageNumber, perPageSize } = state.classifyGoodsListPage;
+    const api = new GoodsApi();
+    let failed = false;
+    try {
+      const res =
+        type === ClassifyTypeEnum.WHOLE
+          ? await api.findGoodsCardByClassifyTowId<GoodsCardDto[]>({ id, pageNumber, perPageSize })
+          : await api.findGoodsCardByClassify<GoodsCardDto[]>({
+              goodsClassifyId: id,
+              pageNumber,
+              perPageSize,
+            });
+      const chosen = at(state.classifyThreeTree, state.classifyThreeTreeCurrentIndex);
+      const sameChoice = choice === undefined ? !currentChoice.has(state) : choice.current;
+      if (!sameChoice || !chosen || String(chosen.id) !== String(id)) throw new StaleClassifyGoodsAnswer();
+      const cards = Array.isArray(res?.data) ? res.data : [];
+      if (cards.length === 0) return false;
+      commit('appendClassifyGoodsList', cards);
+      return true;
+    } catch (err) {
+      failed = !(err instanceof StaleClassifyGoodsAnswer);
+      throw err;
+    } finally {
+      // when a later request replaced this one, that request owns the flags (it may still be running)
+      if (reply.current) {
+        commit('setClassifyGoodsListDoesItExist', state.classifyGoodsList.length > 0);
+        commit('setClassifyGoodsDataLoading', false);
+        commit('setClassifyGoodsLoadFailed', failed);
+        hideLoading();
+      }
+    }
+  },
+};
+
 const goodsClassifyStore = {
   state: (): GoodsClassifyState => ({
     classifyLevelTree: placeholderTree(),
@@ -126,138 +268,8 @@ const goodsClassifyStore = {
     classifyGoodsLoadFailed: false,
     classifyOneWantedId: '',
   }),
-  mutations: {
-    setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
-      state.classifyLevelTree = Array.isArray(tree) ? tree : [];
-    },
-    /** A home icon's node: the next tree to come chooses it ('' for none). */
-    setClassifyOneWantedId(state, id: string) {
-      state.classifyOneWantedId = id;
-    },
-    setClassifyOneChanged(state, index: number) {
-      state.classifyOneTreeCurrentIndex = index;
-      state.classifyTowTree = at(state.classifyLevelTree, index)?.children ?? [];
-    },
-    setClassifyTowChanged(state, index: number) {
-      state.classifyTowTreeCurrentIndex = index;
-      state.classifyThreeTree = [...(at(state.classifyTowTree, index)?.children ?? [])];
-    },
-    setClassifyThreeChanged(state, index: number) {
-      currentChoice.set(state, beginReply(CHOICE_REPLY, NOT_SESSION_BOUND));
-      state.classifyThreeTreeCurrentIndex = index;
-      state.classifyGoodsList = [];
-      state.classifyGoodsLoadFailed = false;
-    },
-    setClassifyGoodsListPage(state, page: PageParams) {
-      state.classifyGoodsListPage = { pageNumber: page.pageNumber, perPageSize: page.perPageSize };
-    },
-    setClassifyGoodsDataLoading(state, value: boolean) {
-      state.classifyGoodsDataLoading = value;
-    },
-    setClassifyGoodsLoadFailed(state, value: boolean) {
-      state.classifyGoodsLoadFailed = value;
-    },
-    setClassifyGoodsListDoesItExist(state, value: boolean) {
-      state.classifyGoodsListDoesItExist = value;
-    },
-    /** Appends a page of cards; cards without a price are left out. */
-    appendClassifyGoodsList(state, cards: GoodsCardDto[]) {
-      state.classifyGoodsList.push(...cards.filter((card) => card.skuPrice));
-    },
-  },
-  actions: {
-    /**
-     * The tree of the serving store, asked once per store: loaded, and chosen again at the current
-     * indexes so a reload keeps the choice.
-     */
-    actionInitClassifyLevelTree(context): Promise<void> {
-      const { state } = context;
-      const storeId =
-        (context.rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
-      const asked = treeAsked.get(state);
-      // a tree of one node or none is asked again: the categories tab asks only then, overlay shown
-      if (asked?.storeId === storeId && (!asked.arrived || state.classifyLevelTree.length > 1))
-        return asked.done;
-      const ask = { storeId, arrived: false, done: Promise.resolve() };
-      treeAsked.set(state, ask);
-      // the loader catches its own failures
-      ask.done = loadTree(context).then((arrived) => {
-        ask.arrived = arrived;
-        if (!arrived && treeAsked.get(state) === ask) treeAsked.delete(state);
-      });
-      return ask.done;
-    },
-
-    actionClassifyOneChanged({ commit, dispatch }, { index, indexTow }: { index: number; indexTow: number }) {
-      commit('setClassifyOneChanged', index);
-      return dispatch('actionClassifyTowChanged', { index: indexTow, indexThree: 0 });
-    },
-
-    actionClassifyTowChanged(
-      { commit, dispatch },
-      { index, indexThree }: { index: number; indexThree: number },
-    ) {
-      commit('setClassifyTowChanged', index);
-      return dispatch('actionClassifyThreeChanged', indexThree);
-    },
-
-    /** Resolves whether a goods load was started; the load itself is not waited for. */
-    actionClassifyThreeChanged({ state, commit, dispatch }, index: number): boolean {
-      commit('setClassifyThreeChanged', index);
-      const node = at(state.classifyThreeTree, index);
-      if (!node) return false;
-      commit('setClassifyGoodsListPage', FIRST_PAGE);
-      commit('setClassifyGoodsDataLoading', true);
-      // a stale or failed load has already set the flags; nobody waits for it here
-      dispatch('actionClassifyGoodsList', { id: node.id, type: node.type }).catch(() => undefined);
-      return true;
-    },
-
-    /**
-     * Loads the page of classifyGoodsListPage for a node. Resolves true when the page held cards, false
-     * when it was empty; rejects when a later choice or another node has made the answer stale, or
-     * when the request failed.
-     */
-    async actionClassifyGoodsList(
-      { state, commit },
-      { id, type }: { id: number | string; type: string },
-    ): Promise<boolean> {
-      commit('setClassifyGoodsListDoesItExist', true);
-      const choice = currentChoice.get(state);
-      const reply = beginReply(GOODS_REPLY, NOT_SESSION_BOUND);
-      const { pageNumber, perPageSize } = state.classifyGoodsListPage;
-      const api = new GoodsApi();
-      let failed = false;
-      try {
-        const res =
-          type === ClassifyTypeEnum.WHOLE
-            ? await api.findGoodsCardByClassifyTowId<GoodsCardDto[]>({ id, pageNumber, perPageSize })
-            : await api.findGoodsCardByClassify<GoodsCardDto[]>({
-                goodsClassifyId: id,
-                pageNumber,
-                perPageSize,
-              });
-        const chosen = at(state.classifyThreeTree, state.classifyThreeTreeCurrentIndex);
-        const sameChoice = choice === undefined ? !currentChoice.has(state) : choice.current;
-        if (!sameChoice || !chosen || String(chosen.id) !== String(id)) throw new StaleClassifyGoodsAnswer();
-        const cards = Array.isArray(res?.data) ? res.data : [];
-        if (cards.length === 0) return false;
-        commit('appendClassifyGoodsList', cards);
-        return true;
-      } catch (err) {
-        failed = !(err instanceof StaleClassifyGoodsAnswer);
-        throw err;
-      } finally {
-        // when a later request replaced this one, that request owns the flags (it may still be running)
-        if (reply.current) {
-          commit('setClassifyGoodsListDoesItExist', state.classifyGoodsList.length > 0);
-          commit('setClassifyGoodsDataLoading', false);
-          commit('setClassifyGoodsLoadFailed', failed);
-          hideLoading();
-        }
-      }
-    },
-  },
+  mutations,
+  actions,
 } satisfies Module<GoodsClassifyState, unknown>;
 
 export default goodsClassifyStore;

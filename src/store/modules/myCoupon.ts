@@ -1,7 +1,8 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 import type { CouponFlag, CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
 import { beginReply } from '@/util/replyGuard';
+import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The user's coupons that are currently valid.
 
@@ -13,39 +14,47 @@ export interface MyCouponState {
   myCouponLoadStatus: MyCouponLoadStatus;
 }
 
+const mutations = {
+  setMyCouponDataList(state, list: CouponUserVo[]) {
+    state.myCouponDataList = list;
+    state.myCouponLoadStatus = 'ready';
+  },
+  setMyCouponLoadStatus(state, status: MyCouponLoadStatus) {
+    state.myCouponLoadStatus = status;
+  },
+  /** A card's flag (details open, chosen) on one of the held records. */
+  setMyCouponFlag(
+    _state,
+    { record, flag, value }: { record: CouponUserVo; flag: CouponFlag; value: boolean },
+  ) {
+    record[flag] = value;
+  },
+} satisfies MutationTree<MyCouponState>;
+
+interface Context extends ActionContextBase<MyCouponState, typeof mutations> {
+  dispatch: TypedDispatch<typeof actions>;
+}
+
+const actions = {
+  /** Asks for the valid coupons and returns without waiting for the answer. */
+  acrtionMyCouponDataList({ commit }: Context): void {
+    const reply = beginReply('myCoupon');
+    commit('setMyCouponLoadStatus', 'loading');
+    // a list that failed to come is no empty list: the page tells the two apart
+    const failed = () => {
+      if (reply.current) commit('setMyCouponLoadStatus', 'failed');
+    };
+    new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then((res) => {
+      if (!res?.status) return failed();
+      if (reply.current) commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
+    }, failed);
+  },
+};
+
 const myCouponStore = {
   state: (): MyCouponState => ({ myCouponDataList: [], myCouponLoadStatus: 'ready' }),
-  mutations: {
-    setMyCouponDataList(state, list: CouponUserVo[]) {
-      state.myCouponDataList = list;
-      state.myCouponLoadStatus = 'ready';
-    },
-    setMyCouponLoadStatus(state, status: MyCouponLoadStatus) {
-      state.myCouponLoadStatus = status;
-    },
-    /** A card's flag (details open, chosen) on one of the held records. */
-    setMyCouponFlag(
-      _state,
-      { record, flag, value }: { record: CouponUserVo; flag: CouponFlag; value: boolean },
-    ) {
-      record[flag] = value;
-    },
-  },
-  actions: {
-    /** Asks for the valid coupons and returns without waiting for the answer. */
-    acrtionMyCouponDataList({ commit }): void {
-      const reply = beginReply('myCoupon');
-      commit('setMyCouponLoadStatus', 'loading');
-      // a list that failed to come is no empty list: the page tells the two apart
-      const failed = () => {
-        if (reply.current) commit('setMyCouponLoadStatus', 'failed');
-      };
-      new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then((res) => {
-        if (!res?.status) return failed();
-        if (reply.current) commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
-      }, failed);
-    },
-  },
+  mutations,
+  actions,
 } satisfies Module<MyCouponState, unknown>;
 
 export default myCouponStore;

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 import type { PreferentialAmountDto, TotalAmountDto } from '@/api/cartTypes';
 import type { CouponCheckedDto, CouponFlag, CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
@@ -7,6 +7,7 @@ import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/api/orderConfir
 import { PaymentMethodEnum } from '@/enums';
 import { holdLoading } from '@/platform';
 import { beginReply, cancelReplies } from '@/util/replyGuard';
+import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The order being confirmed: the server's lines and amounts, the coupons it may take and the user's
 // choices of payment, delivery time and notes.
@@ -82,7 +83,7 @@ function hasLines(data: OrderConfirmDataDto | null | undefined): boolean {
 
 function applyConfirmAnswer(
   state: OrderConfirmState,
-  commit: (type: string, payload?: unknown) => void,
+  commit: Context['commit'],
   data: OrderConfirmDataDto | null | undefined,
 ): void {
   commit('setOrderConfirmData', data);
@@ -92,195 +93,201 @@ function applyConfirmAnswer(
   }
 }
 
-const orderConfirmStore = {
-  state: initialState,
-  mutations: {
-    /** Resets the order for the next visit; the delivery time type and slot stay. */
-    setOrderConfirmCelar(state) {
-      // the page has closed: what it asked for must not fill the next visit
-      cancelReplies(ORDER_DATA_REPLY, COUPON_LIST_REPLY);
-      const fresh = initialState();
-      state.dataList = fresh.dataList;
-      state.totalAmount = fresh.totalAmount;
-      state.myCouponSelectDataList = fresh.myCouponSelectDataList;
-      state.myCouponMeetConditionsCount = fresh.myCouponMeetConditionsCount;
-      state.payMethod = fresh.payMethod;
-      state.estimatedDeliveryTime = fresh.estimatedDeliveryTime;
-      state.orderNotesText = fresh.orderNotesText;
-      state.inCaseStockShortage = fresh.inCaseStockShortage;
-      state.whenUnableContact = fresh.whenUnableContact;
-      state.couponChecked = fresh.couponChecked;
-      state.deliveryFeeCouponChecked = fresh.deliveryFeeCouponChecked;
-      state.orderLoadStatus = fresh.orderLoadStatus;
-    },
-    setOrderLoadStatus(state, status: OrderLoadStatus) {
-      state.orderLoadStatus = status;
-    },
-    setMyCouponSelectDataList(state, list: CouponOptionalDto[]) {
-      state.myCouponSelectDataList = list;
-      state.myCouponMeetConditionsCount = list.filter((option) => option.whetherReachConditions).length;
-    },
-    /** The user's choice, shown before the server has answered for it. */
-    setCouponCheckedByChoice(state, chosen: CouponUserVo[]) {
-      state.couponChecked = {
-        couponUserIds: chosen.map((c) => c.id),
-        couponCheckedCount: chosen.length,
-        couponTotalAmount: chosen.reduce((sum, c) => sum + (Number(c.coupon?.parValue) || 0), 0),
-      };
-    },
-    /** Puts back a coupon choice the server did not take. */
-    restoreCouponChecked(state, checked: CouponCheckedDto) {
-      state.couponChecked = {
-        couponUserIds: [...checked.couponUserIds],
-        couponCheckedCount: checked.couponCheckedCount,
-        couponTotalAmount: checked.couponTotalAmount,
-      };
-    },
-    setOrderConfirmData(state, data: OrderConfirmDataDto | null | undefined) {
-      if (!data || !Array.isArray(data.dataList)) return;
-      state.dataList = data.dataList;
-      state.totalAmount = data.totalAmount ?? {};
-    },
-    setEstimatedDeliveryTime(state, payload: EstimatedDeliveryTimePayload) {
-      state.estimatedDeliveryTimeType = payload.estimatedDeliveryTimeType;
-      state.estimatedDeliveryTime = payload.dateText;
-      state.estimatedDeliveryTimeStart = payload.estimatedDeliveryTimeStart;
-      state.estimatedDeliveryTimeEnd = payload.estimatedDeliveryTimeEnd;
-    },
-    setPayMethod(state, method: PaymentMethodEnum) {
-      state.payMethod = method;
-    },
-    setOrderNotesText(state, text: string) {
-      state.orderNotesText = text;
-    },
-    setInCaseStockShortage(state, text: string) {
-      state.inCaseStockShortage = text;
-    },
-    setWhenUnableContact(state, text: string) {
-      state.whenUnableContact = text;
-    },
-    /** A coupon-choice flag (chosen, details open) on one of the selectable coupons' records. */
-    setCouponSelectFlag(
-      _state,
-      { record, flag, value }: { record: CouponUserVo; flag: CouponFlag; value: boolean },
-    ) {
-      record[flag] = value;
-    },
-    /** Marks the selectable coupons that the server applied; one it applied but does not offer is not counted. */
-    setCouponChecked(
-      state,
-      { preferentialAmounts }: { preferentialAmounts?: PreferentialAmountDto[] | null },
-    ) {
-      const checked = emptyCouponChecked();
-      if (preferentialAmounts && preferentialAmounts.length > 0) {
-        for (const option of state.myCouponSelectDataList) {
-          for (const applied of preferentialAmounts) {
-            if (option.couponUser?.id === applied.couponUserId) {
-              checked.couponUserIds.push(applied.couponUserId);
-              checked.couponCheckedCount += 1;
-              checked.couponTotalAmount += Number(applied.parValue) || 0;
-            }
+const mutations = {
+  /** Resets the order for the next visit; the delivery time type and slot stay. */
+  setOrderConfirmCelar(state) {
+    // the page has closed: what it asked for must not fill the next visit
+    cancelReplies(ORDER_DATA_REPLY, COUPON_LIST_REPLY);
+    const fresh = initialState();
+    state.dataList = fresh.dataList;
+    state.totalAmount = fresh.totalAmount;
+    state.myCouponSelectDataList = fresh.myCouponSelectDataList;
+    state.myCouponMeetConditionsCount = fresh.myCouponMeetConditionsCount;
+    state.payMethod = fresh.payMethod;
+    state.estimatedDeliveryTime = fresh.estimatedDeliveryTime;
+    state.orderNotesText = fresh.orderNotesText;
+    state.inCaseStockShortage = fresh.inCaseStockShortage;
+    state.whenUnableContact = fresh.whenUnableContact;
+    state.couponChecked = fresh.couponChecked;
+    state.deliveryFeeCouponChecked = fresh.deliveryFeeCouponChecked;
+    state.orderLoadStatus = fresh.orderLoadStatus;
+  },
+  setOrderLoadStatus(state, status: OrderLoadStatus) {
+    state.orderLoadStatus = status;
+  },
+  setMyCouponSelectDataList(state, list: CouponOptionalDto[]) {
+    state.myCouponSelectDataList = list;
+    state.myCouponMeetConditionsCount = list.filter((option) => option.whetherReachConditions).length;
+  },
+  /** The user's choice, shown before the server has answered for it. */
+  setCouponCheckedByChoice(state, chosen: CouponUserVo[]) {
+    state.couponChecked = {
+      couponUserIds: chosen.map((c) => c.id),
+      couponCheckedCount: chosen.length,
+      couponTotalAmount: chosen.reduce((sum, c) => sum + (Number(c.coupon?.parValue) || 0), 0),
+    };
+  },
+  /** Puts back a coupon choice the server did not take. */
+  restoreCouponChecked(state, checked: CouponCheckedDto) {
+    state.couponChecked = {
+      couponUserIds: [...checked.couponUserIds],
+      couponCheckedCount: checked.couponCheckedCount,
+      couponTotalAmount: checked.couponTotalAmount,
+    };
+  },
+  setOrderConfirmData(state, data: OrderConfirmDataDto | null | undefined) {
+    if (!data || !Array.isArray(data.dataList)) return;
+    state.dataList = data.dataList;
+    state.totalAmount = data.totalAmount ?? {};
+  },
+  setEstimatedDeliveryTime(state, payload: EstimatedDeliveryTimePayload) {
+    state.estimatedDeliveryTimeType = payload.estimatedDeliveryTimeType;
+    state.estimatedDeliveryTime = payload.dateText;
+    state.estimatedDeliveryTimeStart = payload.estimatedDeliveryTimeStart;
+    state.estimatedDeliveryTimeEnd = payload.estimatedDeliveryTimeEnd;
+  },
+  setPayMethod(state, method: PaymentMethodEnum) {
+    state.payMethod = method;
+  },
+  setOrderNotesText(state, text: string) {
+    state.orderNotesText = text;
+  },
+  setInCaseStockShortage(state, text: string) {
+    state.inCaseStockShortage = text;
+  },
+  setWhenUnableContact(state, text: string) {
+    state.whenUnableContact = text;
+  },
+  /** A coupon-choice flag (chosen, details open) on one of the selectable coupons' records. */
+  setCouponSelectFlag(
+    _state,
+    { record, flag, value }: { record: CouponUserVo; flag: CouponFlag; value: boolean },
+  ) {
+    record[flag] = value;
+  },
+  /** Marks the selectable coupons that the server applied; one it applied but does not offer is not counted. */
+  setCouponChecked(state, { preferentialAmounts }: { preferentialAmounts?: PreferentialAmountDto[] | null }) {
+    const checked = emptyCouponChecked();
+    if (preferentialAmounts && preferentialAmounts.length > 0) {
+      for (const option of state.myCouponSelectDataList) {
+        for (const applied of preferentialAmounts) {
+          if (option.couponUser?.id === applied.couponUserId) {
+            checked.couponUserIds.push(applied.couponUserId);
+            checked.couponCheckedCount += 1;
+            checked.couponTotalAmount += Number(applied.parValue) || 0;
           }
         }
       }
-      state.couponChecked = checked;
-    },
+    }
+    state.couponChecked = checked;
   },
-  actions: {
-    /** The selectable coupons first, then the order, so the applied coupons can be marked. */
-    async actionGetOrderConfirmData({ state, commit, dispatch }): Promise<void> {
-      // held for the whole load: another request ending meanwhile must not uncover the page
-      const release = holdLoading({ title: '加载中', mask: true });
-      const reply = beginReply(ORDER_DATA_REPLY);
-      commit('setOrderLoadStatus', 'loading');
-      let taken = false;
-      try {
-        await dispatch('actionMyCouponSelectDataList');
-        if (!reply.current) return;
-        const res = await new OrderApi().doGetOrderConfirmData<OrderConfirmDataDto>();
-        if (res?.status && reply.current) {
-          applyConfirmAnswer(state, commit, res.data);
-          taken = hasLines(res.data);
-        }
-      } catch {
-        // the request client has told the user; the page offers the retry
-      } finally {
-        if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
-        release();
-      }
-    },
+} satisfies MutationTree<OrderConfirmState>;
 
-    async actionMyCouponSelectDataList({ commit }): Promise<boolean> {
-      const reply = beginReply(COUPON_LIST_REPLY);
-      const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional<CouponOptionalDto[]>();
-      if (!res?.status || !reply.current) return false;
-      const list = Array.isArray(res.data) ? res.data : [];
-      commit('setMyCouponSelectDataList', list);
-      return true;
-    },
+interface Context extends ActionContextBase<OrderConfirmState, typeof mutations> {
+  dispatch: TypedDispatch<typeof actions>;
+}
 
-    /**
-     * The user's coupon choice: shown at once, then the order is asked for again with it. When the
-     * server does not answer with the new amounts, the previous choice comes back with them.
-     */
-    async actionCouponChangeData(
-      { state, commit },
-      chosen: CouponUserVo[] | null | undefined,
-    ): Promise<void> {
-      const release = holdLoading({ title: '加载中', mask: true });
-      // a later choice (or the page closing) makes this answer's amounts out of date
-      const reply = beginReply(ORDER_DATA_REPLY);
-      const previous = state.couponChecked;
-      const list = Array.isArray(chosen) ? chosen : [];
-      const couponUserIds = list.map((c) => c.id);
-      commit('setCouponCheckedByChoice', list);
-      let taken = false;
-      try {
-        const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
-          couponUserIds,
-        });
-        if (res?.status && reply.current) {
-          applyConfirmAnswer(state, commit, res.data);
-          taken = true;
-        }
-      } catch {
-        // the request client has told the user
-      } finally {
-        if (!taken && reply.current) commit('restoreCouponChecked', previous);
-        // a refused choice leaves the last taken amounts; a load this choice overtook brought none
-        if (reply.current && (taken || state.orderLoadStatus !== 'loaded')) {
-          commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
-        }
-        release();
+const actions = {
+  /** The selectable coupons first, then the order, so the applied coupons can be marked. */
+  async actionGetOrderConfirmData(context: Context): Promise<void> {
+    const { state, commit, dispatch } = context;
+    // held for the whole load: another request ending meanwhile must not uncover the page
+    const release = holdLoading({ title: '加载中', mask: true });
+    const reply = beginReply(ORDER_DATA_REPLY);
+    commit('setOrderLoadStatus', 'loading');
+    let taken = false;
+    try {
+      await dispatch('actionMyCouponSelectDataList');
+      if (!reply.current) return;
+      const res = await new OrderApi().doGetOrderConfirmData<OrderConfirmDataDto>();
+      if (res?.status && reply.current) {
+        applyConfirmAnswer(state, commit, res.data);
+        taken = hasLines(res.data);
       }
-    },
-
-    /**
-     * The amounts again with the coupons as they stand (the delivery address has changed). Until
-     * they come the old address's amounts are not this order's: the pay bar waits, and a failure
-     * asks for the retry.
-     */
-    async actionReloadOrderConfirmData({ state, commit }): Promise<void> {
-      const release = holdLoading({ title: '加载中', mask: true });
-      const reply = beginReply(ORDER_DATA_REPLY);
-      commit('setOrderLoadStatus', 'loading');
-      let taken = false;
-      try {
-        const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
-          couponUserIds: [...state.couponChecked.couponUserIds],
-        });
-        if (res?.status && reply.current) {
-          applyConfirmAnswer(state, commit, res.data);
-          taken = hasLines(res.data);
-        }
-      } catch {
-        // the request client has told the user
-      } finally {
-        if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
-        release();
-      }
-    },
+    } catch {
+      // the request client has told the user; the page offers the retry
+    } finally {
+      if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+      release();
+    }
   },
+
+  async actionMyCouponSelectDataList({ commit }: Context): Promise<boolean> {
+    const reply = beginReply(COUPON_LIST_REPLY);
+    const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional<CouponOptionalDto[]>();
+    if (!res?.status || !reply.current) return false;
+    const list = Array.isArray(res.data) ? res.data : [];
+    commit('setMyCouponSelectDataList', list);
+    return true;
+  },
+
+  /**
+   * The user's coupon choice: shown at once, then the order is asked for again with it. When the
+   * server does not answer with the new amounts, the previous choice comes back with them.
+   */
+  async actionCouponChangeData(
+    { state, commit }: Context,
+    chosen: CouponUserVo[] | null | undefined,
+  ): Promise<void> {
+    const release = holdLoading({ title: '加载中', mask: true });
+    // a later choice (or the page closing) makes this answer's amounts out of date
+    const reply = beginReply(ORDER_DATA_REPLY);
+    const previous = state.couponChecked;
+    const list = Array.isArray(chosen) ? chosen : [];
+    const couponUserIds = list.map((c) => c.id);
+    commit('setCouponCheckedByChoice', list);
+    let taken = false;
+    try {
+      const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
+        couponUserIds,
+      });
+      if (res?.status && reply.current) {
+        applyConfirmAnswer(state, commit, res.data);
+        taken = true;
+      }
+    } catch {
+      // the request client has told the user
+    } finally {
+      if (!taken && reply.current) commit('restoreCouponChecked', previous);
+      // a refused choice leaves the last taken amounts; a load this choice overtook brought none
+      if (reply.current && (taken || state.orderLoadStatus !== 'loaded')) {
+        commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+      }
+      release();
+    }
+  },
+
+  /**
+   * The amounts again with the coupons as they stand (the delivery address has changed). Until
+   * they come the old address's amounts are not this order's: the pay bar waits, and a failure
+   * asks for the retry.
+   */
+  async actionReloadOrderConfirmData({ state, commit }: Context): Promise<void> {
+    const release = holdLoading({ title: '加载中', mask: true });
+    const reply = beginReply(ORDER_DATA_REPLY);
+    commit('setOrderLoadStatus', 'loading');
+    let taken = false;
+    try {
+      const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
+        couponUserIds: [...state.couponChecked.couponUserIds],
+      });
+      if (res?.status && reply.current) {
+        applyConfirmAnswer(state, commit, res.data);
+        taken = hasLines(res.data);
+      }
+    } catch {
+      // the request client has told the user
+    } finally {
+      if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+      release();
+    }
+  },
+};
+
+const orderConfirmStore = {
+  state: initialState,
+  mutations,
+  actions,
 } satisfies Module<OrderConfirmState, unknown>;
 
 export default orderConfirmStore;

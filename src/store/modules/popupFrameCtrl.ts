@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 
 // Carries a list row's request to open the page's shared SKU popup.
 
@@ -12,15 +12,17 @@ export interface PopupFrameCtrlState {
   skuSelectPopup: SkuSelectPopupRecord;
 }
 
+const mutations = {
+  /** Replaces the record with exactly these three values. */
+  setSkuSelectPopup(state, { visible, goodsId, goodsSkuId }: SkuSelectPopupRecord) {
+    state.skuSelectPopup = { visible, goodsId, goodsSkuId };
+  },
+} satisfies MutationTree<PopupFrameCtrlState>;
+
 const popupFrameCtrlStore = {
   namespaced: true,
   state: (): PopupFrameCtrlState => ({ skuSelectPopup: { visible: false, goodsId: '', goodsSkuId: '' } }),
-  mutations: {
-    /** Replaces the record with exactly these three values. */
-    setSkuSelectPopup(state, { visible, goodsId, goodsSkuId }: SkuSelectPopupRecord) {
-      state.skuSelectPopup = { visible, goodsId, goodsSkuId };
-    },
-  },
+  mutations,
 } satisfies Module<PopupFrameCtrlState, unknown>;
 
 export default popupFrameCtrlStore;

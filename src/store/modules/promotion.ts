@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 
 // The promotion code of the launch link, kept until sign-in sends it.
 
@@ -7,14 +7,16 @@ export interface PromotionState {
   promotionCode: string | undefined;
 }
 
+const mutations = {
+  setPromotionCode(state, code: string | undefined) {
+    state.promotionCode = code;
+  },
+} satisfies MutationTree<PromotionState>;
+
 const promotionStore = {
   namespaced: true,
   state: (): PromotionState => ({ promotionCode: '' }),
-  mutations: {
-    setPromotionCode(state, code: string | undefined) {
-      state.promotionCode = code;
-    },
-  },
+  mutations,
   getters: {
     getPromotionCode(state): string | undefined {
       return state.promotionCode;

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 import type {
   FullExchangePurchasesDto,
   ShoppingCartDto,
@@ -11,6 +11,7 @@ import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast } from '@/platform';
 import { beginOrderedReply, beginReply } from '@/util/replyGuard';
+import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The cart as the server last returned it. Every change is a request whose answer is the whole cart.
 
@@ -98,6 +99,209 @@ export function withoutTakenCards(
   return cards;
 }
 
+const mutations = {
+  /** Replaces the cart with an answer; an empty value empties it (sign-out). */
+  setShoppingCartDataList(state, cart: ShoppingCartDto | null | undefined | '') {
+    if (!cart) {
+      state.shoppingCartGoodsCount = 0;
+      state.shoppingCartGoodsSelectedCount = 0;
+      state.dataList = [];
+      state.totalAmount = {};
+      state.cartLoadStatus = '';
+      updateShoppingCartTabBarBadge(0);
+      return;
+    }
+    if (!Array.isArray(cart.dataList)) return;
+    let total = 0;
+    let selected = 0;
+    let checkedLines = 0;
+    for (const line of cart.dataList) {
+      total += units(line);
+      if (line.checked) {
+        checkedLines += 1;
+        selected += units(line);
+      }
+    }
+    state.goodsIsAllSelected = checkedLines === cart.dataList.length;
+    updateShoppingCartTabBarBadge(total);
+    state.shoppingCartGoodsCount = total;
+    state.shoppingCartGoodsSelectedCount = selected;
+    state.dataList = cart.dataList;
+    state.scenarios = Array.isArray(cart.scenarios) ? cart.scenarios : [];
+    state.totalAmount = cart.totalAmount ?? {};
+    state.cartLoadStatus = 'loaded';
+  },
+  /** A cart load starts or fails; once a cart was taken it stays shown ('loaded'). */
+  setCartLoadStatus(state, status: 'loading' | 'failed') {
+    if (state.cartLoadStatus !== 'loaded') state.cartLoadStatus = status;
+  },
+  setShoppingCartTabBarBadge(state) {
+    updateShoppingCartTabBarBadge(state.shoppingCartGoodsCount);
+  },
+  /** A cart line's own check box, before its change is sent. */
+  setShoppingCartItemChecked(state, { id, checked }: { id: string; checked: boolean }) {
+    const line = state.dataList.find((l) => sameId(l.id, id));
+    if (line) line.checked = checked;
+  },
+  /** Checks or unchecks every local line (before the server has answered). */
+  setAllLinesChecked(state, flag: boolean) {
+    for (const line of state.dataList) line.checked = flag;
+  },
+  setObjectFullExchangePurchases(state, offer: FullExchangePurchasesState) {
+    state.objectFullExchangePurchases = offer;
+  },
+  setExchangeOfferStoreId(state, storeId: string) {
+    state.exchangeOfferStoreId = storeId;
+  },
+  setGoodsIsAllSelected(state) {
+    state.goodsIsAllSelected = state.dataList.every((line) => line.checked);
+  },
+  /** The settle bar's select-all mark, flipped before its change is sent. */
+  setGoodsIsAllSelectedFlag(state, flag: boolean) {
+    state.goodsIsAllSelected = flag;
+  },
+} satisfies MutationTree<ShoppingCartState>;
+
+interface Context extends ActionContextBase<ShoppingCartState, typeof mutations> {
+  dispatch: TypedDispatch<typeof actions>;
+}
+
+const actions = {
+  async actionGetMyShoppingCart(context: Context): Promise<void> {
+    const { commit, dispatch } = context;
+    const reply = beginOrderedReply(CART_REPLY);
+    commit('setCartLoadStatus', 'loading');
+    let res;
+    try {
+      res = await ShoppingCartApi.getMyShoppingCart<ShoppingCartDto>();
+    } catch {
+      if (reply.current) commit('setCartLoadStatus', 'failed');
+      return Promise.reject();
+    }
+    if (!reply.current) return;
+    if (res?.status && Array.isArray(res.data?.dataList)) {
+      commit('setShoppingCartDataList', res.data);
+      reply.applied();
+      dispatch('actionFullExchangePurchases', res.data.dataList).catch(() => undefined);
+    } else {
+      commit('setCartLoadStatus', 'failed');
+    }
+  },
+
+  /** Resolves true when the server took the change, false when the stock check or the server refused. */
+  async actionAddShoppingCart(
+    { state, commit }: Context,
+    { addShoppingCartDto, isShowToast }: AddShoppingCartPayload,
+  ) {
+    const increment = Number(addShoppingCartDto.addQuantity) || 0;
+    const first = state.dataList.find((line) => sameId(line.goodsSkuId, addShoppingCartDto.goodsSkuId));
+    const inCart = first ? units(first) : 0;
+    // a checked-only change counts as one unit, so it cannot slip past the stock
+    const wanted = increment === 0 ? inCart + 1 : inCart + increment;
+    const stock = addShoppingCartDto.inventoryQuantity;
+    if (stock !== undefined && stock !== null && Number(stock) !== 0 && wanted > Number(stock)) {
+      hideLoading();
+      showToast({ title: '库存不足，请稍后再试', icon: 'none' });
+      return false;
+    }
+
+    const reply = beginOrderedReply(CART_REPLY);
+    let res;
+    try {
+      res = await ShoppingCartApi.addGoodsToShoppingCart<ShoppingCartDto>({
+        ...addShoppingCartDto,
+        quantity: inCart,
+      });
+    } catch {
+      hideLoading();
+      return Promise.reject();
+    }
+    const msg = typeof res?.msg === 'string' ? res.msg : '';
+    if (res?.status) {
+      // a newer cart answer was taken (or the session is over): this one is out of date
+      if (reply.current) {
+        commit('setShoppingCartDataList', res.data);
+        reply.applied();
+      }
+      hideLoading();
+      if (isShowToast || msg) {
+        setTimeout(() => {
+          if (isShowToast) showToast({ title: '加入购物车成功', icon: 'none' });
+          // the server's word replaces the success text
+          if (msg) showToast({ title: msg, icon: 'none', duration: SERVER_MSG_DURATION_MS });
+        }, TOAST_DELAY_MS);
+      }
+      return true;
+    }
+    hideLoading();
+    setTimeout(() => {
+      showToast(
+        msg
+          ? { title: msg, icon: 'none', duration: SERVER_MSG_DURATION_MS }
+          : { title: '加入购物车失败', icon: 'none' },
+      );
+    }, TOAST_DELAY_MS);
+    return false;
+  },
+
+  async actionGoodsAllSelected(context: Context, flag: boolean): Promise<void> {
+    const { state, commit, dispatch } = context;
+    const before = state.dataList.map((line) => ({ id: String(line.id), checked: line.checked }));
+    commit('setAllLinesChecked', flag);
+    const goodsSkuIds = state.dataList.map((line) => line.goodsSkuId);
+    showLoading({ title: '加载中', mask: true });
+    const reply = beginOrderedReply(CART_REPLY);
+    let taken = false;
+    try {
+      const res = await ShoppingCartApi.allCheckedGoods<ShoppingCartDto>({ goodsSkuIds, allChecked: flag });
+      taken = Boolean(res?.status);
+      if (taken && reply.current) {
+        commit('setShoppingCartDataList', res.data);
+        reply.applied();
+      }
+    } catch {
+      // the request client has told the user
+    } finally {
+      hideLoading();
+    }
+    if (taken || !reply.current) return;
+    // Refused or failed: the marks go back to what the server holds, and the cart is asked again
+    // in case the server took part of it.
+    for (const line of before) commit('setShoppingCartItemChecked', line);
+    commit('setGoodsIsAllSelected');
+    await dispatch('actionGetMyShoppingCart').catch(() => undefined);
+  },
+
+  /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
+  async actionFullExchangePurchases(
+    { state, commit, rootState }: Context,
+    lines: ShoppingCartItemDto[] | undefined,
+  ): Promise<void> {
+    const reply = beginReply(EXCHANGE_REPLY);
+    const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
+    let res;
+    try {
+      res = await new PreferentialSpecializedApi().doFullExchangePurchase<FullExchangePurchasesDto>({
+        pageNumber: 1,
+        perPageSize: 10,
+        priceMax: 100,
+      });
+    } catch {
+      return;
+    }
+    if (Number(res?.status) !== 1 || !reply.current) return;
+    const cards = withoutTakenCards(res.data?.goodsCards ?? [], lines ?? []);
+    let scenario = res.data?.scenario || null;
+    if (scenario) {
+      const id = scenario.id;
+      // the cart's own record of the scenario carries the cart's state of its conditions
+      scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
+    }
+    commit('setObjectFullExchangePurchases', { goodsCards: cards, scenario });
+    commit('setExchangeOfferStoreId', storeId);
+  },
+};
+
 const shoppingCartStore = {
   state: (): ShoppingCartState => ({
     dataList: [],
@@ -110,201 +314,8 @@ const shoppingCartStore = {
     cartLoadStatus: '',
     exchangeOfferStoreId: null,
   }),
-  mutations: {
-    /** Replaces the cart with an answer; an empty value empties it (sign-out). */
-    setShoppingCartDataList(state, cart: ShoppingCartDto | null | undefined | '') {
-      if (!cart) {
-        state.shoppingCartGoodsCount = 0;
-        state.shoppingCartGoodsSelectedCount = 0;
-        state.dataList = [];
-        state.totalAmount = {};
-        state.cartLoadStatus = '';
-        updateShoppingCartTabBarBadge(0);
-        return;
-      }
-      if (!Array.isArray(cart.dataList)) return;
-      let total = 0;
-      let selected = 0;
-      let checkedLines = 0;
-      for (const line of cart.dataList) {
-        total += units(line);
-        if (line.checked) {
-          checkedLines += 1;
-          selected += units(line);
-        }
-      }
-      state.goodsIsAllSelected = checkedLines === cart.dataList.length;
-      updateShoppingCartTabBarBadge(total);
-      state.shoppingCartGoodsCount = total;
-      state.shoppingCartGoodsSelectedCount = selected;
-      state.dataList = cart.dataList;
-      state.scenarios = Array.isArray(cart.scenarios) ? cart.scenarios : [];
-      state.totalAmount = cart.totalAmount ?? {};
-      state.cartLoadStatus = 'loaded';
-    },
-    /** A cart load starts or fails; once a cart was taken it stays shown ('loaded'). */
-    setCartLoadStatus(state, status: 'loading' | 'failed') {
-      if (state.cartLoadStatus !== 'loaded') state.cartLoadStatus = status;
-    },
-    setShoppingCartTabBarBadge(state) {
-      updateShoppingCartTabBarBadge(state.shoppingCartGoodsCount);
-    },
-    /** A cart line's own check box, before its change is sent. */
-    setShoppingCartItemChecked(state, { id, checked }: { id: string; checked: boolean }) {
-      const line = state.dataList.find((l) => sameId(l.id, id));
-      if (line) line.checked = checked;
-    },
-    /** Checks or unchecks every local line (before the server has answered). */
-    setAllLinesChecked(state, flag: boolean) {
-      for (const line of state.dataList) line.checked = flag;
-    },
-    setObjectFullExchangePurchases(state, offer: FullExchangePurchasesState) {
-      state.objectFullExchangePurchases = offer;
-    },
-    setExchangeOfferStoreId(state, storeId: string) {
-      state.exchangeOfferStoreId = storeId;
-    },
-    setGoodsIsAllSelected(state) {
-      state.goodsIsAllSelected = state.dataList.every((line) => line.checked);
-    },
-    /** The settle bar's select-all mark, flipped before its change is sent. */
-    setGoodsIsAllSelectedFlag(state, flag: boolean) {
-      state.goodsIsAllSelected = flag;
-    },
-  },
-  actions: {
-    async actionGetMyShoppingCart({ commit, dispatch }): Promise<void> {
-      const reply = beginOrderedReply(CART_REPLY);
-      commit('setCartLoadStatus', 'loading');
-      let res;
-      try {
-        res = await ShoppingCartApi.getMyShoppingCart<ShoppingCartDto>();
-      } catch {
-        if (reply.current) commit('setCartLoadStatus', 'failed');
-        return Promise.reject();
-      }
-      if (!reply.current) return;
-      if (res?.status && Array.isArray(res.data?.dataList)) {
-        commit('setShoppingCartDataList', res.data);
-        reply.applied();
-        dispatch('actionFullExchangePurchases', res.data.dataList).catch(() => undefined);
-      } else {
-        commit('setCartLoadStatus', 'failed');
-      }
-    },
-
-    /** Resolves true when the server took the change, false when the stock check or the server refused. */
-    async actionAddShoppingCart(
-      { state, commit },
-      { addShoppingCartDto, isShowToast }: AddShoppingCartPayload,
-    ) {
-      const increment = Number(addShoppingCartDto.addQuantity) || 0;
-      const first = state.dataList.find((line) => sameId(line.goodsSkuId, addShoppingCartDto.goodsSkuId));
-      const inCart = first ? units(first) : 0;
-      // a checked-only change counts as one unit, so it cannot slip past the stock
-      const wanted = increment === 0 ? inCart + 1 : inCart + increment;
-      const stock = addShoppingCartDto.inventoryQuantity;
-      if (stock !== undefined && stock !== null && Number(stock) !== 0 && wanted > Number(stock)) {
-        hideLoading();
-        showToast({ title: '库存不足，请稍后再试', icon: 'none' });
-        return false;
-      }
-
-      const reply = beginOrderedReply(CART_REPLY);
-      let res;
-      try {
-        res = await ShoppingCartApi.addGoodsToShoppingCart<ShoppingCartDto>({
-          ...addShoppingCartDto,
-          quantity: inCart,
-        });
-      } catch {
-        hideLoading();
-        return Promise.reject();
-      }
-      const msg = typeof res?.msg === 'string' ? res.msg : '';
-      if (res?.status) {
-        // a newer cart answer was taken (or the session is over): this one is out of date
-        if (reply.current) {
-          commit('setShoppingCartDataList', res.data);
-          reply.applied();
-        }
-        hideLoading();
-        if (isShowToast || msg) {
-          setTimeout(() => {
-            if (isShowToast) showToast({ title: '加入购物车成功', icon: 'none' });
-            // the server's word replaces the success text
-            if (msg) showToast({ title: msg, icon: 'none', duration: SERVER_MSG_DURATION_MS });
-          }, TOAST_DELAY_MS);
-        }
-        return true;
-      }
-      hideLoading();
-      setTimeout(() => {
-        showToast(
-          msg
-            ? { title: msg, icon: 'none', duration: SERVER_MSG_DURATION_MS }
-            : { title: '加入购物车失败', icon: 'none' },
-        );
-      }, TOAST_DELAY_MS);
-      return false;
-    },
-
-    async actionGoodsAllSelected({ state, commit, dispatch }, flag: boolean): Promise<void> {
-      const before = state.dataList.map((line) => ({ id: String(line.id), checked: line.checked }));
-      commit('setAllLinesChecked', flag);
-      const goodsSkuIds = state.dataList.map((line) => line.goodsSkuId);
-      showLoading({ title: '加载中', mask: true });
-      const reply = beginOrderedReply(CART_REPLY);
-      let taken = false;
-      try {
-        const res = await ShoppingCartApi.allCheckedGoods<ShoppingCartDto>({ goodsSkuIds, allChecked: flag });
-        taken = Boolean(res?.status);
-        if (taken && reply.current) {
-          commit('setShoppingCartDataList', res.data);
-          reply.applied();
-        }
-      } catch {
-        // the request client has told the user
-      } finally {
-        hideLoading();
-      }
-      if (taken || !reply.current) return;
-      // Refused or failed: the marks go back to what the server holds, and the cart is asked again
-      // in case the server took part of it.
-      for (const line of before) commit('setShoppingCartItemChecked', line);
-      commit('setGoodsIsAllSelected');
-      await dispatch('actionGetMyShoppingCart').catch(() => undefined);
-    },
-
-    /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
-    async actionFullExchangePurchases(
-      { state, commit, rootState },
-      lines: ShoppingCartItemDto[] | undefined,
-    ): Promise<void> {
-      const reply = beginReply(EXCHANGE_REPLY);
-      const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
-      let res;
-      try {
-        res = await new PreferentialSpecializedApi().doFullExchangePurchase<FullExchangePurchasesDto>({
-          pageNumber: 1,
-          perPageSize: 10,
-          priceMax: 100,
-        });
-      } catch {
-        return;
-      }
-      if (Number(res?.status) !== 1 || !reply.current) return;
-      const cards = withoutTakenCards(res.data?.goodsCards ?? [], lines ?? []);
-      let scenario = res.data?.scenario || null;
-      if (scenario) {
-        const id = scenario.id;
-        // the cart's own record of the scenario carries the cart's state of its conditions
-        scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
-      }
-      commit('setObjectFullExchangePurchases', { goodsCards: cards, scenario });
-      commit('setExchangeOfferStoreId', storeId);
-    },
-  },
+  mutations,
+  actions,
   getters: {
     getSelectedGoods(state): ShoppingCartItemDto[] {
       return state.dataList.filter((line) => line.checked);

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 import { AppPlatformEnum, OperatingSystemEnum } from '@/enums';
 import { getSystemInfoSync } from '@/platform';
 
@@ -16,23 +16,25 @@ function systemInfo(): { platform: string; system: string } {
   }
 }
 
+const mutations = {
+  setOperatingSystem(state) {
+    const system = systemInfo().system.toLowerCase();
+    if (system.includes('android')) state.operatingSystem = OperatingSystemEnum.ANDROID;
+    else if (system.includes('ios')) state.operatingSystem = OperatingSystemEnum.IOS;
+    else state.operatingSystem = OperatingSystemEnum.UNKNOWN;
+  },
+  setAppPlatform(state) {
+    const platform = systemInfo().platform.toLowerCase();
+    if (platform === 'android') state.appPlatform = AppPlatformEnum.ANDROID;
+    else if (platform === 'ios') state.appPlatform = AppPlatformEnum.IOS;
+    else state.appPlatform = AppPlatformEnum.UNKNOWN;
+  },
+} satisfies MutationTree<SystemInfoState>;
+
 const systemInfoStore = {
   namespaced: true,
   state: (): SystemInfoState => ({ operatingSystem: '', appPlatform: '' }),
-  mutations: {
-    setOperatingSystem(state) {
-      const system = systemInfo().system.toLowerCase();
-      if (system.includes('android')) state.operatingSystem = OperatingSystemEnum.ANDROID;
-      else if (system.includes('ios')) state.operatingSystem = OperatingSystemEnum.IOS;
-      else state.operatingSystem = OperatingSystemEnum.UNKNOWN;
-    },
-    setAppPlatform(state) {
-      const platform = systemInfo().platform.toLowerCase();
-      if (platform === 'android') state.appPlatform = AppPlatformEnum.ANDROID;
-      else if (platform === 'ios') state.appPlatform = AppPlatformEnum.IOS;
-      else state.appPlatform = AppPlatformEnum.UNKNOWN;
-    },
-  },
+  mutations,
 } satisfies Module<SystemInfoState, unknown>;
 
 export default systemInfoStore;

@@ -1,4 +1,4 @@
-import type { Module } from 'vuex';
+import type { Module, MutationTree } from 'vuex';
 
 // WeChat subscribe-message templates. Nothing in the app fills the list, so the triggers stay idle.
 
@@ -7,19 +7,23 @@ export interface WechatState {
   messageSubscriptionSetCount: number;
 }
 
+const mutations = {
+  setMessageSubscribeTemplateList(state, list: string[]) {
+    state.messageSubscribeTemplateList = Array.isArray(list) ? list : [];
+  },
+} satisfies MutationTree<WechatState>;
+
+const actions = {
+  actionMessageSubscribeTemplateList(): void {
+    // the template list has no source in this app
+  },
+};
+
 const wechatStore = {
   namespaced: true,
   state: (): WechatState => ({ messageSubscribeTemplateList: [], messageSubscriptionSetCount: 0 }),
-  mutations: {
-    setMessageSubscribeTemplateList(state, list: string[]) {
-      state.messageSubscribeTemplateList = Array.isArray(list) ? list : [];
-    },
-  },
-  actions: {
-    actionMessageSubscribeTemplateList(): void {
-      // the template list has no source in this app
-    },
-  },
+  mutations,
+  actions,
   getters: {
     getMessageSubscribeTemplateList(state): string[] {
       return state.messageSubscribeTemplateList;
