@@ -49,11 +49,18 @@ describe('answer page', () => {
     ['refused', () => p.queryById.mockResolvedValue({ status: false, data: null, msg: '答案不存在' })],
     ['answered 500', () => p.queryById.mockRejectedValue({ status: false, data: null, msg: '服务器繁忙' })],
     ['dropped', () => p.queryById.mockRejectedValue(new Error('network'))],
-  ])('%s: the question alone', async (_name, arrange) => {
+  ])('%s: the question with the failure, whose retry asks again', async (_name, arrange) => {
     arrange();
     const wrapper = await openAnswer({ answerId: '7', questionText: '%E9%97%AE' });
     expect(wrapper.find('h1').text()).toBe('问');
     expect(wrapper.find('.answer-page__content').exists()).toBe(false);
+    expect(wrapper.find('.load-state--failed').text()).toContain('回答加载失败');
+    p.queryById.mockResolvedValue({ status: true, data: { text: '<p>是的</p>' }, msg: '' });
+    await wrapper.find('.load-state__retry').trigger('click');
+    await flushPromises();
+    expect(p.queryById).toHaveBeenLastCalledWith({ id: '7' });
+    expect(wrapper.find('.answer-page__content').text()).toBe('是的');
+    expect(wrapper.find('.load-state').exists()).toBe(false);
     wrapper.unmount();
   });
 
