@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerBodyParsers } from './body';
-import { bodyRule, flag, integer, integerOrBlank, text, texts } from './bodySchema';
+import { bodyRule, flag, integer, integerOrBlank, number, text, texts } from './bodySchema';
 import { ok } from './envelope';
 
 const rule = bodyRule(
@@ -45,6 +45,9 @@ describe('a body rule', () => {
       { name: '12', ids: ['1', 'b'], count: 4, checked: true },
     ],
     ['JSON "0" as a flag', () => json({ checked: '0' }), { name: '', ids: [], checked: false }],
+    ['an empty flag as none', () => form('checked='), { name: '', ids: [] }],
+    ['a flag that is no yes or no as none', () => form('checked=yes'), { name: '', ids: [] }],
+    ['a flag named like a built-in as none', () => form('checked=constructor'), { name: '', ids: [] }],
     [
       'an empty form field as no list and a blank number',
       () => form('ids=&more='),
@@ -64,13 +67,32 @@ describe('a body rule', () => {
     ['a count that is text', () => json({ count: 'many' })],
     ['a blank-or-number that is text', () => form('more=x')],
     ['a body that is a list', () => json([{ name: 'a' }])],
-    ['a flag that is no yes or no', () => form('checked=yes')],
     ['a name over its length', () => json({ name: '123456' })],
     ['a name that is an object', () => json({ name: { $gt: '' } })],
   ])("refuses %s with the route's own text", async (_label, send) => {
     const res = await send();
     expect(res.statusCode).toBe(200);
     expect(res.json()).toEqual({ status: false, data: null, msg: '参数错误' });
+  });
+
+  it('refuses a misfit field with its own text where it has one, in field order', async () => {
+    const placed = bodyRule({ where: text(), lat: number(), sex: integerOrBlank() }, '请输入收货地址', {
+      lat: '请重新选择收货地址',
+      sex: '请选择性别',
+    });
+    const place = Fastify();
+    registerBodyParsers(place);
+    place.post('/p', placed.options, async (request) => ok(placed.read(request)));
+    const send = (payload: object) => place.inject({ method: 'POST', url: '/p', payload });
+    expect((await send({ lat: 'north', sex: 'x' })).json().msg).toBe('请重新选择收货地址');
+    expect((await send({ lat: 30.2, sex: 'x' })).json().msg).toBe('请选择性别');
+    expect((await send({ where: {}, lat: 'north' })).json().msg).toBe('请输入收货地址');
+    expect((await send({ where: '西湖', lat: '30.25', sex: '' })).json().data).toEqual({
+      where: '西湖',
+      lat: 30.25,
+      sex: null,
+    });
+    await place.close();
   });
 
   it('gives each request its own default list', async () => {

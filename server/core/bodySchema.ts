@@ -7,6 +7,8 @@ import { fail } from './envelope';
 
 interface Field<T> {
   readonly schema: Record<string, unknown>;
+  /** Read as a yes or no. */
+  readonly flag?: boolean;
   /** Only carries the type. */
   readonly type?: T;
 }
@@ -25,15 +27,23 @@ const isTexts = (f: Field<unknown>) => f.schema.type === 'array';
 /** A whole number, or undefined when the field is missing. */
 export const integer = (): Field<number | undefined> => ({ schema: { type: 'integer' } });
 
+/** A number (a form's numeric text), or undefined when the field is missing. */
+export const number = (): Field<number | undefined> => ({ schema: { type: 'number' } });
+
 /** A whole number; an empty text or null is null, a missing field undefined. */
 export const integerOrBlank = (): Field<number | null | undefined> => ({
   schema: { type: ['integer', 'null'] },
 });
 
-/** A yes or no: JSON true/false, or the texts "true"/"false"/"1"/"0"; undefined when missing. */
-export const flag = (): Field<boolean | undefined> => ({
-  schema: { type: 'string', enum: ['true', 'false', '1', '0'] },
-});
+/** A yes or no: JSON true/false, or the texts "true"/"false"/"1"/"0"; undefined when missing or else. */
+export const flag = (): Field<boolean | undefined> => ({ schema: { type: 'string' }, flag: true });
+
+const YES_NO = new Map<unknown, boolean>([
+  ['true', true],
+  ['1', true],
+  ['false', false],
+  ['0', false],
+]);
 
 type BodyOf<F extends Record<string, Field<unknown>>> = {
   [K in keyof F]: F[K] extends Field<infer T> ? T : never;
@@ -46,11 +56,16 @@ export interface BodyRule<B> {
   read(request: FastifyRequest): B;
 }
 
+/**
+ * A body of these fields; one that does not fit is refused with the text of the first misfit
+ * field in `refusals`, else with `refusal` (the validator stops at the first misfit, in field order).
+ */
 export function bodyRule<F extends Record<string, Field<unknown>>>(
   fields: F,
   refusal: string,
+  refusals: Partial<Record<keyof F, string>> = {},
 ): BodyRule<BodyOf<F>> {
-  const flags = Object.keys(fields).filter((k) => fields[k].schema.enum !== undefined);
+  const flags = Object.keys(fields).filter((k) => fields[k].flag === true);
   const lists = Object.keys(fields).filter((k) => isTexts(fields[k]));
   const properties = Object.fromEntries(Object.entries(fields).map(([k, f]) => [k, f.schema]));
   return {
@@ -62,12 +77,15 @@ export function bodyRule<F extends Record<string, Field<unknown>>>(
       },
       attachValidation: true,
       preHandler: async (request: FastifyRequest, reply: FastifyReply) => {
-        if (request.validationError) return reply.send(fail(refusal));
+        const misfit = request.validationError?.validation[0];
+        if (!misfit) return;
+        const field = misfit.instancePath.split('/')[1] as keyof F | undefined;
+        return reply.send(fail((field !== undefined && refusals[field]) || refusal));
       },
     },
     read(request) {
       const out: Record<string, unknown> = { ...(request.body as Record<string, unknown>) };
-      for (const k of flags) out[k] = out[k] === undefined ? undefined : out[k] === 'true' || out[k] === '1';
+      for (const k of flags) out[k] = YES_NO.get(out[k]);
       // an empty form field ("ids=") names nothing
       for (const k of lists) out[k] = (out[k] as string[]).filter((t) => t !== '');
       return out as BodyOf<F>;

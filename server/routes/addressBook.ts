@@ -1,7 +1,8 @@
 // The address book of each user, with at most one default address.
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
-import { bodyRecord, booleanValue, numberValue, queryRecord, textValue } from '../core/body';
+import { queryRecord, textValue } from '../core/body';
+import { bodyRule, flag, integerOrBlank, number, text } from '../core/bodySchema';
 import { fail, ok } from '../core/envelope';
 import { toGeoPoint } from '../core/geo';
 import { once } from '../core/idempotency';
@@ -59,17 +60,45 @@ function makeDefault(userId: string, target: StoredAddress): void {
 
 type Fields = Omit<AddressDto, 'id' | 'whetherDefault'> & { whetherDefault: boolean | undefined };
 
+/** The fields of an add or edit, in the order they are checked. */
+const addressBody = bodyRule(
+  {
+    id: text(),
+    addressName: text(),
+    address: text(),
+    latitude: number(),
+    longitude: number(),
+    houseNumber: text(),
+    contactName: text(),
+    sex: integerOrBlank(),
+    phone: text(),
+    labels: text(),
+    whetherDefault: flag(),
+  },
+  '请输入收货地址',
+  {
+    id: '地址不存在',
+    latitude: '请重新选择收货地址',
+    longitude: '请重新选择收货地址',
+    houseNumber: '请输入门牌号',
+    contactName: '请输入姓名',
+    sex: '请选择性别',
+    phone: '请输入手机号',
+    labels: '标签过长',
+  },
+);
+const idBody = bodyRule({ id: text() }, '地址不存在');
+
 /** Checks the fields of an add or edit; gives the cleaned fields or the message of the first fault. */
-export function validateAddress(body: Record<string, unknown>): Fields | string {
-  const text = (key: string) => (typeof body[key] === 'string' ? (body[key] as string).trim() : '');
-  const addressName = text('addressName');
-  const address = text('address');
-  const houseNumber = text('houseNumber');
-  const contactName = text('contactName');
-  const phone = text('phone');
-  const labels = typeof body.labels === 'string' ? body.labels.trim() : '';
-  const sex = numberValue(body.sex);
-  const point = toGeoPoint(numberValue(body.latitude), numberValue(body.longitude));
+export function validateAddress(body: ReturnType<typeof addressBody.read>): Fields | string {
+  const addressName = body.addressName.trim();
+  const address = body.address.trim();
+  const houseNumber = body.houseNumber.trim();
+  const contactName = body.contactName.trim();
+  const phone = body.phone.trim();
+  const labels = body.labels.trim();
+  const sex = body.sex ?? Number.NaN;
+  const point = toGeoPoint(body.latitude ?? Number.NaN, body.longitude ?? Number.NaN);
   if (!addressName || !address) return '请输入收货地址';
   if (!point || (point.latitude === 0 && point.longitude === 0)) return '请重新选择收货地址';
   if (!houseNumber) return '请输入门牌号';
@@ -91,7 +120,7 @@ export function validateAddress(body: Record<string, unknown>): Fields | string 
     sex,
     phone,
     labels,
-    whetherDefault: booleanValue(body.whetherDefault),
+    whetherDefault: body.whetherDefault,
   };
 }
 
@@ -117,18 +146,18 @@ const addressBook: FastifyPluginAsync = signedInRoutes(async (app) => {
     return a ? ok(dtoOf(a)) : fail('暂无默认地址');
   });
 
-  app.post(`${base}/set_default`, async (request) => {
+  app.post(`${base}/set_default`, idBody.options, async (request) => {
     const user = sessionUser(request);
-    const a = ownAddress(user.userId, textValue(bodyRecord(request).id));
+    const a = ownAddress(user.userId, idBody.read(request).id);
     if (!a) return fail('地址不存在');
     makeDefault(user.userId, a);
     return ok(null, '设置成功');
   });
 
-  app.post(`${base}/add`, async (request) => {
+  app.post(`${base}/add`, addressBody.options, async (request) => {
     const user = sessionUser(request);
     return once(request, user.userId, 'address_book/add', () => {
-      const fields = validateAddress(bodyRecord(request));
+      const fields = validateAddress(addressBody.read(request));
       if (typeof fields === 'string') return fail(fields);
       const first = addressesOf(user.userId).length === 0;
       const record: StoredAddress = {
@@ -143,10 +172,10 @@ const addressBook: FastifyPluginAsync = signedInRoutes(async (app) => {
     });
   });
 
-  app.put(`${base}/edit`, async (request) => {
+  app.put(`${base}/edit`, addressBody.options, async (request) => {
     const user = sessionUser(request);
-    const body = bodyRecord(request);
-    const a = ownAddress(user.userId, textValue(body.id));
+    const body = addressBody.read(request);
+    const a = ownAddress(user.userId, body.id);
     if (!a) return fail('地址不存在');
     const fields = validateAddress(body);
     if (typeof fields === 'string') return fail(fields);
@@ -157,9 +186,9 @@ const addressBook: FastifyPluginAsync = signedInRoutes(async (app) => {
     return ok(dtoOf(a), '修改成功');
   });
 
-  app.delete(`${base}/delete`, async (request) => {
+  app.delete(`${base}/delete`, idBody.options, async (request) => {
     const user = sessionUser(request);
-    const id = textValue(bodyRecord(request).id) || textValue(queryRecord(request).id);
+    const id = idBody.read(request).id || textValue(queryRecord(request).id);
     const a = ownAddress(user.userId, id);
     if (!a) return fail('地址不存在');
     if (a.whetherDefault) return fail('默认地址不能删除');
