@@ -13,7 +13,7 @@ if (!process.env.TEST_WORKER_INDEX)
   console.log(`Journeys in Chromium from ${browser.from}: ${browser.executablePath}`);
 
 // `npm run test:e2e` builds first; a bare `playwright test` builds when there is no build yet.
-if (!existsSync('dist/index.html')) {
+if (!existsSync('dist/index.html') || !existsSync('dist-sheet/widget-sheet.html')) {
   const built = spawnSync('npx', ['vite', 'build'], { stdio: 'inherit' });
   if (built.status !== 0) throw new Error('The production build failed.');
 }
@@ -52,6 +52,7 @@ export default defineConfig({
       HOST: '127.0.0.1',
       NORVA_TEST_MODE: '1',
       STATIC_DIR: 'dist',
+      SHEET_DIR: 'dist-sheet',
     },
     reuseExistingServer: false,
     timeout: 120_000,

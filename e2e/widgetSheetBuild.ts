@@ -1,8 +1,16 @@
+import path from 'node:path';
 import { build, type Plugin, type ResolvedConfig } from 'vite';
 
-// The journeys' widget sheet (widget-sheet.html) is built by a second build into the same output
-// folder after the app's, so that it shares no chunk with the app: the app's entry stays exactly
-// what it is without the sheet. The sample shop serves the sheet in test mode only.
+// The journeys' widget sheet (widget-sheet.html) is built by a second build after the app's, into
+// a folder of its own beside the app's (dist-sheet), so that it shares no chunk with the app and
+// nothing of it ships with the shop. Its assets go to sheet-assets/ so that its page, served at
+// the root beside the app's files, keeps the app's relative paths (./static/...). The sample shop
+// serves it in test mode only.
+
+/** The folder the sheet is built into, beside the app's build folder. */
+export function sheetOutDir(appOutDir: string): string {
+  return `${appOutDir.replace(/[\\/]+$/, '')}-sheet`;
+}
 
 const SECOND_BUILD = 'NORVA_WIDGET_SHEET_BUILD';
 
@@ -25,8 +33,9 @@ export function widgetSheetBuild(): Plugin {
             mode: config.mode,
             logLevel: 'warn',
             build: {
-              outDir: config.build.outDir,
-              emptyOutDir: false,
+              outDir: sheetOutDir(path.resolve(config.root, config.build.outDir)),
+              emptyOutDir: true,
+              assetsDir: 'sheet-assets',
               manifest: false,
               copyPublicDir: false,
               rollupOptions: { input: { sheet: `${config.root}/widget-sheet.html` } },

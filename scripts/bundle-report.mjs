@@ -1,6 +1,7 @@
 // Prints the gzip size of what the first page loads (the entry and its static imports) and of
-// every page chunk of the production build, and fails when the first load is over its budget.
-import { readFileSync, existsSync } from 'node:fs';
+// every page chunk of the production build, and fails when the first load is over its budget or
+// the build holds what is no part of the shop (the journeys' widget sheet, test code).
+import { readdirSync, readFileSync, existsSync } from 'node:fs';
 import { gzipSync } from 'node:zlib';
 import { join } from 'node:path';
 
@@ -58,5 +59,17 @@ for (const [what, size, budget] of [
 }
 if (over.length) {
   console.error(`\nThe first load is over its budget (${over.join(', ')}): load more of it lazily.`);
+  process.exit(1);
+}
+
+// The shop's build carries none of the journeys' widget sheet and no test code: the sheet is built
+// into a folder of its own, and no app module imports the test support (the layer check).
+const notTheShop = /^(?:src\/sheet\/|src\/testing\/|widget-sheet\.html$)|\.test\.ts$/;
+const strays = [
+  ...Object.keys(manifest).filter((key) => notTheShop.test(key)),
+  ...readdirSync(dist, { recursive: true }).filter((file) => /widget-sheet|sheet-assets/.test(String(file))),
+];
+if (strays.length) {
+  console.error(`\nThe build holds what is no part of the shop:\n  ${strays.join('\n  ')}`);
   process.exit(1);
 }

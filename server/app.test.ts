@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -10,14 +10,18 @@ import { buildServer } from './app';
 import { bodyRecord } from './core/body';
 
 let dist: string;
+let sheet: string;
 let app: FastifyInstance;
 
 beforeAll(async () => {
   dist = mkdtempSync(path.join(tmpdir(), 'norva-dist-'));
   writeFileSync(path.join(dist, 'index.html'), '<!doctype html><title>Norva超市</title><div id="app"></div>');
-  writeFileSync(path.join(dist, 'widget-sheet.html'), '<!doctype html><title>组件样张</title>');
-  writeFileSync(path.join(dist, 'widget-sheet.html.gz'), gzipSync('<!doctype html><title>组件样张</title>'));
-  app = buildServer({ staticDir: dist, printLine: () => {} });
+  sheet = mkdtempSync(path.join(tmpdir(), 'norva-sheet-'));
+  mkdirSync(path.join(sheet, 'sheet-assets'));
+  writeFileSync(path.join(sheet, 'widget-sheet.html'), '<!doctype html><title>组件样张</title>');
+  writeFileSync(path.join(sheet, 'sheet-assets', 'sheet.js'), 'export const sheet = 1;');
+  writeFileSync(path.join(sheet, 'sheet-assets', 'sheet.js.gz'), gzipSync('export const sheet = 1;'));
+  app = buildServer({ staticDir: dist, sheetDir: sheet, printLine: () => {} });
   // A probe route that echoes the parsed body, to check the parsers the app's requests go through.
   app.all('/v1/__probe', async (request) => ({
     body: request.body === undefined ? '(none)' : bodyRecord(request),
@@ -27,6 +31,7 @@ beforeAll(async () => {
 afterAll(async () => {
   await app.close();
   rmSync(dist, { recursive: true, force: true });
+  rmSync(sheet, { recursive: true, force: true });
 });
 
 describe('static files', () => {
@@ -55,15 +60,27 @@ describe('static files', () => {
   it.each([
     [false, 404],
     [true, 200],
-  ])('the widget sheet with test mode %s answers %d', async (testMode, status) => {
-    const shop = testMode ? buildServer({ staticDir: dist, testMode, printLine: () => {} }) : app;
+  ])('the widget sheet, a build of its own, with test mode %s answers %d', async (testMode, status) => {
+    const shop = testMode
+      ? buildServer({ staticDir: dist, sheetDir: sheet, testMode, printLine: () => {} })
+      : app;
     try {
       const res = await shop.inject({ url: '/widget-sheet.html' });
       expect(res.statusCode).toBe(status);
-      // nor through its precompressed copy
-      const packed = await shop.inject({ url: '/widget-sheet.html', headers: { 'accept-encoding': 'gzip' } });
+      // nor its assets, plain or precompressed
+      const asset = await shop.inject({ url: '/sheet-assets/sheet.js' });
+      expect(asset.statusCode).toBe(status);
+      const packed = await shop.inject({
+        url: '/sheet-assets/sheet.js',
+        headers: { 'accept-encoding': 'gzip' },
+      });
       expect(packed.statusCode).toBe(status);
-      if (status === 200) expect(res.body).toContain('组件样张');
+      if (status === 200) {
+        expect(res.body).toContain('组件样张');
+        expect(packed.headers['content-encoding']).toBe('gzip');
+        // the app's own files stay where they were
+        expect((await shop.inject({ url: '/' })).body).toContain('<div id="app"></div>');
+      }
     } finally {
       if (shop !== app) await shop.close();
     }

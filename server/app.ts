@@ -28,6 +28,8 @@ import { registerHomeTestControls } from './domain/homeTestControls';
 export interface BuildOptions extends Partial<ServerSettings> {
   /** Folder of the built app; absent or missing means no app is served. */
   staticDir?: string;
+  /** Folder of the journeys' widget sheet, a build of its own; served in test mode only. */
+  sheetDir?: string;
   /** Fastify's logger setting; off by default. */
   logger?: FastifyServerOptions['logger'];
   /** Where printed lines (SMS codes) go; the console by default. */
@@ -116,12 +118,22 @@ export function buildServer(options: BuildOptions = {}): FastifyInstance {
   app.get('/supplier/apply/supplier_apply_cooperation', async (_request, reply) =>
     reply.type('text/html; charset=utf-8').send(await readFile(supplierPage)),
   );
-  if (staticDir && existsSync(staticDir)) {
+  if (staticDir && existsSync(staticDir)) void app.register(fastifyStatic, builtAppStatic(staticDir));
+  // The journeys' widget sheet is no page of the shop: it lives outside the app's build and is
+  // served beside it (its page and its own assets folder) in test mode only.
+  const sheetDir = options.testMode ? options.sheetDir : undefined;
+  if (sheetDir && existsSync(sheetDir)) {
     void app.register(fastifyStatic, {
-      ...builtAppStatic(staticDir),
-      // the journeys' widget sheet is no page of the shop
-      allowedPath: (pathName) => !!options.testMode || pathName !== '/widget-sheet.html',
+      ...builtAppStatic(path.join(sheetDir, 'sheet-assets')),
+      prefix: '/sheet-assets/',
+      decorateReply: false,
     });
+    app.get('/widget-sheet.html', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .header('cache-control', 'no-cache')
+        .send(await readFile(path.join(sheetDir, 'widget-sheet.html'))),
+    );
   }
 
   void app.register(discovered(path.join(serverDir, 'routes')), { prefix: API_PREFIX });

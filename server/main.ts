@@ -18,9 +18,11 @@ const port = intEnv('PORT', 8080);
 const host = process.env.HOST?.trim() || '127.0.0.1';
 const testMode = process.env.NORVA_TEST_MODE === '1';
 const staticDir = path.resolve(process.env.STATIC_DIR?.trim() || 'dist');
+const sheetDir = path.resolve(process.env.SHEET_DIR?.trim() || 'dist-sheet');
 
 const app = buildServer({
   staticDir,
+  sheetDir,
   testMode,
   tokenTtlSeconds: intEnv('TOKEN_TTL_SECONDS', 1800),
   refreshTtlSeconds: intEnv('REFRESH_TTL_SECONDS', 30 * 24 * 3600),
