@@ -2,7 +2,7 @@ import type { Module, MutationTree } from 'vuex';
 import type { AppModuleCtrlDto } from '@/api/catalogTypes';
 import { AppModuleCtrlApi } from '@/api/appModuleCtrlApi';
 import { beginReply } from '@/util/replyGuard';
-import type { ActionContextBase, TypedDispatch } from '../typedStore';
+import type { ActionContextBase } from '../typedStore';
 
 // The server's switches of the home-page modules.
 
@@ -26,9 +26,8 @@ const mutations = {
   },
 } satisfies MutationTree<AppModuleCtrlState>;
 
-interface Context extends ActionContextBase<AppModuleCtrlState, typeof mutations> {
-  dispatch: TypedDispatch<typeof actions>;
-}
+/** These actions only commit. */
+type Context = ActionContextBase<AppModuleCtrlState, typeof mutations>;
 
 const actions = {
   async actionQueryDisplayLocationByAll({ commit }: Context): Promise<void> {

@@ -10,7 +10,7 @@ import { RunEnvironmentEnum } from '@/enums';
 import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { getRunEnvironment } from '@/util/platformUtil';
 import { beginReply } from '@/util/replyGuard';
-import type { ActionContextBase, TypedDispatch } from '../typedStore';
+import type { ActionContextBase } from '../typedStore';
 
 // The customer-service chat connection (one client at most) and the conversation the chat page
 // keeps, so that it outlasts the page.
@@ -67,9 +67,8 @@ const mutations = {
   },
 } satisfies MutationTree<CustomerServiceState>;
 
-interface Context extends ActionContextBase<CustomerServiceState, typeof mutations> {
-  dispatch: TypedDispatch<typeof actions>;
-}
+/** These actions only commit. */
+type Context = ActionContextBase<CustomerServiceState, typeof mutations>;
 
 const actions = {
   async actionConnect(this: Store<unknown>, { state, commit }: Context, { userId }: { userId: string }) {

@@ -2,7 +2,7 @@ import type { Module, MutationTree } from 'vuex';
 import type { CouponFlag, CouponUserVo } from '@/api/couponTypes';
 import { CouponUserApi } from '@/api/couponUserApi';
 import { beginReply } from '@/util/replyGuard';
-import type { ActionContextBase, TypedDispatch } from '../typedStore';
+import type { ActionContextBase } from '../typedStore';
 
 // The user's coupons that are currently valid.
 
@@ -31,9 +31,8 @@ const mutations = {
   },
 } satisfies MutationTree<MyCouponState>;
 
-interface Context extends ActionContextBase<MyCouponState, typeof mutations> {
-  dispatch: TypedDispatch<typeof actions>;
-}
+/** These actions only commit. */
+type Context = ActionContextBase<MyCouponState, typeof mutations>;
 
 const actions = {
   /** Asks for the valid coupons and returns without waiting for the answer. */

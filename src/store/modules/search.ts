@@ -5,7 +5,7 @@ import { SearchHotKeywordApi } from '@/api/searchHotKeywordApi';
 import { SEARCH_HISTORYS_KEY } from '@/enums';
 import { getStorageSync, setStorageSync } from '@/platform';
 import { beginReply } from '@/util/replyGuard';
-import type { ActionContextBase, TypedDispatch } from '../typedStore';
+import type { ActionContextBase } from '../typedStore';
 
 // The search text, the search history and the rotating placeholder of the search boxes.
 
@@ -64,9 +64,8 @@ const mutations = {
   },
 } satisfies MutationTree<SearchState>;
 
-interface Context extends ActionContextBase<SearchState, typeof mutations> {
-  dispatch: TypedDispatch<typeof actions>;
-}
+/** These actions only commit. */
+type Context = ActionContextBase<SearchState, typeof mutations>;
 
 const actions = {
   actionClearSearchHistory({ commit }: Context): void {

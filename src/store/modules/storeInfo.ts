@@ -2,7 +2,7 @@ import type { Module, MutationTree } from 'vuex';
 import { DeliverableAreaApi } from '@/api/deliverableAreaApi';
 import type { AddressDto } from '@/api/types';
 import { beginReply } from '@/util/replyGuard';
-import type { ActionContextBase, TypedDispatch } from '../typedStore';
+import type { ActionContextBase } from '../typedStore';
 
 export interface StoreInfoState {
   /** The serving store, sent as header "storeId"; '' until known. */
@@ -15,9 +15,8 @@ const mutations = {
   },
 } satisfies MutationTree<StoreInfoState>;
 
-interface Context extends ActionContextBase<StoreInfoState, typeof mutations> {
-  dispatch: TypedDispatch<typeof actions>;
-}
+/** These actions only commit. */
+type Context = ActionContextBase<StoreInfoState, typeof mutations>;
 
 const actions = {
   /**
