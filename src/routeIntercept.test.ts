@@ -116,7 +116,10 @@ describe('guarded pages with a token', () => {
     platform.setProtectedSync('token', 'access-1');
     expect(routeGuard('/pages/order/my_order?current=0')).toBe(true);
     expect(api.request).toHaveBeenCalledTimes(1);
-    expect(api.request).toHaveBeenCalledWith({ url: '/api/auth/login_status', method: 'GET' });
+    expect(api.request).toHaveBeenCalledWith(
+      { url: '/api/auth/login_status', method: 'GET' },
+      expect.any(Function),
+    );
     expect(platform.navigateTo).not.toHaveBeenCalled();
     expect(platform.showToast).not.toHaveBeenCalled();
   });

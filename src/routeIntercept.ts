@@ -1,4 +1,5 @@
 import { request } from '@/api/request';
+import { ignored } from '@/api/reply';
 import { TOKEN_KEY } from '@/enums';
 import { findPage, pageTable } from '@/pages';
 import { addInterceptor, getProtectedSync, navigateTo, showToast, type NavigationMethod } from '@/platform';
@@ -24,7 +25,7 @@ export function routeGuard(url: string): boolean {
   }
 
   // The answer is not needed: an expired token meets the token refresh on the way.
-  request({ url: '/api/auth/login_status', method: 'GET' }).catch(() => {});
+  request({ url: '/api/auth/login_status', method: 'GET' }, ignored).catch(() => {});
   return true;
 }
 

@@ -1,35 +1,38 @@
 import { request, withIdempotencyKey, type ApiResponse } from './request';
 import type { AddressDto } from './types';
+import { address } from '@/contract/account';
+import { list, nullable } from '@/contract/decode';
+import { ignored } from './reply';
 
 const BASE = '/api/norva/address_book';
 
 export class AddressBookApi {
-  apiGetAddress<T = AddressDto[]>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_userid`, method: 'GET' });
+  apiGetAddress(): Promise<ApiResponse<AddressDto[]>> {
+    return request({ url: `${BASE}/query_userid`, method: 'GET' }, list(address));
   }
 
-  apiGetSingleAddress<T = AddressDto>(params: { id: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_one_userid`, method: 'GET', params });
+  apiGetSingleAddress(params: { id: string }): Promise<ApiResponse<AddressDto>> {
+    return request({ url: `${BASE}/query_one_userid`, method: 'GET', params }, address);
   }
 
-  apiGetUserDefault<T = AddressDto | null>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/get_user_default`, method: 'GET' });
+  apiGetUserDefault(): Promise<ApiResponse<AddressDto | null>> {
+    return request({ url: `${BASE}/get_user_default`, method: 'GET' }, nullable(address));
   }
 
-  apiSetDefault<T = unknown>(data: { id: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/set_default`, method: 'POST', data });
+  apiSetDefault(data: { id: string }): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/set_default`, method: 'POST', data }, ignored);
   }
 
   /** The key names one address form: the server answers a resent add with the address it made. */
-  apiAddAddress<T = unknown>(data: Omit<AddressDto, 'id'>, idempotencyKey?: string): Promise<ApiResponse<T>> {
-    return request<T>(withIdempotencyKey({ url: `${BASE}/add`, method: 'POST', data }, idempotencyKey));
+  apiAddAddress(data: Omit<AddressDto, 'id'>, idempotencyKey?: string): Promise<ApiResponse<unknown>> {
+    return request(withIdempotencyKey({ url: `${BASE}/add`, method: 'POST', data }, idempotencyKey), ignored);
   }
 
-  apiEditAddress<T = unknown>(data: AddressDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/edit`, method: 'PUT', data });
+  apiEditAddress(data: AddressDto): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/edit`, method: 'PUT', data }, ignored);
   }
 
-  apiDeleteAddress<T = unknown>(params: { id: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/delete`, method: 'DELETE', params });
+  apiDeleteAddress(params: { id: string }): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/delete`, method: 'DELETE', params }, ignored);
   }
 }

@@ -1,5 +1,6 @@
 import { request, type ApiResponse } from './request';
 import type { PageResult } from './types';
+import { num, openRecord, orElse, page, text, type Decoder } from '@/contract/decode';
 
 /** One named place the shop can deliver to, as the server lists it. */
 export interface OptionalDeliveryAddressDto {
@@ -16,6 +17,17 @@ export interface OptionalDeliveryAddressDto {
   [field: string]: unknown;
 }
 
+const optionalDeliveryAddress: Decoder<OptionalDeliveryAddressDto> = openRecord<OptionalDeliveryAddressDto>({
+  addressName: text,
+  address: text,
+  province: orElse(text, ''),
+  city: orElse(text, ''),
+  county: orElse(text, ''),
+  subDistrict: orElse(text, ''),
+  latitude: num,
+  longitude: num,
+});
+
 export interface OptionalDeliveryQuery {
   /** The first page is 0. */
   pageNumber: number;
@@ -24,13 +36,16 @@ export interface OptionalDeliveryQuery {
 }
 
 export class AddressOptionalDeliveryApi {
-  doQueryAddressOptionalDelivery<T = PageResult<OptionalDeliveryAddressDto>>(
+  doQueryAddressOptionalDelivery(
     params: OptionalDeliveryQuery,
-  ): Promise<ApiResponse<T>> {
-    return request<T>({
-      url: '/api/norva/address_optional_delivery/query_address_by_name',
-      method: 'GET',
-      params,
-    });
+  ): Promise<ApiResponse<PageResult<OptionalDeliveryAddressDto>>> {
+    return request(
+      {
+        url: '/api/norva/address_optional_delivery/query_address_by_name',
+        method: 'GET',
+        params,
+      },
+      page(optionalDeliveryAddress),
+    );
   }
 }

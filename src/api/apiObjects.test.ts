@@ -595,12 +595,15 @@ describe('API client objects', () => {
   it('doEditAvatar uploads the file under the given field name with the form fields', async () => {
     await new UserApi().doEditAvatar('blob:avatar', 'file', {});
     expect(request).not.toHaveBeenCalled();
-    expect(uploadRequest).toHaveBeenCalledWith({
-      url: '/api/norva/user/edit_avatar',
-      filePath: 'blob:avatar',
-      name: 'file',
-      formData: {},
-    });
+    expect(uploadRequest).toHaveBeenCalledWith(
+      {
+        url: '/api/norva/user/edit_avatar',
+        filePath: 'blob:avatar',
+        name: 'file',
+        formData: {},
+      },
+      expect.any(Function),
+    );
   });
 
   // A creating request resent after a lost answer must reach the server under the same key.

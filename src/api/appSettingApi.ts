@@ -1,10 +1,11 @@
 import { request, type ApiResponse } from './request';
+import { ignored } from './reply';
 
 // A single shared instance.
 export const AppSettingApi = {
-  doSettingWechatMiniSetting<T = unknown>(data: {
+  doSettingWechatMiniSetting(data: {
     subscriptionsSettingMainSwitch: boolean;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/app_setting/wechat_mini_setting/setting', method: 'POST', data });
+  }): Promise<ApiResponse<unknown>> {
+    return request({ url: '/api/app_setting/wechat_mini_setting/setting', method: 'POST', data }, ignored);
   },
 };

@@ -1,9 +1,10 @@
 import { request, type ApiResponse } from './request';
 import type { BehaviorAppEnterDto } from './types';
+import { ignored } from './reply';
 
 // A single shared instance.
 export const BehaviorAppEnterApi = {
-  doGatherBehaviorAppEnter<T = unknown>(data: BehaviorAppEnterDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/behavior/app_enter/gather', method: 'POST', data });
+  doGatherBehaviorAppEnter(data: BehaviorAppEnterDto): Promise<ApiResponse<unknown>> {
+    return request({ url: '/api/behavior/app_enter/gather', method: 'POST', data }, ignored);
   },
 };

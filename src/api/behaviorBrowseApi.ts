@@ -1,4 +1,6 @@
 import { request, type ApiResponse } from './request';
+import { id } from '@/contract/decode';
+import { ignored } from './reply';
 
 // Browse records of goods details: the start of a visit and, when the page is left, its end.
 
@@ -22,11 +24,11 @@ export interface BehaviorBrowseEndDto {
 
 export class BehaviorBrowseApi {
   /** data is the id of the new record. */
-  doGatherBehaviorBrowse<T = string>(data: BehaviorBrowseDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/behavior/browse/gather', method: 'POST', data });
+  doGatherBehaviorBrowse(data: BehaviorBrowseDto): Promise<ApiResponse<string>> {
+    return request({ url: '/api/behavior/browse/gather', method: 'POST', data }, id);
   }
 
-  doUpdateGatherBehaviorBrowse<T = unknown>(data: BehaviorBrowseEndDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/behavior/browse/update_gather', method: 'POST', data });
+  doUpdateGatherBehaviorBrowse(data: BehaviorBrowseEndDto): Promise<ApiResponse<unknown>> {
+    return request({ url: '/api/behavior/browse/update_gather', method: 'POST', data }, ignored);
   }
 }

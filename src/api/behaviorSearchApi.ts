@@ -1,4 +1,6 @@
 import { request, type ApiResponse } from './request';
+import { id } from '@/contract/decode';
+import { ignored } from './reply';
 
 // The record of one search: what was searched, what it found, and whether the search failed.
 
@@ -15,11 +17,11 @@ export interface BehaviorSearchDto {
 
 export class BehaviorSearchApi {
   /** data is the id of the new record. */
-  doGatherBehaviorSearch<T = string>(data: BehaviorSearchDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/behavior/search/gather', method: 'POST', data });
+  doGatherBehaviorSearch(data: BehaviorSearchDto): Promise<ApiResponse<string>> {
+    return request({ url: '/api/behavior/search/gather', method: 'POST', data }, id);
   }
 
-  doUpdateGatherBehaviorSearch<T = unknown>(data: object): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/behavior/search/update_gather', method: 'POST', data });
+  doUpdateGatherBehaviorSearch(data: object): Promise<ApiResponse<unknown>> {
+    return request({ url: '/api/behavior/search/update_gather', method: 'POST', data }, ignored);
   }
 }

@@ -1,5 +1,7 @@
 import type { CouponDto } from './couponTypes';
 import { request, type ApiResponse } from './request';
+import { claimableCoupon, coupons, rollingFixedTimeGrabbing } from '@/contract/coupon';
+import { list } from '@/contract/decode';
 
 // The coupons the shop offers to claim: the claim center's lists and the inviter's reward.
 
@@ -21,20 +23,26 @@ export interface RollingFixedTimeGrabbingVo {
 }
 
 export class CouponApi {
-  doQueryClaimableCoupon<T = CouponDto[]>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_claimable_coupon`, method: 'GET' });
+  doQueryClaimableCoupon(): Promise<ApiResponse<CouponDto[]>> {
+    return request({ url: `${BASE}/query_claimable_coupon`, method: 'GET' }, coupons);
   }
 
-  doQueryClaimableCouponCarefullySelected<T = ClaimableCouponVo[]>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_claimable_coupon_carefully_selected`, method: 'GET' });
+  doQueryClaimableCouponCarefullySelected(): Promise<ApiResponse<ClaimableCouponVo[]>> {
+    return request(
+      { url: `${BASE}/query_claimable_coupon_carefully_selected`, method: 'GET' },
+      list(claimableCoupon),
+    );
   }
 
-  doQueryRollingFixedTimeGrabbing<T = RollingFixedTimeGrabbingVo[]>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_rolling_fixed_time_grabbing`, method: 'GET' });
+  doQueryRollingFixedTimeGrabbing(): Promise<ApiResponse<RollingFixedTimeGrabbingVo[]>> {
+    return request(
+      { url: `${BASE}/query_rolling_fixed_time_grabbing`, method: 'GET' },
+      list(rollingFixedTimeGrabbing),
+    );
   }
 
   /** The first coupon is the inviter's reward. */
-  doQueryInviteNewUserCoupon<T = CouponDto[]>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_invite_new_user_coupon`, method: 'GET' });
+  doQueryInviteNewUserCoupon(): Promise<ApiResponse<CouponDto[]>> {
+    return request({ url: `${BASE}/query_invite_new_user_coupon`, method: 'GET' }, coupons);
   }
 }

@@ -50,6 +50,6 @@ describe('CouponApi and InvitationApi', () => {
   ])('%#: one request, as the server expects it', async (call, sent) => {
     await call();
     expect(request).toHaveBeenCalledTimes(1);
-    expect(request).toHaveBeenCalledWith(sent);
+    expect(request).toHaveBeenCalledWith(sent, expect.any(Function));
   });
 });

@@ -1,36 +1,39 @@
 import { request, type ApiResponse } from './request';
+import { couponOptional, couponUsers, type CouponOptionalDto, type CouponUserVo } from '@/contract/coupon';
+import { list, num } from '@/contract/decode';
+import { ignored } from './reply';
 
 const BASE = '/api/norva/coupon_user';
 
 export class CouponUserApi {
-  queryMyAllByUserIdVo<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_my_all_coupon`, method: 'GET' });
+  queryMyAllByUserIdVo(): Promise<ApiResponse<CouponUserVo[]>> {
+    return request({ url: `${BASE}/query_my_all_coupon`, method: 'GET' }, couponUsers);
   }
 
-  apiGetMyAllEffectiveCoupon<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_my_effective_coupon`, method: 'GET' });
+  apiGetMyAllEffectiveCoupon(): Promise<ApiResponse<CouponUserVo[]>> {
+    return request({ url: `${BASE}/query_my_effective_coupon`, method: 'GET' }, couponUsers);
   }
 
-  doGetMyCouponEffectiveCount<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/my_coupon_effective_count`, method: 'GET' });
+  doGetMyCouponEffectiveCount(): Promise<ApiResponse<number>> {
+    return request({ url: `${BASE}/my_coupon_effective_count`, method: 'GET' }, num);
   }
 
-  apiQueryOrderConfirmCouponOptional<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_coupon_optional`, method: 'GET' });
+  apiQueryOrderConfirmCouponOptional(): Promise<ApiResponse<CouponOptionalDto[]>> {
+    return request({ url: `${BASE}/query_coupon_optional`, method: 'GET' }, list(couponOptional));
   }
 
-  doQueryHistoricalCoupons<T = unknown>(params: { identifying: number | string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_historical_coupons`, method: 'GET', params });
+  doQueryHistoricalCoupons(params: { identifying: number | string }): Promise<ApiResponse<CouponUserVo[]>> {
+    return request({ url: `${BASE}/query_historical_coupons`, method: 'GET', params }, couponUsers);
   }
 
-  doQueryMyNewUserCoupon<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/my_new_user_coupon`, method: 'GET' });
+  doQueryMyNewUserCoupon(): Promise<ApiResponse<CouponUserVo[]>> {
+    return request({ url: `${BASE}/my_new_user_coupon`, method: 'GET' }, couponUsers);
   }
 
-  doQueryClaimCoupons<T = unknown>(params: {
+  doQueryClaimCoupons(params: {
     couponId: number | string;
     availableClaimCycleIdentifying: number | string;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/claim_coupons`, method: 'POST', params });
+  }): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/claim_coupons`, method: 'POST', params }, ignored);
   }
 }

@@ -1,8 +1,9 @@
 import type { CustomerServiceAnswerVo } from './customerServiceTypes';
 import { request, type ApiResponse } from './request';
+import { answer } from '@/contract/customerService';
 
 export class CustomerServiceAnswerApi {
-  queryById<T = CustomerServiceAnswerVo>(params: { id: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/customer_service/answer/query_by_id', method: 'GET', params });
+  queryById(params: { id: string }): Promise<ApiResponse<CustomerServiceAnswerVo>> {
+    return request({ url: '/api/customer_service/answer/query_by_id', method: 'GET', params }, answer);
   }
 }

@@ -1,14 +1,19 @@
 import { request, type ApiResponse } from './request';
 import type { CustomerServiceChatVo } from './customerServiceTypes';
 import type { PageParams, PageResult } from './types';
+import { chatRecord } from '@/contract/customerService';
+import { page } from '@/contract/decode';
 
 export class CustomerServiceChatApi {
   /** The history, newest page first; each page's records in time order. */
-  doQueryByUserId<T = PageResult<CustomerServiceChatVo>>(params: PageParams): Promise<ApiResponse<T>> {
-    return request<T>({
-      url: '/api/norva/customer_service_chat/query_by_user_id',
-      method: 'GET',
-      params,
-    });
+  doQueryByUserId(params: PageParams): Promise<ApiResponse<PageResult<CustomerServiceChatVo>>> {
+    return request(
+      {
+        url: '/api/norva/customer_service_chat/query_by_user_id',
+        method: 'GET',
+        params,
+      },
+      page(chatRecord),
+    );
   }
 }

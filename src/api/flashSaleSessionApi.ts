@@ -1,19 +1,32 @@
 import { request, type ApiResponse } from './request';
+import {
+  flashSaleSession,
+  flashSaleSessionGoods,
+  type FlashSaleSessionDto,
+  type FlashSaleSessionGoods,
+} from '@/contract/flashSale';
+import { list, nullable } from '@/contract/decode';
 
 const BASE = '/api/norva/flash_sale/session';
 
 export class FlashSaleSessionApi {
-  doGetFlashSaleSessionLaunched<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/get_flash_sale_session_launched`, method: 'GET' });
+  doGetFlashSaleSessionLaunched(): Promise<ApiResponse<FlashSaleSessionDto[]>> {
+    return request({ url: `${BASE}/get_flash_sale_session_launched`, method: 'GET' }, list(flashSaleSession));
   }
 
-  doQueryGoodsCardByFlashSaleSessionId<T = unknown>(params: {
+  doQueryGoodsCardByFlashSaleSessionId(params: {
     flashSaleSessionId: number | string;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_goods_card_by_session_id`, method: 'GET', params });
+  }): Promise<ApiResponse<FlashSaleSessionGoods>> {
+    return request(
+      { url: `${BASE}/query_goods_card_by_session_id`, method: 'GET', params },
+      flashSaleSessionGoods,
+    );
   }
 
-  doQueryInProgressFlashSaleSession<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_in_progress_flash_sale_session`, method: 'GET' });
+  doQueryInProgressFlashSaleSession(): Promise<ApiResponse<FlashSaleSessionDto | null>> {
+    return request(
+      { url: `${BASE}/query_in_progress_flash_sale_session`, method: 'GET' },
+      nullable(flashSaleSession),
+    );
   }
 }

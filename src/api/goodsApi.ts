@@ -1,32 +1,37 @@
 import { request, type ApiResponse } from './request';
 import type { GoodsCardDto, PageParams } from './types';
+import { goodsCards } from '@/contract/goods';
+import { num } from '@/contract/decode';
 
 const BASE = '/api/norva/goods';
 
 export class GoodsApi {
-  doGetAll<T = unknown>(params: object = {}): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/all`, method: 'GET', params });
+  doGetAll(params: object = {}): Promise<ApiResponse<GoodsCardDto[]>> {
+    return request({ url: `${BASE}/all`, method: 'GET', params }, goodsCards);
   }
 
   /** The page goes into the url; the filter travels as the JSON body. */
-  queryGoodsCardByPaging<T = GoodsCardDto[]>(page: PageParams, body: object = {}): Promise<ApiResponse<T>> {
+  queryGoodsCardByPaging(page: PageParams, body: object = {}): Promise<ApiResponse<GoodsCardDto[]>> {
     const query = `?pageNumber=${encodeURIComponent(page.pageNumber)}&perPageSize=${encodeURIComponent(page.perPageSize)}`;
-    return request<T>({ url: `${BASE}/query_goods_card_by_paging${query}`, method: 'POST', data: body });
+    return request(
+      { url: `${BASE}/query_goods_card_by_paging${query}`, method: 'POST', data: body },
+      goodsCards,
+    );
   }
 
-  findGoodsCardByClassifyTowId<T = unknown>(
+  findGoodsCardByClassifyTowId(
     params: { id: number | string } & PageParams,
-  ): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/find_by_classify_tow_id`, method: 'GET', params });
+  ): Promise<ApiResponse<GoodsCardDto[]>> {
+    return request({ url: `${BASE}/find_by_classify_tow_id`, method: 'GET', params }, goodsCards);
   }
 
-  findGoodsCardByClassify<T = unknown>(
+  findGoodsCardByClassify(
     params: { goodsClassifyId: number | string } & PageParams,
-  ): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/find_by_classify`, method: 'GET', params });
+  ): Promise<ApiResponse<GoodsCardDto[]>> {
+    return request({ url: `${BASE}/find_by_classify`, method: 'GET', params }, goodsCards);
   }
 
-  countGoodsSkuByGoodsId<T = unknown>(params: { goodsId: number | string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/count_goods_sku`, method: 'GET', params });
+  countGoodsSkuByGoodsId(params: { goodsId: number | string }): Promise<ApiResponse<number>> {
+    return request({ url: `${BASE}/count_goods_sku`, method: 'GET', params }, num);
   }
 }

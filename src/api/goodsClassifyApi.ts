@@ -1,17 +1,22 @@
 import { request, type ApiResponse } from './request';
+import { goodsClassifyNode, type GoodsClassifyNode } from '@/contract/catalog';
+import { list } from '@/contract/decode';
 
 const BASE = '/api/norva/goods_classify';
 
 export class GoodsClassifyApi {
-  doGetAllNotPage<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/all`, method: 'GET' });
+  doGetAllNotPage(): Promise<ApiResponse<GoodsClassifyNode[]>> {
+    return request({ url: `${BASE}/all`, method: 'GET' }, list(goodsClassifyNode));
   }
 
-  doGetFindByLevel<T = unknown>(level: number): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/find_by_level`, method: 'GET', params: { level } });
+  doGetFindByLevel(level: number): Promise<ApiResponse<GoodsClassifyNode[]>> {
+    return request(
+      { url: `${BASE}/find_by_level`, method: 'GET', params: { level } },
+      list(goodsClassifyNode),
+    );
   }
 
-  allClassifyUsableToFormat<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/all_usable_format`, method: 'GET' });
+  allClassifyUsableToFormat(): Promise<ApiResponse<GoodsClassifyNode[]>> {
+    return request({ url: `${BASE}/all_usable_format`, method: 'GET' }, list(goodsClassifyNode));
   }
 }

@@ -1,17 +1,19 @@
 import { request, type ApiResponse } from './request';
+import { goodsCards, type GoodsCardDto } from '@/contract/goods';
+import { ignored } from './reply';
 
 const BASE = '/api/norva/goods_collection';
 
 export class GoodsCollectionApi {
-  doAddCollection<T = unknown>(data: object): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add`, method: 'POST', data });
+  doAddCollection(data: object): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/add`, method: 'POST', data }, ignored);
   }
 
-  doDeleteByGoodsSkuId<T = unknown>(params: { goodsSkuId: number | string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/delete_by_goods_sku_id`, method: 'DELETE', params });
+  doDeleteByGoodsSkuId(params: { goodsSkuId: number | string }): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/delete_by_goods_sku_id`, method: 'DELETE', params }, ignored);
   }
 
-  doQueryMyCollection<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_my_collection`, method: 'GET' });
+  doQueryMyCollection(): Promise<ApiResponse<GoodsCardDto[]>> {
+    return request({ url: `${BASE}/query_my_collection`, method: 'GET' }, goodsCards);
   }
 }

@@ -1,15 +1,17 @@
 import { request, type ApiResponse } from './request';
+import { goodsDetailsPage, type GoodsDetailsPageVo } from '@/contract/goodsDetails';
+import { goodsSpecData, type GoodsSpecDataVo } from '@/contract/goodsSpec';
 
 const BASE = '/api/norva/goods_details';
 
 export class GoodsDetailsApi {
-  queryGoodsDetailsByGoodsSkuId<T = unknown>(params: {
+  queryGoodsDetailsByGoodsSkuId(params: {
     goodsSkuId: number | string;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_by_sku_id`, method: 'GET', params });
+  }): Promise<ApiResponse<GoodsDetailsPageVo>> {
+    return request({ url: `${BASE}/query_by_sku_id`, method: 'GET', params }, goodsDetailsPage);
   }
 
-  querySpecificationByGoodsId<T = unknown>(params: { goodsId: number | string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_specification_by_goods_id`, method: 'GET', params });
+  querySpecificationByGoodsId(params: { goodsId: number | string }): Promise<ApiResponse<GoodsSpecDataVo>> {
+    return request({ url: `${BASE}/query_specification_by_goods_id`, method: 'GET', params }, goodsSpecData);
   }
 }

@@ -1,4 +1,6 @@
 import { request, type ApiResponse } from './request';
+import { text } from '@/contract/decode';
+import { ignored } from './reply';
 
 // Invitations: the user's own code, its share count, and a friend's check and acceptance.
 
@@ -10,20 +12,20 @@ export interface InvitationCodeDto {
 
 export class InvitationApi {
   /** Answers the user's own invitation code. */
-  launchInvitation<T = string>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/launch_invitation`, method: 'POST' });
+  launchInvitation(): Promise<ApiResponse<string>> {
+    return request({ url: `${BASE}/launch_invitation`, method: 'POST' }, text);
   }
 
-  doAddLaunchInvitationCount<T = unknown>(params: InvitationCodeDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add_launch_invitation_count`, method: 'POST', params });
+  doAddLaunchInvitationCount(params: InvitationCodeDto): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/add_launch_invitation_count`, method: 'POST', params }, ignored);
   }
 
   /** Status true when this user may accept the invitation. */
-  verifyAcceptInvitation<T = unknown>(params: InvitationCodeDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/verify_accept_invitation`, method: 'GET', params });
+  verifyAcceptInvitation(params: InvitationCodeDto): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/verify_accept_invitation`, method: 'GET', params }, ignored);
   }
 
-  acceptInvitation<T = unknown>(params: InvitationCodeDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/accept_invitation`, method: 'POST', params });
+  acceptInvitation(params: InvitationCodeDto): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/accept_invitation`, method: 'POST', params }, ignored);
   }
 }

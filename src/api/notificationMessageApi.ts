@@ -1,4 +1,5 @@
 import { request, type ApiResponse } from './request';
+import { bool, nullable, record, text, type Decoder } from '@/contract/decode';
 
 /** The notice of one place of the app. */
 export interface NotificationMessageDto {
@@ -9,14 +10,23 @@ export interface NotificationMessageDto {
   whetherLaunched: boolean;
 }
 
+export const notificationMessage: Decoder<NotificationMessageDto> = record({
+  displayLocation: text,
+  text: text,
+  whetherLaunched: bool,
+});
+
 export class NotificationMessageApi {
-  doQueryByDisplayLocation<T = NotificationMessageDto>(params: {
+  doQueryByDisplayLocation(params: {
     displayLocation: string;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({
-      url: '/api/norva/notification_message/query_by_display_location',
-      method: 'GET',
-      params,
-    });
+  }): Promise<ApiResponse<NotificationMessageDto | null>> {
+    return request(
+      {
+        url: '/api/norva/notification_message/query_by_display_location',
+        method: 'GET',
+        params,
+      },
+      nullable(notificationMessage),
+    );
   }
 }

@@ -1,5 +1,7 @@
 import type { OpinionsFeedbackTypeEnum } from '@/enums/opinionsFeedback';
 import { request, uploadRequest, withIdempotencyKey, type ApiResponse } from './request';
+import { uploadedFiles } from '@/contract/comment';
+import { ignored } from './reply';
 
 const BASE = '/api/norva/opinions_feedback';
 
@@ -26,18 +28,11 @@ export interface UploadedFileVo {
 
 export class OpinionsFeedbackApi {
   /** The key names one feedback form: a resent feedback is kept once. */
-  doAddOpinionsFeedback<T = unknown>(
-    data: OpinionsFeedbackDto,
-    idempotencyKey?: string,
-  ): Promise<ApiResponse<T>> {
-    return request<T>(withIdempotencyKey({ url: `${BASE}/add`, method: 'POST', data }, idempotencyKey));
+  doAddOpinionsFeedback(data: OpinionsFeedbackDto, idempotencyKey?: string): Promise<ApiResponse<unknown>> {
+    return request(withIdempotencyKey({ url: `${BASE}/add`, method: 'POST', data }, idempotencyKey), ignored);
   }
 
-  doUploadFile<T = UploadedFileVo[]>(
-    filePath: string,
-    name: string,
-    formData: FormData,
-  ): Promise<ApiResponse<T>> {
-    return uploadRequest<T>({ url: `${BASE}/upload_file`, filePath, name, formData });
+  doUploadFile(filePath: string, name: string, formData: FormData): Promise<ApiResponse<UploadedFileVo[]>> {
+    return uploadRequest({ url: `${BASE}/upload_file`, filePath, name, formData }, uploadedFiles);
   }
 }

@@ -1,11 +1,15 @@
 import { request, type ApiResponse } from './request';
 import type { OptionalDeliveryTimeDto } from './checkoutTypes';
+import { optionalDeliveryTime } from '@/contract/checkout';
 
 export class OptionalDeliveryTimeApi {
   getOptionalDeliveryTime(): Promise<ApiResponse<OptionalDeliveryTimeDto>> {
-    return request<OptionalDeliveryTimeDto>({
-      url: '/api/norva/optional_delivery_time/optional',
-      method: 'GET',
-    });
+    return request(
+      {
+        url: '/api/norva/optional_delivery_time/optional',
+        method: 'GET',
+      },
+      optionalDeliveryTime,
+    );
   }
 }

@@ -1,71 +1,89 @@
 import { request, withIdempotencyKey, type ApiResponse } from './request';
-import type { PageParams } from './types';
+import type { PageParams, PageResult } from './types';
+import {
+  orderCard,
+  myOrderDetails,
+  orderStatusCount,
+  type MyOrderDetailsVo,
+  type OrderCardVo,
+  type OrderStatusCountVo,
+} from '@/contract/order';
+import { orderConfirmData, type OrderConfirmDataDto } from '@/contract/orderConfirm';
+import { unpaidOrder, type UnpaidOrderVo } from '@/contract/checkout';
+import { list, nullable, page, text } from '@/contract/decode';
+import { ignored } from './reply';
 
 const BASE = '/api/norva/order';
 
 export class OrderApi {
-  getOrderStatusCount<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/get_order_status_count`, method: 'GET' });
+  getOrderStatusCount(): Promise<ApiResponse<OrderStatusCountVo>> {
+    return request({ url: `${BASE}/get_order_status_count`, method: 'GET' }, orderStatusCount);
   }
 
-  getMyOrderDetailsByOrderNo<T = unknown>(params: { orderNo: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/get_my_order_details`, method: 'GET', params });
+  getMyOrderDetailsByOrderNo(params: { orderNo: string }): Promise<ApiResponse<MyOrderDetailsVo>> {
+    return request({ url: `${BASE}/get_my_order_details`, method: 'GET', params }, myOrderDetails);
   }
 
-  doGetOrderConfirmData<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/order_confirm_data`, method: 'GET' });
+  doGetOrderConfirmData(): Promise<ApiResponse<OrderConfirmDataDto | null>> {
+    return request({ url: `${BASE}/order_confirm_data`, method: 'GET' }, nullable(orderConfirmData));
   }
 
   /** The chosen coupon-user ids travel joined by ","; none gives the empty text. */
-  doGetOrderConfirmCouponChangeData<T = unknown>({
+  doGetOrderConfirmCouponChangeData({
     couponUserIds,
   }: {
     couponUserIds: ReadonlyArray<number | string>;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({
-      url: `${BASE}/order_confirm_coupon_change_data`,
-      method: 'GET',
-      params: { couponUserIds: couponUserIds.join(',') },
-    });
+  }): Promise<ApiResponse<OrderConfirmDataDto | null>> {
+    return request(
+      {
+        url: `${BASE}/order_confirm_coupon_change_data`,
+        method: 'GET',
+        params: { couponUserIds: couponUserIds.join(',') },
+      },
+      nullable(orderConfirmData),
+    );
   }
 
-  queryMyAll<T = unknown>(params: PageParams): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_my_all`, method: 'GET', params });
+  queryMyAll(params: PageParams): Promise<ApiResponse<PageResult<OrderCardVo>>> {
+    return request({ url: `${BASE}/query_my_all`, method: 'GET', params }, page(orderCard));
   }
 
-  queryByTabOrderStatus<T = unknown>(
+  queryByTabOrderStatus(
     params: PageParams & { tabOrderStatus: number | string },
-  ): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_by_tab_order_status`, method: 'GET', params });
+  ): Promise<ApiResponse<PageResult<OrderCardVo>>> {
+    return request({ url: `${BASE}/query_by_tab_order_status`, method: 'GET', params }, page(orderCard));
   }
 
   /** The order states travel joined by ",". */
-  queryByOrderStatus<T = unknown>({
+  queryByOrderStatus({
     orderStatus,
   }: {
     orderStatus: readonly string[];
-  }): Promise<ApiResponse<T>> {
-    return request<T>({
-      url: `${BASE}/query_by_order_status`,
-      method: 'GET',
-      params: { orderStatus: orderStatus.join(',') },
-    });
+  }): Promise<ApiResponse<OrderCardVo[]>> {
+    return request(
+      {
+        url: `${BASE}/query_by_order_status`,
+        method: 'GET',
+        params: { orderStatus: orderStatus.join(',') },
+      },
+      list(orderCard),
+    );
   }
 
-  queryNotTimedOutByOrderNo<T = unknown>(params: { orderNo: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/query_not_timed_out_by_order_no`, method: 'GET', params });
+  queryNotTimedOutByOrderNo(params: { orderNo: string }): Promise<ApiResponse<UnpaidOrderVo>> {
+    return request({ url: `${BASE}/query_not_timed_out_by_order_no`, method: 'GET', params }, unpaidOrder);
   }
 
-  doUpdateByOrderNo<T = unknown>(data: object): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/update_by_order_no`, method: 'PUT', data });
+  doUpdateByOrderNo(data: object): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/update_by_order_no`, method: 'PUT', data }, ignored);
   }
 
   /** The key names one checkout visit: the server answers a repeated key with the same order. */
-  submit<T = unknown>(data: object, idempotencyKey?: string): Promise<ApiResponse<T>> {
-    return request<T>(withIdempotencyKey({ url: `${BASE}/submit`, method: 'POST', data }, idempotencyKey));
+  submit(data: object, idempotencyKey?: string): Promise<ApiResponse<string>> {
+    return request(withIdempotencyKey({ url: `${BASE}/submit`, method: 'POST', data }, idempotencyKey), text);
   }
 
-  cancelOrder<T = unknown>(data: object): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/cancel`, method: 'POST', data });
+  cancelOrder(data: object): Promise<ApiResponse<unknown>> {
+    return request({ url: `${BASE}/cancel`, method: 'POST', data }, ignored);
   }
 }

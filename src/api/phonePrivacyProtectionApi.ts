@@ -1,4 +1,5 @@
 import { request, type ApiResponse } from './request';
+import { text } from '@/contract/decode';
 
 const BASE = '/api/norva/phone_privacy_protection';
 
@@ -6,6 +7,6 @@ const BASE = '/api/norva/phone_privacy_protection';
 export class PhonePrivacyProtectionApi {
   /** The reply's data is the relay number to dial. */
   doContactCustomer({ courierId }: { courierId: number | string }): Promise<ApiResponse<string>> {
-    return request<string>({ url: `${BASE}/contact_courier`, method: 'POST', params: { courierId } });
+    return request({ url: `${BASE}/contact_courier`, method: 'POST', params: { courierId } }, text);
   }
 }

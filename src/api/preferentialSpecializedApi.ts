@@ -1,5 +1,6 @@
 import { request, type ApiResponse } from './request';
 import type { PageParams } from './types';
+import { fullExchangePurchases, type FullExchangePurchasesDto } from '@/contract/cart';
 
 const BASE = '/api/norva/preferential_specialized';
 
@@ -9,25 +10,33 @@ export interface PriceMaxPageParams extends PageParams {
 }
 
 export class PreferentialSpecializedApi {
-  doSkuByNewUserExclusiveFullAmountSpecialOffer<T = unknown>(
+  doSkuByNewUserExclusiveFullAmountSpecialOffer(
     params: PriceMaxPageParams,
-  ): Promise<ApiResponse<T>> {
-    return request<T>({
-      url: `${BASE}/new_user_exclusive/sku_by_full_amount_special_offer`,
-      method: 'GET',
-      params,
-    });
+  ): Promise<ApiResponse<FullExchangePurchasesDto>> {
+    return request(
+      {
+        url: `${BASE}/new_user_exclusive/sku_by_full_amount_special_offer`,
+        method: 'GET',
+        params,
+      },
+      fullExchangePurchases,
+    );
   }
 
-  doSkuByNewUserExclusivePriceCarefullySelected<T = unknown>(params: object = {}): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/new_user_exclusive/sku_by_carefully_selected`, method: 'GET', params });
+  doSkuByNewUserExclusivePriceCarefullySelected(
+    params: object = {},
+  ): Promise<ApiResponse<FullExchangePurchasesDto>> {
+    return request(
+      { url: `${BASE}/new_user_exclusive/sku_by_carefully_selected`, method: 'GET', params },
+      fullExchangePurchases,
+    );
   }
 
-  doFullExchangePurchase<T = unknown>(params: PriceMaxPageParams): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/full_exchange_purchase`, method: 'GET', params });
+  doFullExchangePurchase(params: PriceMaxPageParams): Promise<ApiResponse<FullExchangePurchasesDto>> {
+    return request({ url: `${BASE}/full_exchange_purchase`, method: 'GET', params }, fullExchangePurchases);
   }
 
-  doFlashSale<T = unknown>(params: PageParams): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/flash_sale`, method: 'GET', params });
+  doFlashSale(params: PageParams): Promise<ApiResponse<FullExchangePurchasesDto>> {
+    return request({ url: `${BASE}/flash_sale`, method: 'GET', params }, fullExchangePurchases);
   }
 }

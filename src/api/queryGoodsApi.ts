@@ -1,5 +1,7 @@
 import { request, type ApiResponse } from './request';
 import type { GoodsCardDto } from './types';
+import { goodsCards } from '@/contract/goods';
+import { list, text } from '@/contract/decode';
 
 // Finding goods by text: suggestions while typing and the cards whose SKU title holds the text.
 
@@ -7,12 +9,12 @@ const BASE = '/api/norva/query_goods';
 
 export class QueryGoodsApi {
   /** data: the suggestion texts. */
-  doGetSearchAssociateKeyword<T = string[]>(params: { text: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/search_associate_keyword`, method: 'GET', params });
+  doGetSearchAssociateKeyword(params: { text: string }): Promise<ApiResponse<string[]>> {
+    return request({ url: `${BASE}/search_associate_keyword`, method: 'GET', params }, list(text));
   }
 
   /** data: every matching card in one answer (no paging). */
-  doGetGoodsCardBySkuTitle<T = GoodsCardDto[]>(params: { title: string }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/card_by_sku_title`, method: 'GET', params });
+  doGetGoodsCardBySkuTitle(params: { title: string }): Promise<ApiResponse<GoodsCardDto[]>> {
+    return request({ url: `${BASE}/card_by_sku_title`, method: 'GET', params }, goodsCards);
   }
 }

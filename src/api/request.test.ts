@@ -602,7 +602,7 @@ describe('the installed client', () => {
   it('the module-level request sends through the client start-up installed', async () => {
     installRequestClient(client);
     session.storeId = '7';
-    const r = settled(installedRequest({ url: '/a', method: 'GET' }));
+    const r = settled(installedRequest({ url: '/a', method: 'GET' }, (data) => data));
     await flush();
     expect(lastCall().options.headers).toMatchObject({ Authorization: `Bearer ${ACCESS}`, storeId: '7' });
     lastCall().respond(200, { status: true, data: null, msg: '' });

@@ -4,18 +4,15 @@ import { appOrigin, hideLoading, httpRequest, showToast, uploadFile, type HttpRe
 import { getRunEnvironment } from '@/util/platformUtil';
 import { isStoreBound } from './storeBoundUrls';
 import { isTokenPair, storedTokensOf, type StoredTokens } from './tokenPair';
+import { replyOf, type ApiResponse } from './reply';
+import { anything, type Decoder } from '@/contract/decode';
 
 // The one road to the shop's server: bearer token, store id, token refresh and session clearing.
 // The client knows the session only through its port, which start-up wires to the store.
 
 export type RequestMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
 
-/** The envelope of every server reply. */
-export interface ApiResponse<T = unknown> {
-  status: boolean;
-  data: T;
-  msg: string;
-}
+export type { ApiResponse };
 
 export interface RequestOptions {
   /** Begins with "http": used as it stands; otherwise appended to the API base. */
@@ -115,8 +112,9 @@ export interface SessionPort {
 }
 
 export interface RequestClient {
-  request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>>;
-  uploadRequest<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>>;
+  /** Settles with the reply, its data decoded by `decode` (kept as it came without one). */
+  request<T = unknown>(options: RequestOptions, decode?: Decoder<T>): Promise<ApiResponse<T>>;
+  uploadRequest<T = unknown>(options: UploadOptions, decode?: Decoder<T>): Promise<ApiResponse<T>>;
   isTokenRefreshing(): boolean;
 }
 
@@ -278,7 +276,7 @@ export function createRequestClient(port: SessionPort): RequestClient {
     });
   }
 
-  function uploadRequest<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
+  function uploadRequest<T>(options: UploadOptions, decode: Decoder<T>): Promise<ApiResponse<T>> {
     return new Promise<ApiResponse<T>>((resolve, reject) => {
       const fail = (reason: unknown) => {
         showToast({ title: '网络错误', icon: 'none' });
@@ -303,7 +301,11 @@ export function createRequestClient(port: SessionPort): RequestClient {
             fail(new Error('upload reply is not JSON'));
             return;
           }
-          resolve(parsed as ApiResponse<T>);
+          try {
+            resolve(replyOf(parsed, decode));
+          } catch (err) {
+            reject(err);
+          }
         }, fail);
       } catch (err) {
         fail(err);
@@ -312,9 +314,10 @@ export function createRequestClient(port: SessionPort): RequestClient {
   }
 
   return {
-    request: <T = unknown>(options: RequestOptions) =>
-      dispatchRequest(options, false) as Promise<ApiResponse<T>>,
-    uploadRequest,
+    request: <T = unknown>(options: RequestOptions, decode?: Decoder<T>) =>
+      dispatchRequest(options, false).then((body) => replyOf(body, decode ?? (anything as Decoder<T>))),
+    uploadRequest: <T = unknown>(options: UploadOptions, decode?: Decoder<T>) =>
+      uploadRequest(options, decode ?? (anything as Decoder<T>)),
     isTokenRefreshing: () => isRefreshingToken,
   };
 }
@@ -339,19 +342,22 @@ function client(): RequestClient {
   return installed;
 }
 
-/** Sends one API request through the installed client; settles with the reply envelope. Never throws synchronously. */
-export function request<T = unknown>(options: RequestOptions): Promise<ApiResponse<T>> {
+/**
+ * Sends one API request through the installed client; settles with the reply envelope, its data
+ * decoded by `decode` (a reply of the wrong shape fails the request). Never throws synchronously.
+ */
+export function request<T>(options: RequestOptions, decode: Decoder<T>): Promise<ApiResponse<T>> {
   try {
-    return client().request<T>(options);
+    return client().request<T>(options, decode);
   } catch (err) {
     return Promise.reject(err);
   }
 }
 
 /** Sends one local file as a multipart upload with the bearer token alone; no part in the token refresh. */
-export function uploadRequest<T = unknown>(options: UploadOptions): Promise<ApiResponse<T>> {
+export function uploadRequest<T>(options: UploadOptions, decode: Decoder<T>): Promise<ApiResponse<T>> {
   try {
-    return client().uploadRequest<T>(options);
+    return client().uploadRequest<T>(options, decode);
   } catch (err) {
     return Promise.reject(err);
   }

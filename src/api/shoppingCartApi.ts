@@ -1,32 +1,33 @@
 import { request, type ApiResponse } from './request';
 import type { AddShoppingCartDto } from './types';
+import { shoppingCart, type ShoppingCartDto } from '@/contract/cart';
 
 const BASE = '/api/norva/shopping_cart';
 
 // One shared record of members; lists in form bodies travel as repeated keys.
 export const ShoppingCartApi = {
-  getMyShoppingCart<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/my`, method: 'GET' });
+  getMyShoppingCart(): Promise<ApiResponse<ShoppingCartDto>> {
+    return request({ url: `${BASE}/my`, method: 'GET' }, shoppingCart);
   },
 
-  allCheckedGoods<T = unknown>(params: {
+  allCheckedGoods(params: {
     goodsSkuIds: ReadonlyArray<number | string>;
     allChecked: boolean;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/all_checked_goods`, method: 'POST', params });
+  }): Promise<ApiResponse<ShoppingCartDto>> {
+    return request({ url: `${BASE}/all_checked_goods`, method: 'POST', params }, shoppingCart);
   },
 
-  addGoodsToShoppingCart<T = unknown>(data: AddShoppingCartDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/add_goods`, method: 'POST', data });
+  addGoodsToShoppingCart(data: AddShoppingCartDto): Promise<ApiResponse<ShoppingCartDto>> {
+    return request({ url: `${BASE}/add_goods`, method: 'POST', data }, shoppingCart);
   },
 
-  removeShoppingCartGoods<T = unknown>(params: object = {}): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/delete_goods`, method: 'DELETE', params });
+  removeShoppingCartGoods(params: object = {}): Promise<ApiResponse<ShoppingCartDto>> {
+    return request({ url: `${BASE}/delete_goods`, method: 'DELETE', params }, shoppingCart);
   },
 
-  removeShoppingCartGoodsByIds<T = unknown>(params: {
+  removeShoppingCartGoodsByIds(params: {
     ids: ReadonlyArray<number | string>;
-  }): Promise<ApiResponse<T>> {
-    return request<T>({ url: `${BASE}/delete_by_ids`, method: 'DELETE', params });
+  }): Promise<ApiResponse<ShoppingCartDto>> {
+    return request({ url: `${BASE}/delete_by_ids`, method: 'DELETE', params }, shoppingCart);
   },
 };

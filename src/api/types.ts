@@ -1,4 +1,10 @@
-// Records shared by the API client objects and the store modules.
+import type { AddressDto, UserInfoRecord } from '@/contract/account';
+
+// Records shared by the API client objects and the store modules; those the server sends live in the
+// contract it shares.
+export type { AddressDto, DeliverableAreaDto, TokenPair, UserInfoRecord } from '@/contract/account';
+export type { GoodsCardDto, GoodsIntroductionKeyword, SkuPrice } from '@/contract/goods';
+export type { PageResult } from '@/contract/paging';
 
 /** Paging query; the first page is 1. */
 export interface PageParams {
@@ -6,50 +12,11 @@ export interface PageParams {
   perPageSize: number;
 }
 
-/** A paged answer that carries its page record. */
-export interface PageResult<T> {
-  records: T[];
-  total: number;
-}
-
 /** The signed-in user as stored under "userInfo". */
-export interface UserInfo {
+export interface UserInfo extends UserInfoRecord {
   loginStatus: boolean;
-  userId: string;
-  account: string;
-  nickname: string;
-  avatarUrl: string;
-  phone: string;
   /** Phone with digits 4 to 7 masked; set by the app on every commit. */
   phoneShadow: string;
-  birthDay: string;
-  sex: number;
-  city: string;
-  /** Registration time, date and time joined by "T". */
-  createTime: string;
-}
-
-/** The two tokens as the server sends them (sign-in and refresh answers). */
-export interface TokenPair {
-  access_token: string;
-  refresh_token: string;
-}
-
-/** One delivery address. */
-export interface AddressDto {
-  /** Assigned by the server; "-1" and "" are the store's placeholders. */
-  id: string;
-  addressName: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  houseNumber: string;
-  contactName: string;
-  /** 1 先生, 0 女士, -1 not chosen. */
-  sex: number;
-  phone: string;
-  labels: string;
-  whetherDefault: boolean;
 }
 
 /** An address with every field empty: sex -1 (not chosen), position 0, not the default. */
@@ -67,39 +34,6 @@ export function blankAddress(): AddressDto {
     labels: '',
     whetherDefault: false,
   };
-}
-
-/** Answer of the deliverable-area query: the store that serves the position. */
-export interface DeliverableAreaDto {
-  id: string;
-}
-
-export interface GoodsIntroductionKeyword {
-  keyword: string;
-  /** "冷冻" marks frozen goods. */
-  identificationLabel: string;
-}
-
-/** Price part of a goods card or SKU; amounts in fen. */
-export interface SkuPrice {
-  id: number | string;
-  price: number;
-  underlinedPrice?: number;
-  labelText?: string;
-  skuPriceApplicableScenariosId: number | string;
-}
-
-/** One SKU of a goods item as the goods lists deliver it. */
-export interface GoodsCardDto {
-  id: number | string;
-  goodsSkuId: number | string;
-  title: string;
-  indexImageUrl: string;
-  /** Stock at the serving store; absent when the server gives no figure. */
-  inventoryQuantity?: number;
-  skuCount: number;
-  goodsIntroductionKeywords: GoodsIntroductionKeyword[];
-  skuPrice?: SkuPrice;
 }
 
 /** Adds goods to the cart or changes a cart line. */

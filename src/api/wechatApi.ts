@@ -1,4 +1,5 @@
 import { request, type ApiResponse } from './request';
+import { anything, text } from '@/contract/decode';
 
 export interface WxaCodeUnLimitDto {
   page: string;
@@ -8,11 +9,11 @@ export interface WxaCodeUnLimitDto {
 }
 
 export class WechatApi {
-  doMessageSubscribeGetTemplate<T = unknown>(): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/notify/wechat_subscribe_template/get_template', method: 'GET' });
+  doMessageSubscribeGetTemplate(): Promise<ApiResponse<unknown>> {
+    return request({ url: '/api/notify/wechat_subscribe_template/get_template', method: 'GET' }, anything);
   }
 
-  doGetWxaCodeUnLimit<T = unknown>(data: WxaCodeUnLimitDto): Promise<ApiResponse<T>> {
-    return request<T>({ url: '/api/auth_n/wechat_api/wxa/getwxacodeunlimit', method: 'POST', data });
+  doGetWxaCodeUnLimit(data: WxaCodeUnLimitDto): Promise<ApiResponse<string>> {
+    return request({ url: '/api/auth_n/wechat_api/wxa/getwxacodeunlimit', method: 'POST', data }, text);
   }
 }

@@ -1,12 +1,16 @@
 import { request, type ApiResponse } from './request';
 import type { WechatPayTradeOrderDto } from './checkoutTypes';
+import { wechatPayTradeOrder } from '@/contract/checkout';
 
 export class WechatPayApi {
   tradeOrder(params: { outTradeNo: string; code: string }): Promise<ApiResponse<WechatPayTradeOrderDto>> {
-    return request<WechatPayTradeOrderDto>({
-      url: '/api/norva/wechatpay/trade_order',
-      method: 'POST',
-      params,
-    });
+    return request(
+      {
+        url: '/api/norva/wechatpay/trade_order',
+        method: 'POST',
+        params,
+      },
+      wechatPayTradeOrder,
+    );
   }
 }

@@ -120,7 +120,7 @@ export class PaymentService {
   private async resultOnServer(orderNo: string): Promise<PaymentResult> {
     let status: string | null = null;
     try {
-      const res = await new OrderApi().getMyOrderDetailsByOrderNo<{ orderStatus?: unknown }>({ orderNo });
+      const res = await new OrderApi().getMyOrderDetailsByOrderNo({ orderNo });
       if (res?.status === true && res.data) status = String(res.data.orderStatus);
     } catch {
       status = null;

@@ -75,21 +75,24 @@ describe('the start of a visit', () => {
     h.request.mockResolvedValue({ status: true, data: 'B77', msg: '' });
     await expect(startGoodsBrowseRecord('12', fakeStore('100001'))).resolves.toBe('B77');
     expect(h.request).toHaveBeenCalledTimes(1);
-    expect(h.request).toHaveBeenCalledWith({
-      url: '/api/behavior/browse/gather',
-      method: 'POST',
-      data: {
-        title: '商品详情页',
-        userId: '100001',
-        identificationLabel: 'NORVA',
-        goodsSkuId: '12',
-        startTime: '2024-02-01 07:30:00',
-        pageUrl: `${DETAILS}?goodsSkuId=12&backPage=shoppingCart`,
-        locationOfBehavior: '',
-        appPlatform: 'IOS',
-        remark: '',
+    expect(h.request).toHaveBeenCalledWith(
+      {
+        url: '/api/behavior/browse/gather',
+        method: 'POST',
+        data: {
+          title: '商品详情页',
+          userId: '100001',
+          identificationLabel: 'NORVA',
+          goodsSkuId: '12',
+          startTime: '2024-02-01 07:30:00',
+          pageUrl: `${DETAILS}?goodsSkuId=12&backPage=shoppingCart`,
+          locationOfBehavior: '',
+          appPlatform: 'IOS',
+          remark: '',
+        },
       },
-    });
+      expect.any(Function),
+    );
   });
 
   it('has an empty user id when nobody is signed in', async () => {
@@ -123,11 +126,14 @@ describe('the end of a visit', () => {
     vi.setSystemTime(Date.UTC(2024, 5, 1, 16, 0, 1));
     h.request.mockResolvedValue({ status: true, data: null, msg: '' });
     endGoodsBrowseRecord('B77');
-    expect(h.request).toHaveBeenCalledWith({
-      url: '/api/behavior/browse/update_gather',
-      method: 'POST',
-      data: { id: 'B77', endTime: '2024-06-02 00:00:01' },
-    });
+    expect(h.request).toHaveBeenCalledWith(
+      {
+        url: '/api/behavior/browse/update_gather',
+        method: 'POST',
+        data: { id: 'B77', endTime: '2024-06-02 00:00:01' },
+      },
+      expect.any(Function),
+    );
   });
 
   it('sends nothing without an id, and swallows a failure', async () => {

@@ -54,7 +54,7 @@ export async function startGoodsBrowseRecord(
       appPlatform: store.state.systemInfoStore.appPlatform,
       remark: '',
     };
-    const res = await new BehaviorBrowseApi().doGatherBehaviorBrowse<unknown>(record);
+    const res = await new BehaviorBrowseApi().doGatherBehaviorBrowse(record);
     const id = res?.status ? res.data : undefined;
     return typeof id === 'string' || typeof id === 'number' ? String(id) : '';
   } catch {

@@ -1,5 +1,6 @@
 import type { ShoppingCartItemDto } from '@/api/cartTypes';
 import type { GoodsCardDto } from '@/api/types';
+import { sameId } from '@/util/sameId';
 
 // The exchange selection's rules: the discount label of a row, which rows the cart has taken, and
 // the cart line a row's cancel takes out.
@@ -13,8 +14,6 @@ export function discountText(price: number | undefined, underlinedPrice: number 
   const tenths = Math.round((price * 100) / underlinedPrice);
   return `${Math.floor(tenths / 10)}.${tenths % 10}折`;
 }
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 type LineKey = Pick<ShoppingCartItemDto, 'goodsSkuId' | 'skuPriceApplicableScenariosId'>;
 

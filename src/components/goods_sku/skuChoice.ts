@@ -1,4 +1,5 @@
 import type { GoodsSku, GoodsSkuSpecification, GoodsSpecDataVo } from '@/api/goodsSpecTypes';
+import { sameId } from '@/util/sameId';
 
 // Choosing a SKU by its options: each SKU carries one option of every specification, told by the
 // link rows of the specification answer.
@@ -9,11 +10,6 @@ type Id = number | string;
 export interface ChosenPair {
   goodsSpecificationId: Id;
   goodsSpecificationOptionId: Id;
-}
-
-/** Ids compare by value: a number id equals its decimal text. */
-export function sameId(a: unknown, b: unknown): boolean {
-  return a !== undefined && a !== null && b !== undefined && b !== null && String(a) === String(b);
 }
 
 export function emptySpecData(): GoodsSpecDataVo {

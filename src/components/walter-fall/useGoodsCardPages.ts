@@ -40,7 +40,7 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number = (n)
     nextPage,
     async fetchPage(pageNumber) {
       // without a filter the body is an empty record
-      const res = await new GoodsApi().queryGoodsCardByPaging<GoodsCardDto[]>(
+      const res = await new GoodsApi().queryGoodsCardByPaging(
         { pageNumber, perPageSize: PER_PAGE_SIZE },
         filter ? { priceMin: filter.priceMin, priceMax: filter.priceMax } : {},
       );

@@ -35,8 +35,8 @@ const actions = {
     // the switches of the latest serving store win; while that query runs, callers wait for it
     const reply = beginReply('appModuleCtrl', { session: false });
     try {
-      const res = await AppModuleCtrlApi.doQueryAll<AppModuleCtrlDto[]>();
-      if (reply.current) commit('setAppModuleCtrls', res?.data);
+      const res = await AppModuleCtrlApi.doQueryAll();
+      if (reply.current) commit('setAppModuleCtrls', res.status ? res.data : null);
     } catch {
       // the switches stay as they were
     } finally {

@@ -85,7 +85,7 @@ async function loadTree(context: Context): Promise<boolean> {
   // the tree of the latest serving store wins; a later load owns the overlay too
   const reply = beginReply(TREE_REPLY, NOT_SESSION_BOUND);
   try {
-    const res = await new GoodsClassifyApi().allClassifyUsableToFormat<GoodsClassifyNode[]>();
+    const res = await new GoodsClassifyApi().allClassifyUsableToFormat();
     if (!reply.current) return false;
     if (res?.status) {
       arrived = true;
@@ -225,8 +225,8 @@ const actions = {
     try {
       const res =
         type === ClassifyTypeEnum.WHOLE
-          ? await api.findGoodsCardByClassifyTowId<GoodsCardDto[]>({ id, pageNumber, perPageSize })
-          : await api.findGoodsCardByClassify<GoodsCardDto[]>({
+          ? await api.findGoodsCardByClassifyTowId({ id, pageNumber, perPageSize })
+          : await api.findGoodsCardByClassify({
               goodsClassifyId: id,
               pageNumber,
               perPageSize,

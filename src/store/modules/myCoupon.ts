@@ -43,7 +43,7 @@ const actions = {
     const failed = () => {
       if (reply.current) commit('setMyCouponLoadStatus', 'failed');
     };
-    new CouponUserApi().apiGetMyAllEffectiveCoupon<CouponUserVo[]>().then((res) => {
+    new CouponUserApi().apiGetMyAllEffectiveCoupon().then((res) => {
       if (!res?.status) return failed();
       if (reply.current) commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
     }, failed);

@@ -199,7 +199,7 @@ const actions = {
     try {
       await dispatch('actionMyCouponSelectDataList');
       if (!reply.current) return;
-      const res = await new OrderApi().doGetOrderConfirmData<OrderConfirmDataDto>();
+      const res = await new OrderApi().doGetOrderConfirmData();
       if (res?.status && reply.current) {
         applyConfirmAnswer(state, commit, res.data);
         taken = hasLines(res.data);
@@ -214,7 +214,7 @@ const actions = {
 
   async actionMyCouponSelectDataList({ commit }: Context): Promise<boolean> {
     const reply = beginReply(COUPON_LIST_REPLY);
-    const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional<CouponOptionalDto[]>();
+    const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional();
     if (!res?.status || !reply.current) return false;
     const list = Array.isArray(res.data) ? res.data : [];
     commit('setMyCouponSelectDataList', list);
@@ -238,7 +238,7 @@ const actions = {
     commit('setCouponCheckedByChoice', list);
     let taken = false;
     try {
-      const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
+      const res = await new OrderApi().doGetOrderConfirmCouponChangeData({
         couponUserIds,
       });
       if (res?.status && reply.current) {
@@ -268,7 +268,7 @@ const actions = {
     commit('setOrderLoadStatus', 'loading');
     let taken = false;
     try {
-      const res = await new OrderApi().doGetOrderConfirmCouponChangeData<OrderConfirmDataDto>({
+      const res = await new OrderApi().doGetOrderConfirmCouponChangeData({
         couponUserIds: [...state.couponChecked.couponUserIds],
       });
       if (res?.status && reply.current) {

@@ -1,6 +1,5 @@
 import { markRaw, toRaw } from 'vue';
 import type { Module, MutationTree } from 'vuex';
-import type { SearchHotKeyword } from '@/api/catalogTypes';
 import { SearchHotKeywordApi } from '@/api/searchHotKeywordApi';
 import { SEARCH_HISTORYS_KEY } from '@/enums';
 import { getStorageSync, setStorageSync } from '@/platform';
@@ -78,7 +77,7 @@ const actions = {
     const reply = beginReply('searchStore/placeholder', { session: false });
     let res;
     try {
-      res = await SearchHotKeywordApi.doGetSearchBoxPlaceholder<SearchHotKeyword[]>();
+      res = await SearchHotKeywordApi.doGetSearchBoxPlaceholder();
     } catch {
       return;
     }

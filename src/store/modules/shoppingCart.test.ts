@@ -587,7 +587,7 @@ describe('late cart answers', () => {
     h.getMy.mockReturnValue(slow.promise);
     h.add.mockReturnValue(slow.promise);
     h.allChecked.mockReturnValue(slow.promise);
-    h.exchange.mockResolvedValue({ status: 1, data: { goodsCards: [], scenario: null }, msg: '' });
+    h.exchange.mockResolvedValue({ status: true, data: { goodsCards: [], scenario: null }, msg: '' });
     const store = makeStore();
     const done = act(store);
     signOut(store);

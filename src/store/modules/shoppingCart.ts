@@ -1,6 +1,5 @@
 import type { Module, MutationTree } from 'vuex';
 import type {
-  FullExchangePurchasesDto,
   ShoppingCartDto,
   ShoppingCartItemDto,
   SkuPriceApplicableScenariosDto,
@@ -12,6 +11,7 @@ import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast } from '@/platform';
 import { beginOrderedReply, beginReply } from '@/util/replyGuard';
 import type { ActionContextBase, TypedDispatch } from '../typedStore';
+import { sameId } from '@/util/sameId';
 
 // The cart as the server last returned it. Every change is a request whose answer is the whole cart.
 
@@ -76,7 +76,6 @@ export function updateShoppingCartTabBarBadge(count: number): void {
 }
 
 const units = (line: ShoppingCartItemDto) => Number(line.quantity) || 0;
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /**
  * The offered cards without those the lines have taken: for each line, in order, the first card of
@@ -173,7 +172,7 @@ const actions = {
     commit('setCartLoadStatus', 'loading');
     let res;
     try {
-      res = await ShoppingCartApi.getMyShoppingCart<ShoppingCartDto>();
+      res = await ShoppingCartApi.getMyShoppingCart();
     } catch {
       if (reply.current) commit('setCartLoadStatus', 'failed');
       return Promise.reject();
@@ -208,7 +207,7 @@ const actions = {
     const reply = beginOrderedReply(CART_REPLY);
     let res;
     try {
-      res = await ShoppingCartApi.addGoodsToShoppingCart<ShoppingCartDto>({
+      res = await ShoppingCartApi.addGoodsToShoppingCart({
         ...addShoppingCartDto,
         quantity: inCart,
       });
@@ -253,9 +252,9 @@ const actions = {
     const reply = beginOrderedReply(CART_REPLY);
     let taken = false;
     try {
-      const res = await ShoppingCartApi.allCheckedGoods<ShoppingCartDto>({ goodsSkuIds, allChecked: flag });
-      taken = Boolean(res?.status);
-      if (taken && reply.current) {
+      const res = await ShoppingCartApi.allCheckedGoods({ goodsSkuIds, allChecked: flag });
+      taken = res.status;
+      if (res.status && reply.current) {
         commit('setShoppingCartDataList', res.data);
         reply.applied();
       }
@@ -281,7 +280,7 @@ const actions = {
     const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
     let res;
     try {
-      res = await new PreferentialSpecializedApi().doFullExchangePurchase<FullExchangePurchasesDto>({
+      res = await new PreferentialSpecializedApi().doFullExchangePurchase({
         pageNumber: 1,
         perPageSize: 10,
         priceMax: 100,
@@ -289,7 +288,7 @@ const actions = {
     } catch {
       return;
     }
-    if (Number(res?.status) !== 1 || !reply.current) return;
+    if (res.status !== true || !reply.current) return;
     const cards = withoutTakenCards(res.data?.goodsCards ?? [], lines ?? []);
     let scenario = res.data?.scenario || null;
     if (scenario) {

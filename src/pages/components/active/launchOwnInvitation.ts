@@ -16,7 +16,7 @@ export async function launchOwnInvitation(
 ): Promise<string> {
   let code = '';
   try {
-    const res = await invitationApi.launchInvitation<string>();
+    const res = await invitationApi.launchInvitation();
     if (res?.status && typeof res.data === 'string') code = res.data;
   } catch {
     // the dialog below says it

@@ -6,6 +6,7 @@ import { EmitName } from '@/enums';
 import { $emit } from '@/platform';
 import { useAppStore } from '@/store';
 import { navigateBackOrFallback } from '@/util/navigation';
+import { sameId } from '@/util/sameId';
 
 // The coupon choice of the order being confirmed: the order-confirm store's own records, their
 // chosen flags written in place (through a store mutation), and the choice handed back by event.
@@ -15,9 +16,6 @@ export type CouponChoiceKind = 'goods' | 'delivery';
 
 const isDelivery = (entry: CouponOptionalDto): boolean =>
   Number(entry.couponUser?.coupon?.couponType) === CouponTypeEnum.DELIVERY_COUPON;
-
-// ids travel as numbers or texts; the same coupon must match either way
-const sameId = (a: unknown, b: unknown): boolean => String(a) === String(b);
 
 export function useCouponChoice(kind: CouponChoiceKind) {
   const store = useAppStore();

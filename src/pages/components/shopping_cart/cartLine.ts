@@ -1,4 +1,4 @@
-import type { ShoppingCartDto, ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/api/cartTypes';
 import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto } from '@/api/types';
 import { navigateTo, showLoading, showModal, showToast } from '@/platform';
@@ -51,12 +51,11 @@ export function sendLine(
   undo: () => void = () => {},
 ): Promise<boolean> {
   showLoading({ title: '加载中', mask: true });
-  return (
-    store.dispatch('actionAddShoppingCart', {
+  return store
+    .dispatch('actionAddShoppingCart', {
       addShoppingCartDto: record,
       isShowToast: false,
     })
-  )
     .catch(() => false)
     .then((taken) => {
       if (!taken) {
@@ -83,7 +82,7 @@ export async function confirmAndDelete(
   const reply = beginOrderedReply(CART_REPLY);
   let res;
   try {
-    res = await ShoppingCartApi.removeShoppingCartGoodsByIds<ShoppingCartDto>({ ids });
+    res = await ShoppingCartApi.removeShoppingCartGoodsByIds({ ids });
   } catch {
     return false;
   }

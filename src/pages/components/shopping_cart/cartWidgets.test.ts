@@ -496,7 +496,7 @@ describe('FullExchangePurchasesCart', () => {
       scenario: exchange,
     });
     h.store.commit('setExchangeOfferStoreId', '');
-    h.exchange.mockResolvedValue({ status: 1, data: { goodsCards: [card('A')], scenario: exchange } });
+    h.exchange.mockResolvedValue({ status: true, data: { goodsCards: [card('A')], scenario: exchange } });
     const w = mount(FullExchangePurchasesCart);
     await flushPromises();
     expect(h.exchange).toHaveBeenCalledTimes(1);
@@ -523,7 +523,7 @@ describe('FullExchangePurchasesCart', () => {
     await flushPromises();
     expect(h.exchange).not.toHaveBeenCalled();
     h.exchange.mockResolvedValue({
-      status: 1,
+      status: true,
       data: { goodsCards: [card('B'), card('C')], scenario: exchange },
     });
     h.store.commit(

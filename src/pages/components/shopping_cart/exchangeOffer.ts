@@ -1,10 +1,9 @@
 import type { ShoppingCartItemDto } from '@/api/cartTypes';
 import type { SkuPrice } from '@/api/types';
 import { discountText } from '@/components/goods/exchangeDiscount';
+import { sameId } from '@/util/sameId';
 
 // Keeping the exchange offer in step with the cart, and the small card's discount label.
-
-const sameId = (a: unknown, b: unknown) => a !== undefined && a !== null && String(a) === String(b);
 
 /** The cart lines taken under the exchange scenario, in cart order. */
 export function exchangeLines(

@@ -49,7 +49,7 @@ export function useCouponPopups(
     const ticket = replies.begin('couponPopups');
     let res;
     try {
-      res = await new CouponUserApi().doQueryMyNewUserCoupon<CouponUserVo[]>();
+      res = await new CouponUserApi().doQueryMyNewUserCoupon();
     } catch {
       res = null; // a failed request opens nothing
     }

@@ -46,7 +46,7 @@ export function useBuyAgain(order: Ref<MyOrderDetailsVo>) {
   ): Promise<void> {
     let skuCount: number;
     try {
-      const res = await goodsApi.countGoodsSkuByGoodsId<number>({ goodsId });
+      const res = await goodsApi.countGoodsSkuByGoodsId({ goodsId });
       skuCount = res?.status === true ? numberOrZero(res.data) : 0;
     } catch {
       return; // no answer: nothing is added

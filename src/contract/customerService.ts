@@ -1,0 +1,108 @@
+import { id, list, optional, orElse, record, text, type Decoder } from './decode';
+
+// Records of the customer-service chat, as the server sends them and as the chat page keeps them.
+
+/** A chat session with an agent. */
+export interface CustomerServiceChatSessionVo {
+  id: string;
+  /** The customer. */
+  userId: string;
+  /** The agent's user id. */
+  customerServiceUserId: string;
+  /** A `SessionStatusEnum` value; only in the server's record. */
+  sessionStatus?: string;
+}
+
+/** The session-opening message. */
+export interface CustomerServiceMessageBase {
+  text?: string;
+  /** The device's time "yyyy-MM-dd hh:mm:ss" when the frame arrived. */
+  time?: string;
+  /** Copied into every text frame sent. */
+  customerServiceChatSessionId?: string;
+  type?: string;
+}
+
+/** One line of the conversation. */
+export interface ChatContentItem {
+  /** The server's message id when known (history records and frames), to show a message once. */
+  id?: string;
+  /** The text, the picture URL or the video text. */
+  content: string;
+  type: string;
+  /** Empty on the user's own sends. */
+  senderType: string;
+  /** 1 received (left), 2 sent by the user (right). */
+  sendOrReceive: 1 | 2;
+  /** Empty on the user's own sends and on session notices. */
+  time: string;
+}
+
+/** The chat partner (the agent) and the session. */
+export interface CustomerServiceUser {
+  /** The agent's user id; empty while no agent holds the session. */
+  id: string;
+  nickname: string;
+  phone: string;
+  avatarUrl: string;
+  customerServiceChatSession: Partial<CustomerServiceChatSessionVo> | null;
+  customerServiceMessageBase: CustomerServiceMessageBase;
+  chatContentList: ChatContentItem[];
+}
+
+/** One record of a history page. */
+export interface CustomerServiceChatVo {
+  id?: string;
+  fromUserId: string;
+  toUserId?: string;
+  text: string;
+  type: string;
+  senderType: string;
+  /** "yyyy-MM-dd hh:mm:ss" */
+  createTime: string;
+}
+
+/** One help question. */
+export interface CustomerServiceQuestionVo {
+  text: string;
+  answerId: string | number;
+}
+
+/** One help question type: a tab of the help page. */
+export interface CustomerServiceQuestionTypeVo {
+  id: string | number;
+  name: string;
+  customerServiceQuestions: CustomerServiceQuestionVo[];
+}
+
+/** One help answer: the text is markup made by the server. */
+export interface CustomerServiceAnswerVo {
+  text: string;
+}
+
+export const chatSession: Decoder<CustomerServiceChatSessionVo> = record({
+  id: id,
+  userId: id,
+  customerServiceUserId: orElse(id, ''),
+  sessionStatus: optional(text),
+});
+
+export const chatRecord: Decoder<CustomerServiceChatVo> = record({
+  id: optional(id),
+  fromUserId: orElse(id, ''),
+  toUserId: optional(id),
+  text: orElse(text, ''),
+  type: text,
+  senderType: orElse(text, ''),
+  createTime: orElse(text, ''),
+});
+
+export const questionTypes: Decoder<CustomerServiceQuestionTypeVo[]> = list(
+  record({
+    id: id,
+    name: text,
+    customerServiceQuestions: orElse(list(record({ text: text, answerId: id })), []),
+  }),
+);
+
+export const answer: Decoder<CustomerServiceAnswerVo> = record({ text: text });
