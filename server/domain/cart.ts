@@ -11,8 +11,11 @@ import {
   type SeedSku,
   type SkuPriceOut,
 } from './catalog';
-import { computeTotals, type PricedLine, type ScenarioState, type TotalAmountDto } from './cartTotals';
+import { computeTotals, type PricedLine, type ScenarioState } from './cartTotals';
+import type { ShoppingCartDto, ShoppingCartItemDto } from '../../src/contract/cart';
 import { usableCoupons } from './coupons';
+
+export type { ShoppingCartDto, ShoppingCartItemDto };
 import { allScenarios, scenarioById, type ScenarioRule } from './scenarios';
 
 interface StoredLine {
@@ -21,22 +24,6 @@ interface StoredLine {
   skuPriceId: string;
   quantity: number;
   checked: boolean;
-}
-
-export interface ShoppingCartItemDto {
-  id: string;
-  goodsId: string;
-  goodsSkuId: string;
-  quantity: number;
-  checked: boolean;
-  skuPriceApplicableScenariosId: string;
-  skuPriceId: string;
-  indexImageUrl: string;
-  title: string;
-  otherDescription: string;
-  price: number;
-  underlinedPrice: number;
-  inventoryQuantity?: number;
 }
 
 /** A price scenario as the app receives it (`SkuPriceApplicableScenariosDto`). */
@@ -50,12 +37,6 @@ export interface ScenarioDto {
   notMeetingSettlementConditionsDescription: string;
   conditionsUsableDescription: string;
   whetherLaunched: boolean;
-}
-
-export interface ShoppingCartDto {
-  dataList: ShoppingCartItemDto[];
-  scenarios: ScenarioDto[];
-  totalAmount: TotalAmountDto;
 }
 
 /** Most units of one cart line. */

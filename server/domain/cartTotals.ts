@@ -1,6 +1,9 @@
 // The arithmetic of a cart or an order being confirmed: which price scenarios are met, the full
 // reductions, the delivery fee, the coupons and the total. Pure functions over integer fen and grams.
+import type { PreferentialAmountDto, TotalAmountDto } from '../../src/contract/cart';
 import type { ScenarioRule } from './scenarios';
+
+export type { PreferentialAmountDto, TotalAmountDto };
 
 export interface PricedLine {
   goodsSkuId: string;
@@ -22,25 +25,6 @@ export interface HeldCoupon {
   parValue: number;
   /** Goods amount the order must reach, in fen (0: none). */
   thresholdAmount: number;
-}
-
-export interface PreferentialAmountDto {
-  couponUserId: string;
-  parValue: number;
-}
-
-export interface TotalAmountDto {
-  totalAmount: number;
-  totalWeight: number;
-  goodsTotalPrice: number;
-  goodsTotalUnderlinedPrice: number;
-  deliveryFee: number;
-  underlinedDeliveryFee: number;
-  deliveryFeeLabelText: string;
-  exemptionBasicDeliveryFee: number;
-  preferentialReductionTotalPrice: number;
-  promotionalActivitiesReductionTotalPrice: number;
-  preferentialAmounts: PreferentialAmountDto[];
 }
 
 export interface ScenarioState {

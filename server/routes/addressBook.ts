@@ -9,21 +9,9 @@ import { once } from '../core/idempotency';
 import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
 import { isMainlandPhone } from '../core/users';
+import type { AddressDto } from '../../src/contract/account';
 
-/** One delivery address as the app reads and writes it. */
-export interface AddressDto {
-  id: string;
-  addressName: string;
-  address: string;
-  latitude: number;
-  longitude: number;
-  houseNumber: string;
-  contactName: string;
-  sex: number;
-  phone: string;
-  labels: string;
-  whetherDefault: boolean;
-}
+export type { AddressDto };
 
 interface StoredAddress extends AddressDto {
   userId: string;

@@ -56,7 +56,7 @@ export interface ShoppingCartItemDto {
 
 /** A coupon the server applied: its coupon-user id and the amount it takes off. */
 export interface PreferentialAmountDto {
-  couponUserId: number | string;
+  couponUserId: string;
   parValue: number;
 }
 

@@ -139,7 +139,8 @@ describe('actionGetOrderConfirmData', () => {
         confirmData([
           { couponUserId: '2', parValue: 1500 },
           { couponUserId: '99', parValue: 300 },
-          { couponUserId: 1, parValue: 1000 },
+          // a number the decoder would have made text: the store still matches by type
+          { couponUserId: 1 as unknown as string, parValue: 1000 },
         ]),
       ),
     );
