@@ -1,26 +1,11 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSourceTree } from './sourceTree';
 
 // The import-cycle check on small source trees of its own.
 
-let root = '';
-afterEach(() => {
-  if (root) rmSync(root, { recursive: true, force: true });
-  root = '';
-});
-
-function tree(files: Record<string, string>): string {
-  root = mkdtempSync(join(tmpdir(), 'cycles-'));
-  for (const [path, text] of Object.entries(files)) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const tree = useSourceTree('cycles-');
 
 function check(dir: string) {
   const res = spawnSync('node', ['scripts/check-import-cycles.mjs', dir], { encoding: 'utf8' });

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
+import { useSourceTree } from './sourceTree';
 
 // The layer check on small trees of its own (a layer table and a few modules), and on the app.
 
@@ -17,20 +15,9 @@ const TABLE = `# Code map
 | top   | \`src/top.ts\`, \`src/pages/**/*.vue\` | api, wire, base | |
 `;
 
-let root = '';
-afterEach(() => {
-  if (root) rmSync(root, { recursive: true, force: true });
-  root = '';
-});
-
-function tree(files: Record<string, string>, table = TABLE): string {
-  root = mkdtempSync(join(tmpdir(), 'layers-'));
-  for (const [path, text] of Object.entries({ 'docs/architecture.md': table, ...files })) {
-    mkdirSync(dirname(join(root, path)), { recursive: true });
-    writeFileSync(join(root, path), text);
-  }
-  return root;
-}
+const writeTree = useSourceTree('layers-');
+const tree = (files: Record<string, string>, table = TABLE) =>
+  writeTree({ 'docs/architecture.md': table, ...files });
 
 function check(dir: string) {
   const res = spawnSync('node', ['scripts/check-layers.mjs', dir], { encoding: 'utf8' });
@@ -88,7 +75,11 @@ describe('check-layers', () => {
   });
 
   it.each([
-    ['names an unknown layer', TABLE.replace('| base |', '| bsae |'), /"wire" may import an unknown layer "bsae"/],
+    [
+      'names an unknown layer',
+      TABLE.replace('| base |', '| bsae |'),
+      /"wire" may import an unknown layer "bsae"/,
+    ],
     ['is missing', '# Code map\n\nno table here\n', /no layer table/],
   ])('fails when the table %s', (_name, table, said) => {
     const result = check(tree({ 'src/top.ts': '' }, table));

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { ChatContentItem } from '@/api/customerServiceTypes';
-import { itemsFromHistory, joinFirstPage, previewOf, showsTimeRow } from './chatContent';
+import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
+import { itemsFromHistory, joinFirstPage, lineOfFrame, previewOf, showsTimeRow } from './chatContent';
 
 const line = (content: string, extra: Partial<ChatContentItem> = {}): ChatContentItem => ({
   content,
@@ -106,5 +107,27 @@ describe('a first page joining the list', () => {
 
   it('on an emptied list everything that arrived stays after the page', () => {
     expect(joinFirstPage([line('一')], [line('新的')], 0).map((l) => l.content)).toEqual(['一', '新的']);
+  });
+});
+
+describe('a line from a socket frame', () => {
+  const frame = (fields: Partial<CustomerServiceWebSocketMessage>) =>
+    fields as CustomerServiceWebSocketMessage;
+
+  it.each([
+    [
+      'a full frame',
+      frame({ id: 'F1', text: '你好', type: 'TEXT', senderType: 'ROBOT' }),
+      { id: 'F1', content: '你好' },
+    ],
+    // a frame without an id or a text still makes a line, with no id to match it by
+    ['no id, no text', frame({ id: '', type: 'TEXT', senderType: 'SYSTEM' }), { id: undefined, content: '' }],
+    ['a numeric text', frame({ text: 42 as never, type: 'TEXT' }), { id: undefined, content: '42' }],
+  ])('%s stands on the left with the time given', (_name, given, want) => {
+    expect(lineOfFrame(given, '2026-12-31 10:00:00')).toMatchObject({
+      ...want,
+      sendOrReceive: 1,
+      time: '2026-12-31 10:00:00',
+    });
   });
 });

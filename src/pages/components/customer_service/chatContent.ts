@@ -1,5 +1,6 @@
 import type { ChatContentItem, CustomerServiceChatVo } from '@/api/customerServiceTypes';
 import { MessageTypeEnum } from '@/enums';
+import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 
 // The conversation's rules that do not need the page: history records to lines, where time rows
 // stand, which picture a preview opens on, and how a first page joins what arrived meanwhile.
@@ -21,6 +22,18 @@ export function itemsFromHistory(records: unknown, ownUserId: string): ChatConte
     sendOrReceive: ownUserId !== '' && String(r.fromUserId) === ownUserId ? 2 : 1,
     time: r.createTime ?? '',
   }));
+}
+
+/** A line the socket brought, on the left; `time` is the time row's text (empty: none of its own). */
+export function lineOfFrame(frame: CustomerServiceWebSocketMessage, time: string): ChatContentItem {
+  return {
+    id: frame.id || undefined,
+    content: String(frame.text ?? ''),
+    type: frame.type,
+    senderType: frame.senderType,
+    sendOrReceive: 1,
+    time,
+  };
 }
 
 /** The pictures of the list in order, and the position of the last one with the tapped address. */

@@ -15,7 +15,7 @@ import { $off, $on, onLoad, onPullDownRefresh, onShow, showToast, stopPullDownRe
 import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { nowDateTimeText } from '@/util/dateTimeUtil';
 import { sessionEpoch, usePageReplies } from '@/util/replyGuard';
-import { itemsFromHistory, joinFirstPage } from './chatContent';
+import { itemsFromHistory, joinFirstPage, lineOfFrame } from './chatContent';
 import { refusal, type ChatRecord } from './chatRecord';
 import type { ChatKeyboard } from './chatKeyboard';
 
@@ -165,14 +165,7 @@ export function useChatHistory(chat: ChatRecord, keyboard: ChatKeyboard, left: (
   // ---- frames from the chat socket
 
   function onChatMessage(frame: CustomerServiceWebSocketMessage): void {
-    append({
-      id: frame.id || undefined,
-      content: String(frame.text ?? ''),
-      type: frame.type,
-      senderType: frame.senderType,
-      sendOrReceive: 1,
-      time: nowDateTimeText('-'),
-    });
+    append(lineOfFrame(frame, nowDateTimeText('-')));
     keyboard.scrollViewSetBootom(true);
   }
 
@@ -196,27 +189,13 @@ export function useChatHistory(chat: ChatRecord, keyboard: ChatKeyboard, left: (
       chatContentList: chatContentList.value,
     };
     store.commit('customerServiceStore/setCustomerServiceUser', next);
-    append({
-      id: frame.id || undefined,
-      content: String(frame.text ?? ''),
-      type: frame.type,
-      sendOrReceive: 1,
-      time: '',
-      senderType: frame.senderType,
-    });
+    append(lineOfFrame(frame, ''));
     keyboard.setScrollViewHeight(true);
   }
 
   function onSessionClose(frame: CustomerServiceWebSocketMessage): void {
     store.commit('customerServiceStore/clearCustomerServiceSession');
-    append({
-      id: frame.id || undefined,
-      content: String(frame.text ?? ''),
-      type: frame.type,
-      sendOrReceive: 1,
-      time: '',
-      senderType: frame.senderType,
-    });
+    append(lineOfFrame(frame, ''));
     keyboard.setScrollViewHeight(true);
   }
 
