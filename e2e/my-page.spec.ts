@@ -159,6 +159,25 @@ test.describe('my page', () => {
     );
   });
 
+  test('为您推荐 whose first page failed shows the failure, never an empty grid; the retry fills it', async ({
+    page,
+    server,
+    problems,
+  }) => {
+    problems.allowErrors(/status of 500/);
+    await openApp(page);
+    await expect(topPage(page).locator('.goods-grid-list-parent img').first()).toBeVisible();
+    await server.fault({ path: '/api/norva/goods/query_goods_card_by_paging', status: 500, times: 1 });
+    await openMyTab(page);
+    const recommend = topPage(page).locator('.recommend-you');
+    const failed = recommend.locator('.load-state--failed');
+    await expect(failed).toContainText('商品加载失败');
+    await expect(recommend.locator('.load-more')).toHaveCount(0);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(recommend.locator('img').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('back to top shows after scrolling and takes the page up', async ({ page, server }) => {
     await firstFeedPage(page);
     await signInToMy(page, server, WANG);

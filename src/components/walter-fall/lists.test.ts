@@ -287,14 +287,31 @@ describe('RecommendYou', () => {
     expect(pages()).toEqual([1, 2]);
   });
 
-  it('after a failure shows "查看更多" and asks for the same page again', async () => {
+  it('a first page that failed shows the failure; its retry asks for the same page again', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.5);
-    const rec = mountRecommend();
+    mountRecommend();
     h.requests[0].reject(new Error('offline'));
     await flushPromises();
+    expect(wrapper.find('.load-state--failed').text()).toContain('商品加载失败');
+    expect(wrapper.find('.load-more').exists()).toBe(false);
+    await wrapper.find('.load-state__retry').trigger('click');
+    expect(pages()).toEqual([16, 16]);
+    await answer(1, ok(cards(2)));
+    expect(wrapper.find('.load-state').exists()).toBe(false);
+    expect(titles()).toHaveLength(2);
+  });
+
+  it('a later page that failed keeps the grid, shows "查看更多" and asks for the same page again', async () => {
+    vi.spyOn(Math, 'random').mockReturnValue(0.5);
+    const rec = mountRecommend();
+    await answer(0, ok(cards(2)));
+    rec.addList();
+    h.requests[1].reject(new Error('offline'));
+    await flushPromises();
+    expect(titles()).toHaveLength(2);
     expect(line()).toBe('查看更多');
     rec.addList();
-    expect(pages()).toEqual([16, 16]);
+    expect(pages()).toEqual([16, 17, 17]);
   });
 
   it('a change of address empties the grid at once and loads a new random page', async () => {
