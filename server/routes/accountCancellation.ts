@@ -2,7 +2,7 @@
 // reviews the application later. Applying changes nothing of the session.
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
-import { bodyRecord, textValue } from '../core/body';
+import { bodyRule, text } from '../core/bodySchema';
 import { now } from '../core/clock';
 import { fail, ok } from '../core/envelope';
 import { checkSmsCode, type CheckResult } from '../core/sms';
@@ -34,16 +34,15 @@ export function cancellationApplicationOf(userId: string): CancellationApplicati
   return applications.value.get(userId);
 }
 
+const applyBody = bodyRule({ verifyCodeKey: text(), verifyCode: text() }, '验证码错误');
+const verifyBody = bodyRule({ verify_code_key: text(), verify_code: text() }, '验证码错误');
+
 const accountCancellation: FastifyPluginAsync = signedInRoutes(async (app) => {
-  app.post('/api/norva/account_cancellation/apply', async (request) => {
+  app.post('/api/norva/account_cancellation/apply', applyBody.options, async (request) => {
     const user = sessionUser(request);
     if (applications.value.has(user.userId)) return fail('注销申请审核中，请勿重复提交');
-    const body = bodyRecord(request);
-    const refusal = checkOwnPhoneCode(
-      user.phone,
-      textValue(body.verifyCodeKey).trim(),
-      textValue(body.verifyCode).trim(),
-    );
+    const body = applyBody.read(request);
+    const refusal = checkOwnPhoneCode(user.phone, body.verifyCodeKey.trim(), body.verifyCode.trim());
     if (refusal) return fail(refusal);
     applications.value.set(user.userId, {
       userId: user.userId,
@@ -53,14 +52,10 @@ const accountCancellation: FastifyPluginAsync = signedInRoutes(async (app) => {
     return ok(null, '注销申请已提交');
   });
 
-  app.post('/api/auth/third_party_auth/verify', async (request) => {
+  app.post('/api/auth/third_party_auth/verify', verifyBody.options, async (request) => {
     const user = sessionUser(request);
-    const body = bodyRecord(request);
-    const refusal = checkOwnPhoneCode(
-      user.phone,
-      textValue(body.verify_code_key).trim(),
-      textValue(body.verify_code).trim(),
-    );
+    const body = verifyBody.read(request);
+    const refusal = checkOwnPhoneCode(user.phone, body.verify_code_key.trim(), body.verify_code.trim());
     return refusal ? fail(refusal) : ok(true);
   });
 });
