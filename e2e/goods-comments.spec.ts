@@ -109,6 +109,26 @@ test.describe('goods comments', () => {
     expect(pages.slice(-4)).toEqual(['1', '2', '2', '3']);
     await expect(topPage(page).locator('.wq-backtop')).toBeVisible();
   });
+
+  test('a first page that failed shows the failure, not a goods item without comments; the retry loads it', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/status of 500/);
+    await openApp(page);
+    await server.fault({ path: LIST_API, status: 500 });
+    await goTo(page, `${COMMENTS}?goodsId=1004`);
+    const failed = topPage(page).locator('.load-state--failed');
+    await expect(failed).toContainText('评价加载失败');
+    await expect(topPage(page).locator('.load-more')).toHaveCount(0);
+    await settle(page);
+    await screenshot(page, 'goods-comments-failed', testInfo);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(cards(page)).toHaveCount(10);
+    await expect(failed).toHaveCount(0);
+    await expect(topPage(page).locator('.load-more')).toHaveText('查看更多');
+  });
 });
 
 /** Opens the writing page of an order without a session, signing in on the way. */
