@@ -1,4 +1,4 @@
-import type { CouponDto, CouponUserVo } from '@/api/couponTypes';
+import type { CouponDto, CouponUserVo } from '@/contract/coupon';
 import { PeriodValidityTypeEnum } from '@/enums';
 import { isShopToday, shopDateYmd } from './shopTime';
 

@@ -1,4 +1,4 @@
-import type { GoodsCommentDto } from '@/api/commentTypes';
+import type { GoodsCommentDto } from '@/contract/comment';
 import { CommentResourceTypeEnum } from '@/enums';
 import { formatDateYmd } from './dateTimeUtil';
 

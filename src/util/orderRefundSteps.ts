@@ -1,6 +1,6 @@
 // The three-step refund indicator of order details, from the order's refund records.
 import { RefundStatusEnum } from '@/enums/orderEnums';
-import type { OrderRefundProcessVo } from '@/api/orderTypes';
+import type { OrderRefundProcessVo } from '@/contract/order';
 
 export interface RefundStep {
   title: string;

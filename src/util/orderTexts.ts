@@ -1,7 +1,7 @@
 // The texts every order page shares: the status word with its subtitle, and the refund lines of
 // an order line's after-sales records.
 import { AfterSalesReasonLabelEnum, OrderStatusEnum } from '@/enums/orderEnums';
-import type { AfterSalesVo } from '@/api/orderTypes';
+import type { AfterSalesVo } from '@/contract/order';
 import { regFenToYuan } from './money';
 
 export interface OrderStatusText {
