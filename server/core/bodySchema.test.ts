@@ -2,7 +2,7 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { registerBodyParsers } from './body';
-import { bodyRule, flag, integer, integerOrBlank, number, text, texts } from './bodySchema';
+import { bodyRule, choice, flag, integer, integerOrBlank, number, records, text, texts } from './bodySchema';
 import { ok } from './envelope';
 
 const rule = bodyRule(
@@ -92,6 +92,42 @@ describe('a body rule', () => {
       lat: 30.25,
       sex: null,
     });
+    await place.close();
+  });
+
+  it('refuses by the keyword that failed where a field has a text per keyword', async () => {
+    const told = bodyRule(
+      {
+        kind: choice(['A', 'B'] as const),
+        note: text({ minLength: 1, maxLength: 3 }),
+        pics: records<{ url: string }>({ url: { type: 'string', pattern: '^https?://' } }, { maxItems: 2 }),
+      },
+      '图片格式错误',
+      {
+        kind: '请选择类型',
+        note: { minLength: '请填写描述', maxLength: '描述过长' },
+        pics: { maxItems: '最多两张' },
+      },
+    );
+    const place = Fastify();
+    registerBodyParsers(place);
+    place.post('/t', told.options, async (request) => ok(told.read(request)));
+    const msgOf = async (payload: object) =>
+      (await place.inject({ method: 'POST', url: '/t', payload })).json<{ msg: string }>().msg;
+    const pic = { url: 'https://p/1' };
+    expect(await msgOf({ note: 'x' })).toBe('请选择类型');
+    expect(await msgOf({ kind: 'C', note: 'x' })).toBe('请选择类型');
+    expect(await msgOf({ kind: 'A', note: '' })).toBe('请填写描述');
+    expect(await msgOf({ kind: 'A', note: '四个字呀' })).toBe('描述过长');
+    expect(await msgOf({ kind: 'A', note: '😀😀😀', pics: [pic, pic, pic] })).toBe('最多两张');
+    expect(await msgOf({ kind: 'A', note: 'x', pics: [{ url: 'ftp://p' }] })).toBe('图片格式错误');
+    expect(await msgOf({ kind: 'A', note: 'x', pics: [{}] })).toBe('图片格式错误');
+    const fine = await place.inject({
+      method: 'POST',
+      url: '/t',
+      payload: { kind: 'B', note: 'x', pics: [pic] },
+    });
+    expect(fine.json().data).toEqual({ kind: 'B', note: 'x', pics: [pic] });
     await place.close();
   });
 

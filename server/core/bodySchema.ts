@@ -13,16 +13,38 @@ interface Field<T> {
   readonly type?: T;
 }
 
-/** A text; a number or a boolean is taken as its text, a missing one is "". */
-export const text = (options: { maxLength?: number } = {}): Field<string> => ({
+/** A text; a number or a boolean is taken as its text, a missing one is "". Lengths count characters. */
+export const text = (options: { minLength?: number; maxLength?: number } = {}): Field<string> => ({
   schema: { type: 'string', default: '', ...options },
 });
+
+/** One of the given texts; a missing one is "", which fits only when it is among them. */
+export const choice = <T extends string>(values: readonly T[]): Field<T> => ({
+  schema: { type: 'string', enum: [...values], default: '' },
+});
+
+/** A list of records of the given field schemas, all of them required; a missing list is empty. */
+export const records = <T>(
+  item: Record<keyof T, Record<string, unknown>>,
+  options: { maxItems?: number } = {},
+): Field<T[]> => ({
+  schema: {
+    type: 'array',
+    items: { type: 'object', properties: item, required: Object.keys(item) },
+    default: [],
+    ...options,
+  },
+});
+
+/** A list of anything; a missing list is empty. */
+export const anyList = (): Field<unknown[]> => ({ schema: { type: 'array', default: [] } });
 
 /** A list of texts: repeated keys, "key[]" or a JSON array; a single value is a list of one, "" none. */
 export const texts = (): Field<string[]> => ({
   schema: { type: 'array', items: { type: 'string' }, default: [] },
 });
-const isTexts = (f: Field<unknown>) => f.schema.type === 'array';
+const isTexts = (f: Field<unknown>) =>
+  f.schema.type === 'array' && (f.schema.items as { type?: string } | undefined)?.type === 'string';
 
 /** A whole number, or undefined when the field is missing. */
 export const integer = (): Field<number | undefined> => ({ schema: { type: 'integer' } });
@@ -56,6 +78,9 @@ export interface BodyRule<B> {
   read(request: FastifyRequest): B;
 }
 
+/** The text of a misfit field: one text, or one per schema keyword that failed (the others: `refusal`). */
+type Refusals<F> = Partial<Record<keyof F, string | Partial<Record<string, string>>>>;
+
 /**
  * A body of these fields; one that does not fit is refused with the text of the first misfit
  * field in `refusals`, else with `refusal` (the validator stops at the first misfit, in field order).
@@ -63,7 +88,7 @@ export interface BodyRule<B> {
 export function bodyRule<F extends Record<string, Field<unknown>>>(
   fields: F,
   refusal: string,
-  refusals: Partial<Record<keyof F, string>> = {},
+  refusals: Refusals<F> = {},
 ): BodyRule<BodyOf<F>> {
   const flags = Object.keys(fields).filter((k) => fields[k].flag === true);
   const lists = Object.keys(fields).filter((k) => isTexts(fields[k]));
@@ -80,7 +105,9 @@ export function bodyRule<F extends Record<string, Field<unknown>>>(
         const misfit = request.validationError?.validation[0];
         if (!misfit) return;
         const field = misfit.instancePath.split('/')[1] as keyof F | undefined;
-        return reply.send(fail((field !== undefined && refusals[field]) || refusal));
+        const texts = field === undefined ? undefined : refusals[field];
+        const text = typeof texts === 'string' ? texts : texts?.[misfit.keyword];
+        return reply.send(fail(text ?? refusal));
       },
     },
     read(request) {

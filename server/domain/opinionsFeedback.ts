@@ -1,6 +1,7 @@
 // Feedback of the users, kept per user, and the pictures uploaded for it (kept in memory, served back).
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { now } from '../core/clock';
+import { anyList, bodyRule, choice, records, text } from '../core/bodySchema';
 import { ok } from '../core/envelope';
 import { createPictureShelf, isPicture, readPicture } from '../core/pictures';
 import { createState } from '../core/state';
@@ -48,37 +49,37 @@ export function serveFeedbackPicture(id: string, reply: FastifyReply) {
   return pictures.send(reply, id);
 }
 
-type Checked = { ok: true; record: FeedbackRecord } | { ok: false; msg: string };
-
-/** Checks a feedback body: a known type, a description of 1–200 characters, at most six pictures. */
-export function checkFeedback(body: unknown): Checked {
-  const b = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<string, unknown>;
-  const type = typeof b.opinionsFeedbackType === 'string' ? b.opinionsFeedbackType : '';
-  if (!(FEEDBACK_TYPES as readonly string[]).includes(type))
-    return { ok: false, msg: '请选择反馈的问题类型' };
-  const description = typeof b.description === 'string' ? b.description : '';
-  if (description === '') return { ok: false, msg: '请填写问题/建议描述' };
-  if ([...description].length > DESCRIPTION_MAX) return { ok: false, msg: '描述不能超过200字' };
-  const raw = b.opinionsFeedbackResources ?? [];
-  if (!Array.isArray(raw)) return { ok: false, msg: '图片格式错误' };
-  if (raw.length > RESOURCES_MAX) return { ok: false, msg: '最多上传6张图片' };
-  const resources: FeedbackRecord['opinionsFeedbackResources'] = [];
-  for (const r of raw as unknown[]) {
-    const entry = (r && typeof r === 'object' ? r : {}) as Record<string, unknown>;
-    if (entry.type !== 'IMAGE' || typeof entry.url !== 'string' || !/^https?:\/\//.test(entry.url))
-      return { ok: false, msg: '图片格式错误' };
-    resources.push({ type: 'IMAGE', url: entry.url });
-  }
-  if (b.images !== undefined && !Array.isArray(b.images)) return { ok: false, msg: '图片格式错误' };
-  return {
-    ok: true,
-    record: {
-      id: '',
-      opinionsFeedbackType: type,
-      description,
-      opinionsFeedbackResources: resources,
-      createTime: userTimeText(now()),
+/** A feedback body: a known type, a description of 1–200 characters, at most six pictures. */
+export const feedbackBody = bodyRule(
+  {
+    opinionsFeedbackType: choice(FEEDBACK_TYPES),
+    description: text({ minLength: 1, maxLength: DESCRIPTION_MAX }),
+    opinionsFeedbackResources: records<{ type: 'IMAGE'; url: string }>(
+      { type: { type: 'string', const: 'IMAGE' }, url: { type: 'string', pattern: '^https?://' } },
+      { maxItems: RESOURCES_MAX },
+    ),
+    images: anyList(),
+  },
+  '图片格式错误',
+  {
+    opinionsFeedbackType: '请选择反馈的问题类型',
+    description: {
+      type: '请填写问题/建议描述',
+      minLength: '请填写问题/建议描述',
+      maxLength: `描述不能超过${DESCRIPTION_MAX}字`,
     },
+    opinionsFeedbackResources: { maxItems: `最多上传${RESOURCES_MAX}张图片` },
+  },
+);
+
+/** The record of a checked feedback body. */
+export function feedbackRecord(body: ReturnType<typeof feedbackBody.read>): FeedbackRecord {
+  return {
+    id: '',
+    opinionsFeedbackType: body.opinionsFeedbackType,
+    description: body.description,
+    opinionsFeedbackResources: body.opinionsFeedbackResources.map((r) => ({ type: 'IMAGE', url: r.url })),
+    createTime: userTimeText(now()),
   };
 }
 

@@ -100,15 +100,35 @@ describe('adding feedback', () => {
     expect(chen.feedback).toEqual([]);
   });
 
-  it.each<[string, object]>([
-    ['an unknown type', { opinionsFeedbackType: 'PRAISE' }],
-    ['no type', { opinionsFeedbackType: '' }],
-    ['no description', { description: '' }],
-    ['201 characters', { description: '好'.repeat(201) }],
-    ['seven pictures', { opinionsFeedbackResources: Array(7).fill({ type: 'IMAGE', url: 'https://x/y' }) }],
-    ['a picture that is no address', { opinionsFeedbackResources: [{ type: 'IMAGE', url: 'javascript:1' }] }],
-  ])('%s is refused', async (_n, change) => {
-    expect((await add({ ...valid, ...change })).json()).toMatchObject({ status: false });
+  it.each<[string, object, string]>([
+    ['an unknown type', { opinionsFeedbackType: 'PRAISE' }, '请选择反馈的问题类型'],
+    ['no type', { opinionsFeedbackType: '' }, '请选择反馈的问题类型'],
+    ['a type that is no text', { opinionsFeedbackType: { $ne: '' } }, '请选择反馈的问题类型'],
+    ['no description', { description: '' }, '请填写问题/建议描述'],
+    ['201 characters', { description: '好'.repeat(201) }, '描述不能超过200字'],
+    [
+      'seven pictures',
+      { opinionsFeedbackResources: Array(7).fill({ type: 'IMAGE', url: 'https://x/y' }) },
+      '最多上传6张图片',
+    ],
+    [
+      'a picture that is no address',
+      { opinionsFeedbackResources: [{ type: 'IMAGE', url: 'javascript:1' }] },
+      '图片格式错误',
+    ],
+    [
+      'a resource that is no picture',
+      { opinionsFeedbackResources: [{ type: 'VIDEO', url: 'https://x/y' }] },
+      '图片格式错误',
+    ],
+    ['a resource without an address', { opinionsFeedbackResources: [{ type: 'IMAGE' }] }, '图片格式错误'],
+    ['resources that are no list', { opinionsFeedbackResources: 'https://x/y' }, '图片格式错误'],
+  ])('%s is refused', async (_n, change, msg) => {
+    expect((await add({ ...valid, ...change })).json()).toEqual({ status: false, data: null, msg });
+    const kept = (await s.app.inject({ url: '/__test/feedback?phone=13800000001' })).json<{
+      feedback: unknown[];
+    }>();
+    expect(kept.feedback).toEqual([]);
   });
 
   it('200 characters with emoji pass (an emoji is one); no session is 401', async () => {

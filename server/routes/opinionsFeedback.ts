@@ -1,12 +1,13 @@
 // Feedback of a signed-in user, with pictures uploaded one at a time beforehand.
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
-import { fail, ok } from '../core/envelope';
+import { ok } from '../core/envelope';
 import { once } from '../core/idempotency';
 import {
   addFeedback,
-  checkFeedback,
   FEEDBACK_PICTURE_PATH,
+  feedbackBody,
+  feedbackRecord,
   serveFeedbackPicture,
   uploadFeedbackPicture,
 } from '../domain/opinionsFeedback';
@@ -22,12 +23,10 @@ const opinionsFeedback: FastifyPluginAsync = async (app) => {
         return uploadFeedbackPicture(request);
       });
 
-      app.post('/api/norva/opinions_feedback/add', async (request) => {
+      app.post('/api/norva/opinions_feedback/add', feedbackBody.options, async (request) => {
         const user = sessionUser(request);
         return once(request, user.userId, 'opinions_feedback/add', () => {
-          const checked = checkFeedback(request.body);
-          if (!checked.ok) return fail(checked.msg);
-          addFeedback(user.userId, checked.record);
+          addFeedback(user.userId, feedbackRecord(feedbackBody.read(request)));
           return ok(null, '提交成功');
         });
       });
