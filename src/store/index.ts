@@ -55,9 +55,9 @@ export type AppStore = TypedStore<RootState, Modules>;
 
 export const storeKey: InjectionKey<Store<RootState>> = Symbol('store');
 
-export const store = createStore<RootState>({ modules, strict: strictStore }) as Store<RootState> as AppStore;
+export const store: AppStore = createStore<RootState>({ modules, strict: strictStore });
 
 /** The store for pages and components, from the key the app installed it under. */
 export function useAppStore(): AppStore {
-  return useStore(storeKey) as AppStore;
+  return useStore(storeKey);
 }

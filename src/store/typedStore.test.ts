@@ -65,7 +65,7 @@ type Modules = typeof modules;
 type State = { counter: CountState; notes: NoteState; flags: { on: boolean } };
 
 function fixtureStore(): TypedStore<State, Modules> {
-  return createStore<State>({ modules, strict: true }) as Store<State> as TypedStore<State, Modules>;
+  return createStore<State>({ modules, strict: true });
 }
 
 describe('typed store names', () => {
