@@ -26,6 +26,8 @@ export interface PagedListOptions<T, A extends PageAnswer<T> = PageAnswer<T>> {
   nextPage?: (pageNumber: number) => number;
   /** The reply-guard key of this list, for a page holding several. */
   key?: string;
+  /** False for lists that belong to no user: their answers stay wanted across a sign-in or sign-out. */
+  session?: boolean;
 }
 
 export interface PagedList<T> {
@@ -51,7 +53,13 @@ export interface PagedList<T> {
 export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
   options: PagedListOptions<T, A>,
 ): PagedList<T> {
-  const { fetchPage, onPage, nextPage = (page: number) => page + 1, key = 'pagedList' } = options;
+  const {
+    fetchPage,
+    onPage,
+    nextPage = (page: number) => page + 1,
+    key = 'pagedList',
+    session = true,
+  } = options;
   const replies = usePageReplies();
   const items = shallowRef<T[]>([]);
   const status = ref<LoadMoreStatus>('loading');
@@ -62,7 +70,7 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
   let starting = false;
 
   async function load(page: number): Promise<void> {
-    const ticket = replies.begin(key);
+    const ticket = replies.begin(key, { session });
     onItsWay = true;
     status.value = 'loading';
     let answer: A | null;
@@ -106,7 +114,7 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
       void load(firstPage);
     },
     reset() {
-      replies.begin(key);
+      replies.begin(key, { session });
       items.value = [];
       pageNumber = 0;
       retryPage = null;
