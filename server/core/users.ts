@@ -3,20 +3,9 @@ import { now } from './clock';
 import { loadSeed } from './seed';
 import { shopDateTimeText } from './shopTime';
 import { createState } from './state';
+import type { UserInfoRecord } from '../../src/contract/account';
 
-/** The user record as the app receives it. */
-export interface UserInfoRecord {
-  userId: string;
-  account: string;
-  nickname: string;
-  avatarUrl: string;
-  phone: string;
-  birthDay: string;
-  sex: number;
-  city: string;
-  /** Registration time, date and time joined by "T". */
-  createTime: string;
-}
+export type { UserInfoRecord };
 
 export interface UserRecord extends UserInfoRecord {
   /** Orders paid so far; a user without any is a new user. */

@@ -12,7 +12,12 @@ import {
   type SkuPriceOut,
 } from './catalog';
 import { computeTotals, type PricedLine, type ScenarioState } from './cartTotals';
-import type { ShoppingCartDto, ShoppingCartItemDto } from '../../src/contract/cart';
+import type {
+  ShoppingCartDto,
+  ShoppingCartItemDto,
+  SkuPriceApplicableScenariosDto,
+} from '../../src/contract/cart';
+
 import { usableCoupons } from './coupons';
 
 export type { ShoppingCartDto, ShoppingCartItemDto };
@@ -26,18 +31,8 @@ interface StoredLine {
   checked: boolean;
 }
 
-/** A price scenario as the app receives it (`SkuPriceApplicableScenariosDto`). */
-export interface ScenarioDto {
-  id: string;
-  scenarios: string;
-  labelText: string;
-  name: string;
-  descriptionConditions: string;
-  whetherReachConditions: number;
-  notMeetingSettlementConditionsDescription: string;
-  conditionsUsableDescription: string;
-  whetherLaunched: boolean;
-}
+/** A price scenario as the server sends it in the cart: every field but the end of the promotion. */
+export type ScenarioDto = Required<Omit<SkuPriceApplicableScenariosDto, 'promotionTimeEnd'>>;
 
 /** Most units of one cart line. */
 export const MAX_LINE_QUANTITY = 999;

@@ -6,6 +6,7 @@ import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
 import { DAY_MS, shopDateTimeText, startOfShopDay } from '../core/shopTime';
 import type { HeldCoupon } from './cartTotals';
+import type { CouponDto as WireCouponDto, CouponUserVo as WireCouponUserVo } from '../../src/contract/coupon';
 
 type PeriodValidityType = 'ABSOLUTE' | 'USER' | 'INTERVAL';
 
@@ -32,31 +33,17 @@ interface CouponSeed {
   newUserPack: string[];
 }
 
-/** A coupon definition as the app receives it (`CouponDto`). */
-export interface CouponDto {
-  id: string;
-  title: string;
-  parValue: number;
-  thresholdAmount: number;
-  conditionsUsableDescription: string;
-  description: string;
-  couponType: number;
+/** A coupon definition as the server keeps and sends it: every field filled; the claim lists add theirs. */
+export type CouponDto = Required<Omit<WireCouponDto, ClaimField>> & {
   periodValidityType: PeriodValidityType;
-  absolutePeriodValidity: string;
-  userPeriodValidity: number;
-  intervalPeriodValidityStart: string;
-  intervalPeriodValidityEnd: string;
-}
+};
+type ClaimField = 'indexImageUrl' | 'remainingCount' | 'alreadyClaimed' | 'availableClaimCycleIdentifying';
 
-/** A coupon held by a user (`CouponUserVo`). */
-export interface CouponUserVo {
+/** A coupon held by a user, its id as text. */
+export type CouponUserVo = Omit<WireCouponUserVo, 'ckecked' | 'detailedShow'> & {
   id: string;
   coupon: CouponDto;
-  periodValidity: string;
-  intervalPeriodValidityStart: string;
-  createTime: string;
-  couponCode: string;
-}
+};
 
 interface Holding {
   id: string;

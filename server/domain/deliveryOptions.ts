@@ -5,6 +5,9 @@ import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
 import { DAY_MS, shopClock, shopDate } from '../core/shopTime';
 import { createState } from '../core/state';
+import type { OptionalDeliveryTimeDto } from '../../src/contract/checkout';
+
+export type { OptionalDeliveryTimeDto };
 
 export { shopDate };
 
@@ -14,14 +17,6 @@ interface StoreDeliverySeed {
   isAllowImmediately: number;
   recentTimeDays: number;
   reservationDays: number;
-}
-
-export interface OptionalDeliveryTimeDto {
-  startTimeHour: number;
-  endTimeHour: number;
-  isAllowImmediately: number;
-  recentTimeDays: number;
-  optionalDeliveryTime: { startTimeHour: number; endTimeHour: number; allowDate: string }[];
 }
 
 const state = createState(() => loadSeed<Record<string, StoreDeliverySeed>>('delivery_options'));

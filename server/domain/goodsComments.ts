@@ -6,15 +6,12 @@ import { loadSeed } from '../core/seed';
 import { shopDateTimeText } from '../core/shopTime';
 import { createState } from '../core/state';
 import type { UserRecord } from '../core/users';
+import type { CommentResource } from '../../src/contract/comment';
 import { allGoods, findSku } from './catalog';
 import { findCourier, ownOrder, type Courier, type StoredOrder } from './orders';
 
-export type CommentResourceType = 'IMAGE' | 'VIDEO';
-
-export interface CommentResource {
-  type: CommentResourceType;
-  url: string;
-}
+export type { CommentResource };
+export type CommentResourceType = CommentResource['type'];
 
 interface StoredGoodsComment {
   id: string;

@@ -1,38 +1,15 @@
 // The order being confirmed: the checked cart lines with the server's amounts, and the coupons the
 // order may take. The coupons are picked by the server unless the user has chosen them.
 import { cartTotals } from './cart';
-import type { TotalAmountDto } from './cartTotals';
-import { usableCoupons, type CouponUserVo } from './coupons';
+import { usableCoupons } from './coupons';
 import { scenarioById } from './scenarios';
+import type {
+  CouponOptionalDto,
+  OrderConfirmDataDto,
+  OrderConfirmItemDto,
+} from '../../src/contract/orderConfirm';
 
-export interface OrderConfirmItemDto {
-  id: string;
-  goodsId: string;
-  goodsSkuId: string;
-  title: string;
-  titleLabel: string;
-  indexImageUrl: string;
-  otherDescription: string;
-  price: number;
-  underlinedPrice: number;
-  quantity: number;
-  checked: boolean;
-  skuPriceId: string;
-  skuPriceApplicableScenariosId: string;
-}
-
-export interface OrderConfirmDataDto {
-  dataList: OrderConfirmItemDto[];
-  totalAmount: TotalAmountDto;
-}
-
-export interface CouponOptionalDto {
-  couponUser: CouponUserVo;
-  whetherReachConditions: boolean;
-  /** The coupon carries a spending condition. */
-  descriptionConditions: boolean;
-  differenceReachConditions: number;
-}
+export type { CouponOptionalDto, OrderConfirmDataDto, OrderConfirmItemDto };
 
 /** Null when no cart line is checked: there is nothing to order. */
 export function orderConfirmData(userId: string, choice: 'auto' | string[]): OrderConfirmDataDto | null {

@@ -8,6 +8,9 @@ import { shopClock, shopHourMinute } from '../core/shopTime';
 import { findSku, type SeedSku } from './catalog';
 import { dateTimeText, returnCoupons } from './coupons';
 import { scenarioById } from './scenarios';
+import type { MyOrderDetailsVo, OrderCardVo } from '../../src/contract/order';
+
+export type { OrderCardVo };
 
 export type OrderStatus =
   | 'PENDING_PAYMENT'
@@ -402,15 +405,6 @@ export function addOrder(order: StoredOrder): void {
 
 // --- wire shapes ----------------------------------------------------------------------------------
 
-export interface OrderCardVo {
-  orderNo: string;
-  orderStatus: OrderStatus;
-  orderTime: string;
-  indexImageUrls: string[];
-  goodsCount: number;
-  actualPaymentAmount: number;
-}
-
 export function orderCard(order: StoredOrder): OrderCardVo {
   return {
     orderNo: order.orderNo,
@@ -422,7 +416,7 @@ export function orderCard(order: StoredOrder): OrderCardVo {
   };
 }
 
-export function orderDetails(order: StoredOrder) {
+export function orderDetails(order: StoredOrder): MyOrderDetailsVo {
   const courier = order.courierId ? findCourier(order.courierId) : null;
   return {
     orderNo: order.orderNo,

@@ -1,26 +1,19 @@
 import type { CouponDto } from './couponTypes';
 import { request, type ApiResponse } from './request';
-import { claimableCoupon, coupons, rollingFixedTimeGrabbing } from '@/contract/coupon';
+import {
+  claimableCoupon,
+  coupons,
+  rollingFixedTimeGrabbing,
+  type ClaimableCouponVo,
+  type RollingFixedTimeGrabbingVo,
+} from '@/contract/coupon';
 import { list } from '@/contract/decode';
 
 // The coupons the shop offers to claim: the claim center's lists and the inviter's reward.
 
+export type { ClaimableCouponVo, RollingFixedTimeGrabbingVo };
+
 const BASE = '/api/norva/coupon';
-
-/** One coupon of the carefully selected list. */
-export interface ClaimableCouponVo {
-  couponDto: CouponDto;
-}
-
-/** One timed claim slot; the first is the running or the next one. */
-export interface RollingFixedTimeGrabbingVo {
-  /** False or 0 while the slot has not started. */
-  whetherStart: boolean | number;
-  /** Shop wall-clock date-times. */
-  availableClaimTimeStart: string;
-  availableClaimTimeEnd: string;
-  couponDto: CouponDto;
-}
 
 export class CouponApi {
   doQueryClaimableCoupon(): Promise<ApiResponse<CouponDto[]>> {

@@ -5,10 +5,12 @@ import { bool, id, list, num, optional, orElse, phoneOnly, record, text, type De
 
 /** A coupon definition. */
 export interface CouponDto {
-  id: number | string;
+  id: string;
   title: string;
   /** Face value in fen. */
   parValue: number;
+  /** Goods amount in fen an order must reach (0: none); the app reads the server's verdict instead. */
+  thresholdAmount?: number;
   conditionsUsableDescription: string;
   description: string;
   /** A `CouponTypeEnum` value. */
@@ -22,7 +24,7 @@ export interface CouponDto {
   indexImageUrl?: string;
   remainingCount?: number;
   alreadyClaimed?: number;
-  availableClaimCycleIdentifying?: number | string;
+  availableClaimCycleIdentifying?: string;
 }
 
 /** A coupon held by the user; its id is the couponUserId orders and the coupon choice use. */
@@ -79,6 +81,7 @@ export const coupon: Decoder<CouponDto> = record({
   id: id,
   title: text,
   parValue: num,
+  thresholdAmount: optional(num),
   conditionsUsableDescription: orElse(text, ''),
   description: orElse(text, ''),
   couponType: num,
