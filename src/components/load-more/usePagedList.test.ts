@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { defineComponent } from 'vue';
+import { bumpSessionEpoch } from '@/util/replyGuard';
 import { usePagedList, type PageAnswer, type PagedList } from './usePagedList';
 
 vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
@@ -15,7 +16,7 @@ interface Asked {
   reject: (e: Error) => void;
 }
 
-function setup() {
+function setup(session?: boolean) {
   const asked: Asked[] = [];
   const totals: number[] = [];
   let list!: PagedList<string>;
@@ -25,6 +26,7 @@ function setup() {
         list = usePagedList<string, Answer>({
           fetchPage: (page) => new Promise((resolve, reject) => asked.push({ page, resolve, reject })),
           onPage: (answer) => totals.push(answer.total),
+          session,
         });
         return () => null;
       },
@@ -126,6 +128,17 @@ describe('usePagedList', () => {
     expect(t.list.status.value).toBe('loading');
     t.list.more();
     expect(t.pages()).toEqual([1, 2, 1]);
+  });
+
+  it.each([
+    ['a list of the user', undefined, []],
+    ['a list of no user', false, ['shop']],
+  ])('%s across a sign-in or sign-out keeps %j', async (_, session, kept) => {
+    const t = setup(session);
+    t.list.reload();
+    bumpSessionEpoch();
+    await t.answer(0, page(['shop']));
+    expect(t.list.items.value).toEqual(kept);
   });
 
   it('an answer after its page unloaded commits nothing', async () => {
