@@ -4,7 +4,7 @@
 // its submission times out (TIMEOUT_NOTPAY).
 import { now } from '../core/clock';
 import { createState } from '../core/state';
-import { parseShopDateTime, shopDateTimeText, shopHourMinute } from '../core/shopTime';
+import { DAY_MS, parseShopDateTime, shopDateTimeText, shopHourMinute } from '../core/shopTime';
 import { storeForPoint } from '../core/stores';
 import { toGeoPoint } from '../core/geo';
 import { deleteLines } from './cart';
@@ -92,7 +92,7 @@ function offeredDays(storeId: string, at: number): Set<string> {
   if (options.isAllowImmediately === 1) {
     const afterClosing = shopHour(at) >= options.endTimeHour;
     const near = Math.max(1, options.recentTimeDays);
-    for (let i = 0; i < near; i += 1) days.add(shopDate(at + (i + (afterClosing ? 1 : 0)) * 86_400_000));
+    for (let i = 0; i < near; i += 1) days.add(shopDate(at + (i + (afterClosing ? 1 : 0)) * DAY_MS));
   }
   for (const d of options.optionalDeliveryTime) days.add(d.allowDate);
   return days;

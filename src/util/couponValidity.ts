@@ -1,6 +1,6 @@
 import type { CouponDto, CouponUserVo } from '@/contract/coupon';
 import { PeriodValidityTypeEnum } from '@/enums';
-import { isShopToday, shopDateYmd } from './shopTime';
+import { DAY_MS, isShopToday, shopDateYmd } from './shopTime';
 
 // The one validity line of every coupon card, and the rule lines of a coupon's description.
 // Times are the shop's wall clock and "today" is the shop's date, whatever the phone's zone.
@@ -11,7 +11,6 @@ export interface CouponValidityLine {
   periodValidity: string;
 }
 
-const DAY_MS = 86_400_000;
 const ENDS_TODAY = '今日23:59到期';
 
 function line(isToday: boolean, otherwise: string): CouponValidityLine {

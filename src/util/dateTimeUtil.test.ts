@@ -16,6 +16,7 @@ import {
   padZero2,
   secondsToTimeText,
   stringToLocalDateTime,
+  toDate,
   todayMonthDayText,
 } from './dateTimeUtil';
 
@@ -63,6 +64,25 @@ describe.each([
       expect(dateFormat('hh', new Date(2024, 0, 1, 23))).toBe('23');
       expect(dateFormat('q', new Date(2024, 11, 31))).toBe('4');
     });
+  });
+
+  it.each([
+    '2027-02-30',
+    '2027-02-30 10:00:00',
+    '2027/2/29',
+    '2027-04-31 08:00',
+    '2027-01-01 25:00:00',
+    '2027-13-01',
+  ])('refuses the impossible local date %j instead of rolling it into the next day', (text) => {
+    expect(toDate(text)).toBeNull();
+    expect(formatDateYmd(text)).toBe('');
+    expect(dateFormat('yyyy-MM-dd', text)).toBe('');
+    expect(intervalSeconds('2027-01-01 00:00:00', text)).toBe(0);
+  });
+
+  it('still reads a possible local date and a text with its own zone', () => {
+    expect(formatDateYmd('2024-02-29 23:59:59')).toBe('2024-02-29');
+    expect(toDate('2027-01-01T00:00:00Z')?.getTime()).toBe(Date.UTC(2027, 0, 1));
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { shopDateTimeText } from './shopTime';
+import { DAY_MS, isWallClockText, shopDateTimeText, wallClockOf } from './shopTime';
 
 // Date and time helpers. Dates are read and written in the phone's local time zone,
 // except stringToLocalDateTime, which writes the shop's wall clock.
@@ -6,31 +6,18 @@ import { shopDateTimeText } from './shopTime';
 /** A moment, epoch milliseconds, or a local date-time text "yyyy-MM-dd hh:mm:ss". */
 export type DateLike = Date | number | string;
 
-const DAY_MS = 86_400_000;
-const DATE_TEXT =
-  /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*$/;
-
-/** The moment of a date-like value, or null when it is absent or not a date. */
+/** The moment of a date-like value, or null when it is absent or not a date (2027-02-30 is none). */
 export function toDate(value: DateLike | null | undefined): Date | null {
   if (value === null || value === undefined || value === '') return null;
   let date: Date;
   if (value instanceof Date) date = new Date(value.getTime());
   else if (typeof value === 'number') date = new Date(value);
-  else {
-    const m = DATE_TEXT.exec(value);
-    // Read as local time: the built-in parser takes a bare date as UTC.
-    date = m
-      ? new Date(
-          +m[1],
-          +m[2] - 1,
-          +m[3],
-          +(m[4] ?? 0),
-          +(m[5] ?? 0),
-          +(m[6] ?? 0),
-          +(m[7] ?? '0').padEnd(3, '0'),
-        )
-      : new Date(value);
-  }
+  else if (isWallClockText(value)) {
+    // Read as local time: the built-in parser takes a bare date as UTC and rolls impossible days over.
+    const c = wallClockOf(value);
+    if (!c) return null;
+    date = new Date(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, c.ms);
+  } else date = new Date(value);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 

@@ -7,6 +7,34 @@ export const DAY_MS = 86_400_000;
 const WALL_CLOCK =
   /^\s*(\d{4})[-/](\d{1,2})[-/](\d{1,2})(?:[ T]+(\d{1,2}):(\d{1,2})(?::(\d{1,2})(?:\.(\d{1,3}))?)?)?\s*$/;
 
+/** The fields of a wall-clock text, month 1-12. */
+export interface WallClock {
+  year: number;
+  month: number;
+  day: number;
+  hour: number;
+  minute: number;
+  second: number;
+  ms: number;
+}
+
+/** True when a text has the shape of a wall clock "yyyy-MM-dd[ HH:mm[:ss[.SSS]]]", possible or not. */
+export const isWallClockText = (text: string): boolean => WALL_CLOCK.test(text);
+
+/**
+ * The fields of a wall-clock text (also with "/" and one-digit parts, or a date alone); null when it is
+ * none or names an impossible date or time (2027-02-30, 25:00), which is never rolled into the next day.
+ */
+export function wallClockOf(text: string): WallClock | null {
+  const m = WALL_CLOCK.exec(text);
+  if (!m) return null;
+  const [year, month, day] = [+m[1], +m[2], +m[3]];
+  const [hour, minute, second] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
+  if (month < 1 || month > 12 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  if (new Date(Date.UTC(year, month - 1, day)).getUTCDate() !== day) return null;
+  return { year, month, day, hour, minute, second, ms: +(m[7] ?? '0').padEnd(3, '0') };
+}
+
 /** A moment, epoch milliseconds, or a shop wall-clock text "yyyy-MM-dd HH:mm:ss". */
 export type ShopDateLike = Date | number | string;
 
@@ -15,16 +43,9 @@ export function shopMoment(value: ShopDateLike | null | undefined): number | nul
   if (value === null || value === undefined || value === '') return null;
   if (value instanceof Date) return Number.isNaN(value.getTime()) ? null : value.getTime();
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  const m = WALL_CLOCK.exec(value);
-  if (!m) return null;
-  const [year, month, day] = [+m[1], +m[2], +m[3]];
-  const [hour, minute, second] = [+(m[4] ?? 0), +(m[5] ?? 0), +(m[6] ?? 0)];
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
-  const ms = +(m[7] ?? '0').padEnd(3, '0');
-  const utc = Date.UTC(year, month - 1, day, hour, minute, second, ms);
-  // 2024-02-31 and the like roll over in Date.UTC: not a date
-  if (new Date(utc).getUTCDate() !== day) return null;
-  return utc - SHOP_OFFSET_MS;
+  const c = wallClockOf(value);
+  if (!c) return null;
+  return Date.UTC(c.year, c.month - 1, c.day, c.hour, c.minute, c.second, c.ms) - SHOP_OFFSET_MS;
 }
 
 /** The shop's calendar day of a moment, as a day number. */
