@@ -1,16 +1,12 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { useSourceTree } from './sourceTree';
+import { runCheck, useSourceTree } from './sourceTree';
 
 // The import-cycle check on small source trees of its own.
 
 const tree = useSourceTree('cycles-');
 
-function check(dir: string) {
-  const res = spawnSync('node', ['scripts/check-import-cycles.mjs', dir], { encoding: 'utf8' });
-  return { status: res.status, out: res.stdout + res.stderr };
-}
+const check = (dir: string) => runCheck('scripts/check-import-cycles.mjs', dir);
 
 describe('check-import-cycles', () => {
   it('passes a tree whose imports run one way, lazy imports and tests aside', () => {

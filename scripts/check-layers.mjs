@@ -75,7 +75,8 @@ function main() {
   if (!existsSync(docPath)) throw new Error('docs/architecture.md is missing');
   const layers = readLayerTable(readFileSync(docPath, 'utf8'));
   const layerOf = layerFinder(layers);
-  const graph = moduleGraph(join(repo, 'src'));
+  // the sample server's modules stand in the table too: they may share the contract, nothing else
+  const graph = moduleGraph(join(repo, 'src'), [join(repo, 'server')]);
   const show = (file) => relative(repo, file).split('\\').join('/');
   const problems = [];
   const seenPatterns = new Set();

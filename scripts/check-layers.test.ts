@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { spawnSync } from 'node:child_process';
 import { describe, expect, it } from 'vitest';
-import { useSourceTree } from './sourceTree';
+import { runCheck, useSourceTree } from './sourceTree';
 
 // The layer check on small trees of its own (a layer table and a few modules), and on the app.
 
@@ -13,16 +12,14 @@ const TABLE = `# Code map
 | wire  | \`src/api/*Types.ts\` | base | |
 | api   | \`src/api/\` | wire, base, top (lazily) | |
 | top   | \`src/top.ts\`, \`src/pages/**/*.vue\` | api, wire, base | |
+| srv   | \`server/\` | wire | |
 `;
 
 const writeTree = useSourceTree('layers-');
 const tree = (files: Record<string, string>, table = TABLE) =>
   writeTree({ 'docs/architecture.md': table, ...files });
 
-function check(dir: string) {
-  const res = spawnSync('node', ['scripts/check-layers.mjs', dir], { encoding: 'utf8' });
-  return { status: res.status, out: res.stdout + res.stderr };
-}
+const check = (dir: string) => runCheck('scripts/check-layers.mjs', dir);
 
 describe('check-layers', () => {
   it('passes imports downwards and within a layer; tests and comments do not count', () => {
@@ -35,6 +32,8 @@ describe('check-layers', () => {
       'src/top.ts': "import { load } from '@/api/orderApi';\nexport type T = 1;",
       'src/pages/x/page.vue': '<script setup lang="ts">\nimport { a } from \'@/base/a\';\n</script>',
       'src/base/a.test.ts': "import '@/top';",
+      'server/routes.ts': "import type { O } from '../src/api/orderTypes';\nimport { h } from './helpers';",
+      'server/helpers.ts': 'export const h = 1;',
     });
     expect(check(dir)).toMatchObject({ status: 0 });
   });
@@ -66,6 +65,11 @@ describe('check-layers', () => {
       'src/api/orderTypes.ts (wire) imports src/api/orderApi.ts (api)',
     ],
     ['a module of no layer', { 'src/stray.ts': 'export const s = 1;' }, 'src/stray.ts belongs to no layer'],
+    [
+      'a server module reaching past the shared records',
+      { 'server/x.ts': "import { t } from '../src/top';" },
+      'server/x.ts (srv) imports src/top.ts (top)',
+    ],
   ])('fails %s and says which', (_name, files, said) => {
     const result = check(
       tree({ 'src/top.ts': 'export const t = 1; export type T = 1;', 'src/api/orderApi.ts': '', ...files }),

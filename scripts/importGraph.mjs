@@ -42,12 +42,12 @@ function resolveImport(aliasRoot, from, spec) {
 }
 
 /**
- * Every module under `root` (the `@/` alias points there) with the app modules it imports:
- * `{ imports }` all static ones, `typeOnly` those only `import type` names, `lazy` those only
- * `import()` loads.
+ * Every module under `root` (the `@/` alias points there) and under the other folders given, with
+ * the modules it imports: `{ imports }` all static ones, `typeOnly` those only `import type` names,
+ * `lazy` those only `import()` loads.
  */
-export function moduleGraph(root) {
-  const files = listFiles(root);
+export function moduleGraph(root, others = []) {
+  const files = [root, ...others].filter((dir) => existsSync(dir)).flatMap((dir) => listFiles(dir));
   const graph = new Map();
   for (const file of files) {
     const code = withoutComments(scriptOf(file));
