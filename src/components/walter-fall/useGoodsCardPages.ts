@@ -26,8 +26,6 @@ export interface GoodsCardPages {
   addList: (filter?: PriceFilter) => void;
   /** The filter of the last reload. */
   reloadFilter: () => PriceFilter | undefined;
-  /** The filter of the last page asked for. */
-  pageFilter: () => PriceFilter | undefined;
   /** The first page of the last reload is on its way. */
   starting: () => boolean;
 }
@@ -65,7 +63,6 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number = (n)
       pages.more();
     },
     reloadFilter: () => startFilter,
-    pageFilter: () => filter,
     starting: pages.starting,
   };
 }
