@@ -19,7 +19,15 @@ afterEach(() => {
 
 describe('the shop clock', () => {
   it('writes a moment as the shop wall clock, across the UTC date line', () => {
-    expect(shopClock(AFTER_MIDNIGHT)).toEqual({ year: 2027, month: 1, day: 1, hour: 0, minute: 30, second: 0 });
+    expect(shopClock(AFTER_MIDNIGHT)).toEqual({
+      year: 2027,
+      month: 1,
+      day: 1,
+      hour: 0,
+      minute: 30,
+      second: 0,
+      ms: 0,
+    });
     expect(shopDateTimeText(AFTER_MIDNIGHT)).toBe('2027-01-01 00:30:00');
     expect(shopDateYmd(AFTER_MIDNIGHT)).toBe('2027-01-01');
     expect(shopDateYmd(AFTER_MIDNIGHT, '/')).toBe('2027/01/01');
@@ -73,13 +81,16 @@ describe('the shop clock', () => {
     expect(shopMoment(value)).toBe(ms);
   });
 
-  it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])("keeps the shop's today on a phone in %s", (tz) => {
-    vi.stubEnv('TZ', tz);
-    vi.useFakeTimers();
-    vi.setSystemTime(AFTER_MIDNIGHT);
-    expect(isShopToday('2027-01-01 23:00:00')).toBe(true);
-    expect(isShopToday('2026-12-31 23:59:59')).toBe(false);
-    expect(shopSecondsUntil('2027-01-01 00:31:00')).toBe(60);
-    vi.unstubAllEnvs();
-  });
+  it.each(['Asia/Shanghai', 'UTC', 'America/Los_Angeles'])(
+    "keeps the shop's today on a phone in %s",
+    (tz) => {
+      vi.stubEnv('TZ', tz);
+      vi.useFakeTimers();
+      vi.setSystemTime(AFTER_MIDNIGHT);
+      expect(isShopToday('2027-01-01 23:00:00')).toBe(true);
+      expect(isShopToday('2026-12-31 23:59:59')).toBe(false);
+      expect(shopSecondsUntil('2027-01-01 00:31:00')).toBe(60);
+      vi.unstubAllEnvs();
+    },
+  );
 });
