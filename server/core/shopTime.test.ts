@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { IMPOSSIBLE_WALL_CLOCKS } from '../../src/testing/wallClocks';
 import {
   parseShopDateTime,
   parseTimeValue,
@@ -33,24 +34,12 @@ describe('the shop clock', () => {
     expect(shopDateTimeText(parseShopDateTime(text))).toBe(shopDateTimeText(ms));
   });
 
-  it.each([
-    '2027-02-30 10:00:00',
-    '2027-02-29 10:00:00',
-    '2027-04-31 10:00:00',
-    '2027-13-01 10:00:00',
-    '2027-00-10 10:00:00',
-    '2027-01-00 10:00:00',
-    '2027-01-01 25:00:00',
-    '2027-01-01 24:00:00',
-    '2027-01-01 10:60:00',
-    '2027-01-01 10:00:60',
-    '2027-1-1 10:00:00',
-    '2027-01-01',
-    'soon',
-    '',
-  ])('refuses the impossible or foreign text %j', (text) => {
-    expect(parseShopDateTime(text)).toBeNaN();
-  });
+  it.each([...IMPOSSIBLE_WALL_CLOCKS, '2027-1-1 10:00:00', '2027-01-01', 'soon', ''])(
+    'refuses the impossible or foreign text %j',
+    (text) => {
+      expect(parseShopDateTime(text)).toBeNaN();
+    },
+  );
 
   it.each([
     [1_700_000_000_000, 1_700_000_000_000],

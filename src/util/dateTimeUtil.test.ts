@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { IMPOSSIBLE_WALL_CLOCKS } from '@/testing/wallClocks';
 import {
   chineseDateToDashDate,
   dateAfterDays,
@@ -66,19 +67,15 @@ describe.each([
     });
   });
 
-  it.each([
-    '2027-02-30',
-    '2027-02-30 10:00:00',
-    '2027/2/29',
-    '2027-04-31 08:00',
-    '2027-01-01 25:00:00',
-    '2027-13-01',
-  ])('refuses the impossible local date %j instead of rolling it into the next day', (text) => {
-    expect(toDate(text)).toBeNull();
-    expect(formatDateYmd(text)).toBe('');
-    expect(dateFormat('yyyy-MM-dd', text)).toBe('');
-    expect(intervalSeconds('2027-01-01 00:00:00', text)).toBe(0);
-  });
+  it.each([...IMPOSSIBLE_WALL_CLOCKS, '2027-02-30', '2027/2/29', '2027-04-31 08:00'])(
+    'refuses the impossible local date %j instead of rolling it into the next day',
+    (text) => {
+      expect(toDate(text)).toBeNull();
+      expect(formatDateYmd(text)).toBe('');
+      expect(dateFormat('yyyy-MM-dd', text)).toBe('');
+      expect(intervalSeconds('2027-01-01 00:00:00', text)).toBe(0);
+    },
+  );
 
   it('still reads a possible local date and a text with its own zone', () => {
     expect(formatDateYmd('2024-02-29 23:59:59')).toBe('2024-02-29');

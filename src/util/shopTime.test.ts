@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { IMPOSSIBLE_WALL_CLOCKS } from '@/testing/wallClocks';
 import {
   isShopToday,
   shopClock,
@@ -48,20 +49,7 @@ describe('the shop clock', () => {
     expect(shopMoment(text)).toBe(ms);
   });
 
-  it.each([
-    '2027-02-30 10:00:00',
-    '2027-02-29 10:00:00',
-    '2027-04-31 10:00:00',
-    '2027-13-01 10:00:00',
-    '2027-00-10 10:00:00',
-    '2027-01-00 10:00:00',
-    '2027-01-01 25:00:00',
-    '2027-01-01 24:00:00',
-    '2027-01-01 10:60:00',
-    '2027-01-01 10:00:60',
-    'soon',
-    '',
-  ])('refuses the impossible or foreign text %j', (text) => {
+  it.each([...IMPOSSIBLE_WALL_CLOCKS, 'soon', ''])('refuses the impossible or foreign text %j', (text) => {
     expect(shopMoment(text)).toBeNull();
     expect(shopDateTimeText(text)).toBe('');
     expect(shopDateYmd(text)).toBe('');
