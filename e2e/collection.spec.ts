@@ -67,6 +67,26 @@ test.describe('my collection', () => {
     expect(await server.requests(COLLECTION_API)).toHaveLength(1);
   });
 
+  test('a SKU sheet whose specifications failed shows the failure inside it; the retry fills it', async ({
+    page,
+    server,
+    problems,
+  }, testInfo) => {
+    problems.allowErrors(/status of 500/);
+    await signInToMy(page, server, WANG);
+    await openCollection(page);
+    await server.fault({ path: '/api/norva/goods_details/query_specification_by_goods_id', status: 500 });
+    await row(page, '西湖龙井茶').locator('.goods-plus').tap();
+    const popup = topPage(page).locator('.sku-popup:visible');
+    const failed = popup.locator('.load-state--failed');
+    await expect(failed).toContainText('规格加载失败');
+    await settle(page);
+    await screenshot(page, 'collection-sku-popup-failed', testInfo);
+    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await expect(popup.locator('.sku-popup__tag').first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+  });
+
   test('王小明: a failed load offers a retry, which brings the cards', async ({
     page,
     server,
