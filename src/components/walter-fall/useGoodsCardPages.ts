@@ -43,9 +43,9 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number = (n)
         filter ? { priceMin: filter.priceMin, priceMax: filter.priceMax } : {},
       );
       if (!res?.status) return null;
-      const cards = Array.isArray(res.data) ? res.data : [];
+      const cards = res.data;
       // a card without a price is left out; a page of such cards does not end the list
-      return { items: cards.filter((card) => card && card.skuPrice), last: cards.length === 0 };
+      return { items: cards.filter((card) => card.skuPrice), last: cards.length === 0 };
     },
   });
 

@@ -4,6 +4,7 @@ import { reactive } from 'vue';
 import { $emit, $off, $on, resetEventBus } from '@/platform/eventBus';
 import { platform } from '@/testing/platformFake';
 import { addressRecord } from '@/testing/records';
+import { ReplyShapeError } from '@/contract/decode';
 import SelectAddress from './select_address.vue';
 
 const h = vi.hoisted(() => {
@@ -151,7 +152,8 @@ describe('address list: waiting and failing', () => {
       () => Promise.reject({ status: false, data: null, msg: '服务器错误' }),
       '服务器错误',
     ],
-    ['a success without a list', () => ok(null), '地址加载失败'],
+    // the API object fails a success without a list; the page tells it as a lost answer
+    ['a success without a list', () => Promise.reject(new ReplyShapeError('data')), null],
     // the request client has shown "网络异常" already
     ['a dropped or timed-out request', () => Promise.reject(new Error('timeout')), null],
   ])(

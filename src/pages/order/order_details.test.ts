@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import type { MyOrderDetailsVo, OrderDetailVo } from '@/api/orderTypes';
 import { $emit, resetEventBus } from '@/platform/eventBus';
 import { platform } from '@/testing/platformFake';
+import { ReplyShapeError } from '@/contract/decode';
 import OrderDetails from './order_details.vue';
 
 const h = vi.hoisted(() => ({
@@ -140,7 +141,8 @@ describe('loading the order', () => {
 
   it.each([
     ['a refused answer', () => answer(null, false)],
-    ['an answer without an order', () => answer(null)],
+    // the API object fails a success without an order, as it does any reply of the wrong shape
+    ['an answer without an order', () => Promise.reject(new ReplyShapeError('data'))],
     ['a failed request', () => Promise.reject(new Error('offline'))],
   ])('%s shows the failure with a retry and no order, nor a bar to buy it again', async (_name, first) => {
     h.getDetails.mockImplementationOnce(first);

@@ -25,7 +25,7 @@ describe('the search text of the url', () => {
 describe('result cards', () => {
   it.each([
     ['a refusal', { status: false, msg: 'x', data: [card('1')] }, undefined],
-    ['no data', { status: true, msg: '', data: null }, []],
+    ['an empty page', { status: true, msg: '', data: [] }, []],
     ['cards without a price dropped', { status: true, msg: '', data: [card('1'), card('2', false)] }, ['1']],
   ])('%s', (_n, res, skus) => {
     const cards = resultCards(res as never);

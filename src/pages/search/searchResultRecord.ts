@@ -17,7 +17,7 @@ export function searchTextOf(value: string | undefined): string {
 /** Cards to show: only the priced ones, as in every goods list. Absent for an answer without status true. */
 export function resultCards(res: ApiResponse<GoodsCardDto[]> | undefined): GoodsCardDto[] | undefined {
   if (res?.status !== true) return undefined;
-  return Array.isArray(res.data) ? res.data.filter((card) => !!card?.skuPrice) : [];
+  return res.data.filter((card) => !!card.skuPrice);
 }
 
 export const SEARCH_FAILED_REMARK = '搜索商品失败';

@@ -64,7 +64,7 @@ const actions = {
         if (!reply.current) return undefined;
         let chosen: AddressDto;
         // A "yes" without an address record counts as no default address.
-        if (res && res.status && res.data && typeof res.data === 'object') {
+        if (res.status && res.data) {
           chosen = res.data;
         } else {
           chosen = noAddressRecord();

@@ -30,6 +30,7 @@ import type { GoodsClassifyNode } from '@/api/catalogTypes';
 import type { GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
 import { platform } from '@/testing/platformFake';
+import { ReplyShapeError } from '@/contract/decode';
 
 function node(id: string, children: GoodsClassifyNode[] = [], type = 'GENERAL'): GoodsClassifyNode {
   return { id, name: `node ${id}`, type, imageUrl: '', icon: '', level: id.length, sortOrder: 1, children };
@@ -270,18 +271,18 @@ describe('actionClassifyGoodsList', () => {
     expect(platform.hideLoading).toHaveBeenCalled();
   });
 
-  it.each([
-    ['an empty page', { status: true, data: [], msg: '' }],
-    ['an absent page', { status: true, data: null, msg: '' }],
-  ])('%s resolves false and keeps the list', async (_n, answer) => {
-    const store = await atNode112();
-    h.byClassify.mockResolvedValue(answer);
-    await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).resolves.toBe(
-      false,
-    );
-    expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
-    expect(store.state.goodsClassifyStore.classifyGoodsListDoesItExist).toBe(true);
-  });
+  it.each([['an empty page', { status: true, data: [], msg: '' }]])(
+    '%s resolves false and keeps the list',
+    async (_n, answer) => {
+      const store = await atNode112();
+      h.byClassify.mockResolvedValue(answer);
+      await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).resolves.toBe(
+        false,
+      );
+      expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
+      expect(store.state.goodsClassifyStore.classifyGoodsListDoesItExist).toBe(true);
+    },
+  );
 
   it('a node without goods ends with the empty state', async () => {
     h.byClassify.mockResolvedValue(page([]));
@@ -291,11 +292,15 @@ describe('actionClassifyGoodsList', () => {
     expect(s.classifyGoodsDataLoading).toBe(false);
   });
 
-  it('a failed request rejects and clears the loading flags', async () => {
+  // a page of the wrong shape never reads as the end of the list: the API object fails it
+  it.each([
+    ['lost', new Error('offline')],
+    ['of the wrong shape', new ReplyShapeError('data')],
+  ])('a request %s rejects and clears the loading flags', async (_n, reason) => {
     const store = await atNode112();
-    h.byClassify.mockRejectedValue(new Error('offline'));
-    await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).rejects.toThrow(
-      'offline',
+    h.byClassify.mockRejectedValue(reason);
+    await expect(store.dispatch('actionClassifyGoodsList', { id: '112', type: 'GENERAL' })).rejects.toBe(
+      reason,
     );
     expect(ids(store.state.goodsClassifyStore)).toEqual(['g1']);
     expect(store.state.goodsClassifyStore.classifyGoodsDataLoading).toBe(false);

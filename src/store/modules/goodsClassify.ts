@@ -234,7 +234,7 @@ const actions = {
       const chosen = at(state.classifyThreeTree, state.classifyThreeTreeCurrentIndex);
       const sameChoice = choice === undefined ? !currentChoice.has(state) : choice.current;
       if (!sameChoice || !chosen || String(chosen.id) !== String(id)) throw new StaleClassifyGoodsAnswer();
-      const cards = Array.isArray(res?.data) ? res.data : [];
+      const cards = res.status ? res.data : [];
       if (cards.length === 0) return false;
       commit('appendClassifyGoodsList', cards);
       return true;

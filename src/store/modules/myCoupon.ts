@@ -45,7 +45,7 @@ const actions = {
     };
     new CouponUserApi().apiGetMyAllEffectiveCoupon().then((res) => {
       if (!res?.status) return failed();
-      if (reply.current) commit('setMyCouponDataList', Array.isArray(res.data) ? res.data : []);
+      if (reply.current) commit('setMyCouponDataList', res.data);
     }, failed);
   },
 };

@@ -216,8 +216,7 @@ const actions = {
     const reply = beginReply(COUPON_LIST_REPLY);
     const res = await new CouponUserApi().apiQueryOrderConfirmCouponOptional();
     if (!res?.status || !reply.current) return false;
-    const list = Array.isArray(res.data) ? res.data : [];
-    commit('setMyCouponSelectDataList', list);
+    commit('setMyCouponSelectDataList', res.data);
     return true;
   },
 

@@ -82,11 +82,10 @@ const actions = {
       return;
     }
     if (!reply.current) return;
-    if (Number(res?.status) === 1) {
-      const entries = Array.isArray(res.data) ? res.data : [];
+    if (res.status) {
       commit(
         'setSearchPlaceholderDatas',
-        entries.map((entry) => entry?.textValue).filter((t): t is string => typeof t === 'string'),
+        res.data.map((entry) => entry.textValue),
       );
     }
     let position = 0;

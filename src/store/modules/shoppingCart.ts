@@ -178,7 +178,7 @@ const actions = {
       return Promise.reject();
     }
     if (!reply.current) return;
-    if (res?.status && Array.isArray(res.data?.dataList)) {
+    if (res?.status) {
       commit('setShoppingCartDataList', res.data);
       reply.applied();
       dispatch('actionFullExchangePurchases', res.data.dataList).catch(() => undefined);

@@ -17,7 +17,7 @@ export async function launchOwnInvitation(
   let code = '';
   try {
     const res = await invitationApi.launchInvitation();
-    if (res?.status && typeof res.data === 'string') code = res.data;
+    if (res?.status) code = res.data;
   } catch {
     // the dialog below says it
   }

@@ -85,7 +85,7 @@ export function useChatSending(chat: ChatRecord, keyboard: ChatKeyboard, left: (
           res = null;
         }
         if (left()) return;
-        if (res?.status === true && typeof res.data === 'string' && res.data) {
+        if (res?.status === true && res.data) {
           append({
             content: res.data,
             type: MessageTypeEnum.IMAGE,

@@ -78,7 +78,7 @@ export async function submitOpinionsFeedback(
       deps.toast(FAILED_TEXT);
       return done('failed');
     }
-    const url = res?.status === true && Array.isArray(res.data) ? res.data[0]?.filePath : undefined;
+    const url = res?.status === true ? res.data[0]?.filePath : undefined;
     // a refused picture is left out, and the shopper is told how many were
     if (typeof url === 'string' && url) resources.push({ type: 'IMAGE', url });
     else refused += 1;

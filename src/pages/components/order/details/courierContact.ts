@@ -35,7 +35,7 @@ export function useCourierContact(order: Ref<MyOrderDetailsVo>) {
       let relay: string | null = null;
       try {
         const res = await phoneApi.doContactCustomer({ courierId: courier.id });
-        relay = res?.status === true && typeof res.data === 'string' && res.data ? res.data : null;
+        relay = res?.status === true && res.data ? res.data : null;
       } catch {
         relay = null;
       } finally {
