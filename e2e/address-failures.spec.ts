@@ -3,8 +3,10 @@ import { expect, screenshot, test } from './fixtures';
 import {
   dropNext,
   expectTop,
+  failureIn,
   HOME,
   openApp,
+  retryFailed,
   settle,
   SIGN_IN,
   signIn,
@@ -128,14 +130,11 @@ test.describe('address book when the server fails', () => {
     await server.fault({ path: PLACES_API, status: 500 });
     await page.goto(`/#${PLACES}`);
     await expectTop(page, PLACES);
-    const failed = topPage(page).locator('.load-state--failed');
-    await expect(failed).toContainText('加载失败');
+    const failed = await failureIn(topPage(page), '加载失败');
     await expect(topPage(page).locator('.place-search__more')).toHaveCount(0);
     await settle(page);
     await screenshot(page, 'address-search-failed', testInfo);
-    await failed.getByRole('button', { name: '重新加载' }).tap();
-    await expect(topPage(page).locator('.place-row').first()).toBeVisible();
-    await expect(failed).toHaveCount(0);
+    await retryFailed(failed, topPage(page).locator('.place-row').first());
     await expect(topPage(page).locator('.place-search__more')).toHaveText('查看更多');
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { CHEN, my, signInToMy, WANG } from './mySteps';
-import { dropNext, expectTop, settle, signIn, topPage } from './steps';
+import { dropNext, expectTop, failureIn, retryFailed, settle, signIn, topPage } from './steps';
 
 // My collection: the collected goods once per visit, the SKU popup over the page, the empty state.
 
@@ -78,13 +78,10 @@ test.describe('my collection', () => {
     await server.fault({ path: '/api/norva/goods_details/query_specification_by_goods_id', status: 500 });
     await row(page, '西湖龙井茶').locator('.goods-plus').tap();
     const popup = topPage(page).locator('.sku-popup:visible');
-    const failed = popup.locator('.load-state--failed');
-    await expect(failed).toContainText('规格加载失败');
+    const failed = await failureIn(popup, '规格加载失败');
     await settle(page);
     await screenshot(page, 'collection-sku-popup-failed', testInfo);
-    await failed.getByRole('button', { name: '重新加载' }).tap();
-    await expect(popup.locator('.sku-popup__tag').first()).toBeVisible();
-    await expect(failed).toHaveCount(0);
+    await retryFailed(failed, popup.locator('.sku-popup__tag').first());
   });
 
   test('王小明: a failed load offers a retry, which brings the cards', async ({

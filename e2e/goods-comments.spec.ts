@@ -4,7 +4,9 @@ import {
   dialogTakesTaps,
   dropNext,
   expectTop,
+  failureIn,
   openApp,
+  retryFailed,
   settle,
   SIGN_IN,
   signInOnPage,
@@ -119,14 +121,12 @@ test.describe('goods comments', () => {
     await openApp(page);
     await server.fault({ path: LIST_API, status: 500 });
     await goTo(page, `${COMMENTS}?goodsId=1004`);
-    const failed = topPage(page).locator('.load-state--failed');
-    await expect(failed).toContainText('评价加载失败');
+    const failed = await failureIn(topPage(page), '评价加载失败');
     await expect(topPage(page).locator('.load-more')).toHaveCount(0);
     await settle(page);
     await screenshot(page, 'goods-comments-failed', testInfo);
-    await failed.getByRole('button', { name: '重新加载' }).tap();
+    await retryFailed(failed, cards(page).first());
     await expect(cards(page)).toHaveCount(10);
-    await expect(failed).toHaveCount(0);
     await expect(topPage(page).locator('.load-more')).toHaveText('查看更多');
   });
 });

@@ -1,6 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { dropNext, expectTop, openApp, settle, SIGN_IN, signIn, signInOnPage, toast, topPage, watchRequests } from './steps';
+import {
+  dropNext,
+  expectTop,
+  failureIn,
+  openApp,
+  retryFailed,
+  settle,
+  SIGN_IN,
+  signIn,
+  signInOnPage,
+  toast,
+  topPage,
+  watchRequests,
+} from './steps';
 
 // Help: the question types as tabs, the answers (with the "&=#%" question and unsafe markup), the
 // way to the chat.
@@ -122,11 +135,8 @@ test.describe('help', () => {
     await expect(topPage(page).locator('.answer-page__title')).toHaveText('新人券在哪里领取？');
     await expect.poll(async () => (await server.requests(ANSWER_API)).length).toBe(3);
     await expect(topPage(page).locator('.answer-page__content')).toHaveCount(0);
-    const failed = topPage(page).locator('.answer-page .load-state--failed');
-    await expect(failed).toContainText('回答加载失败');
-    await failed.getByRole('button', { name: '重新加载' }).tap();
-    await expect(topPage(page).locator('.answer-page__content')).not.toBeEmpty();
-    await expect(failed).toHaveCount(0);
+    const failed = await failureIn(topPage(page).locator('.answer-page'), '回答加载失败');
+    await retryFailed(failed, topPage(page).locator('.answer-page__content'));
   });
 
   test('no types: only the button; a failed first load offers a retry; a double tap on 联系客服 opens one chat', async ({

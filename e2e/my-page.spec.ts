@@ -1,7 +1,17 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { expectOrderBadges, my, MY, openMyTab, SETTINGS, signInToMy, USER_INFO, WANG } from './mySteps';
-import { dropNext, expectTop, HOME, openApp, SIGN_IN, storedToken, topPage } from './steps';
+import {
+  dropNext,
+  expectTop,
+  failureIn,
+  HOME,
+  openApp,
+  retryFailed,
+  SIGN_IN,
+  storedToken,
+  topPage,
+} from './steps';
 
 // The my tab signed out and signed in: header, the coupon and order counts, and where the bars,
 // tools and banner lead.
@@ -170,12 +180,9 @@ test.describe('my page', () => {
     await server.fault({ path: '/api/norva/goods/query_goods_card_by_paging', status: 500, times: 1 });
     await openMyTab(page);
     const recommend = topPage(page).locator('.recommend-you');
-    const failed = recommend.locator('.load-state--failed');
-    await expect(failed).toContainText('商品加载失败');
+    const failed = await failureIn(recommend, '商品加载失败');
     await expect(recommend.locator('.load-more')).toHaveCount(0);
-    await failed.getByRole('button', { name: '重新加载' }).tap();
-    await expect(recommend.locator('img').first()).toBeVisible();
-    await expect(failed).toHaveCount(0);
+    await retryFailed(failed, recommend.locator('img').first());
   });
 
   test('back to top shows after scrolling and takes the page up', async ({ page, server }) => {

@@ -12,7 +12,17 @@ import {
   SESSION_GOODS,
   SESSIONS,
 } from './promotionSteps';
-import { answerArrived, openApp, settle, signIn, toast, topPage, watchRequests } from './steps';
+import {
+  answerArrived,
+  failureIn,
+  openApp,
+  retryFailed,
+  settle,
+  signIn,
+  toast,
+  topPage,
+  watchRequests,
+} from './steps';
 
 // The flash sale page: sessions labelled and counted down by the phone's clock, the goods of the
 // selected session, the goods classes as tabs, and the rules.
@@ -222,12 +232,9 @@ test("a session's goods that fail to load show the failure and a retry, never �
   await openApp(page);
   await server.fault({ path: SESSION_GOODS, status: 500 });
   await openPage(page, FLASH_SALE);
-  const failed = topPage(page).locator('.flash-sale-card .load-state--failed');
-  await expect(failed).toContainText('商品加载失败');
+  const failed = await failureIn(topPage(page).locator('.flash-sale-card'), '商品加载失败');
   await expect(topPage(page).locator('.flash-sale-card__none')).toHaveCount(0);
   await settle(page);
   await screenshot(page, 'flash-sale-goods-failed', testInfo);
-  await failed.getByRole('button', { name: '重新加载' }).tap();
-  await expect(flash.tile(page, '100401')).toBeVisible();
-  await expect(failed).toHaveCount(0);
+  await retryFailed(failed, flash.tile(page, '100401'));
 });

@@ -1,6 +1,17 @@
 import { expect, screenshot, test } from './fixtures';
 import { BAND, FEED, fromNewUserPage, NEW_PEOPLE, openPage, queryOf } from './promotionSteps';
-import { answerArrived, expectTop, HOME, openApp, settle, signIn, topPage, watchRequests } from './steps';
+import {
+  answerArrived,
+  expectTop,
+  failureIn,
+  HOME,
+  openApp,
+  retryFailed,
+  settle,
+  signIn,
+  topPage,
+  watchRequests,
+} from './steps';
 
 // The new-user page: three price bands asked one after the other, shown to a new user or anyone
 // signed out; a shopper with paid orders is told and taken back.
@@ -71,15 +82,12 @@ test('the second band failing: the first shows, no third is asked, the failure o
   await expect(bands(page).strip('3')).toHaveCount(0);
   await expect(bands(page).selection).toHaveCount(0);
   await expect(page.locator('.app-loading')).toHaveCount(0);
-  const failed = topPage(page).locator('.load-state--failed');
-  await expect(failed).toContainText('商品加载失败');
+  const failed = await failureIn(topPage(page), '商品加载失败');
   await screenshot(page, 'new-user-band-failed', testInfo);
 
   // the retry goes on from the band that failed
   await page.unroute('**/sku_by_full_amount_special_offer?*');
-  await failed.getByRole('button', { name: '重新加载' }).tap();
-  await expect(bands(page).selection).toBeVisible();
-  await expect(failed).toHaveCount(0);
+  await retryFailed(failed, bands(page).selection);
   expect((await server.requests(BAND)).filter(fromNewUserPage).map((r) => queryOf(r).priceMax)).toEqual([
     '1',
     '3',

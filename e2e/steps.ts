@@ -231,3 +231,17 @@ export async function storedToken(page: Page, key: 'token' | 'refreshToken'): Pr
   if (typeof value !== 'string') throw new Error(`stored ${key} is not a string: ${JSON.stringify(value)}`);
   return value;
 }
+
+/** The shared failure state inside `scope`, once it says `text`. */
+export async function failureIn(scope: Locator, text: string): Promise<Locator> {
+  const failed = scope.locator('.load-state--failed');
+  await expect(failed).toContainText(text);
+  return failed;
+}
+
+/** Taps the failure's "重新加载": what it stood for shows (`loaded` visible) and the failure goes. */
+export async function retryFailed(failed: Locator, loaded: Locator): Promise<void> {
+  await failed.getByRole('button', { name: '重新加载' }).tap();
+  await expect(loaded).toBeVisible();
+  await expect(failed).toHaveCount(0);
+}
