@@ -3,6 +3,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { sessionUser, signedInRoutes } from '../core/auth';
 import { bodyRecord, listValue, queryRecord, textValue } from '../core/body';
+import { bodyRule, text as textField } from '../core/bodySchema';
 import { fail, ok } from '../core/envelope';
 import { storeIdOf } from '../core/stores';
 import { payableOrder, submitOrder, unpaidOrderVo, updateUnpaidOrder } from '../domain/checkout';
@@ -19,6 +20,10 @@ function text(value: unknown): string {
 }
 
 const IDEMPOTENCY_KEY = /^[A-Za-z0-9_-]{8,128}$/;
+const alipayBody = bodyRule({ outTradeNo: textField() }, '订单不存在');
+const wechatPayBody = bodyRule({ code: textField(), outTradeNo: textField() }, '订单不存在', {
+  code: '微信登录失败，请重试',
+});
 
 const checkout: FastifyPluginAsync = async (app) => {
   // The sandbox payment sheet's "确认支付": the signature names the order, no session is needed.
@@ -71,16 +76,16 @@ const checkout: FastifyPluginAsync = async (app) => {
         return result.ok ? ok(null) : fail(result.msg);
       });
 
-      app.post('/api/norva/alipay/trade_order', async (request) => {
+      app.post('/api/norva/alipay/trade_order', alipayBody.options, async (request) => {
         const user = sessionUser(request);
-        const result = alipayTrade(user.userId, textValue(bodyRecord(request).outTradeNo));
+        const result = alipayTrade(user.userId, alipayBody.read(request).outTradeNo);
         return result.ok ? ok(result.value) : fail(result.msg);
       });
 
-      app.post('/api/norva/wechatpay/trade_order', async (request) => {
+      app.post('/api/norva/wechatpay/trade_order', wechatPayBody.options, async (request) => {
         const user = sessionUser(request);
-        const body = bodyRecord(request);
-        const result = wechatPayTrade(user.userId, textValue(body.outTradeNo), textValue(body.code));
+        const body = wechatPayBody.read(request);
+        const result = wechatPayTrade(user.userId, body.outTradeNo, body.code);
         return result.ok ? ok(result.value) : fail(result.msg);
       });
     }),
