@@ -1,8 +1,16 @@
 import { afterEach, describe, expect, expectTypeOf, it, vi } from 'vitest';
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponUserVo } from '@/contract/coupon';
 import { EmitName, type EmitNameValue } from '@/enums';
 import { ORDER_NOTES_WRITE_EVENT } from '@/pages/components/order/orderNotes';
-import { $emit, $off, $on, $once, resetEventBus, type AppEventName, type AppEvents } from '@/platform/eventBus';
+import {
+  $emit,
+  $off,
+  $on,
+  $once,
+  resetEventBus,
+  type AppEventName,
+  type AppEvents,
+} from '@/platform/eventBus';
 
 afterEach(() => resetEventBus());
 

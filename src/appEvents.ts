@@ -1,4 +1,4 @@
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponUserVo } from '@/contract/coupon';
 import type { OptionalDeliveryAddressDto } from '@/api/addressOptionalDeliveryApi';
 import type { EmitName } from '@/enums';
 import type { ORDER_NOTES_WRITE_EVENT } from '@/pages/components/order/orderNotes';
@@ -9,7 +9,10 @@ import type { PaymentAfterEvent } from '@/service/PaymentService';
 // listening by a name that is not here, or with another payload, fails the type check.
 
 /** A place the place search hands back to the address form. */
-export type SelectedPlace = Pick<OptionalDeliveryAddressDto, 'addressName' | 'address' | 'latitude' | 'longitude'>;
+export type SelectedPlace = Pick<
+  OptionalDeliveryAddressDto,
+  'addressName' | 'address' | 'latitude' | 'longitude'
+>;
 
 declare module '@/platform/eventBus' {
   interface AppEvents {

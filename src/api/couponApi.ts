@@ -1,4 +1,4 @@
-import type { CouponDto } from './couponTypes';
+import type { CouponDto } from '@/contract/coupon';
 import { request, type ApiResponse } from './request';
 import {
   claimableCoupon,

@@ -1,4 +1,4 @@
-import type { CourierCommentDto, UploadedFile } from './commentTypes';
+import type { CourierCommentDto, UploadedFile } from '@/contract/comment';
 import { request, uploadRequest, withIdempotencyKey, type ApiResponse } from './request';
 import { uploadedFiles } from '@/contract/comment';
 import { ignored } from './reply';

@@ -1,4 +1,4 @@
-import type { CustomerServiceAnswerVo } from './customerServiceTypes';
+import type { CustomerServiceAnswerVo } from '@/contract/customerService';
 import { request, type ApiResponse } from './request';
 import { answer } from '@/contract/customerService';
 

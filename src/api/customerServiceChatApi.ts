@@ -1,5 +1,5 @@
 import { request, type ApiResponse } from './request';
-import type { CustomerServiceChatVo } from './customerServiceTypes';
+import type { CustomerServiceChatVo } from '@/contract/customerService';
 import type { PageParams, PageResult } from './types';
 import { chatRecord } from '@/contract/customerService';
 import { page } from '@/contract/decode';

@@ -1,5 +1,5 @@
 import { request, type ApiResponse } from './request';
-import type { CustomerServiceChatSessionVo } from './customerServiceTypes';
+import type { CustomerServiceChatSessionVo } from '@/contract/customerService';
 import { chatSession } from '@/contract/customerService';
 import { nullable } from '@/contract/decode';
 

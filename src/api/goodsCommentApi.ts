@@ -1,4 +1,4 @@
-import type { GoodsCommentDto, GoodsCommentPage, NotCommentOrderVo, UploadedFile } from './commentTypes';
+import type { GoodsCommentDto, GoodsCommentPage, NotCommentOrderVo, UploadedFile } from '@/contract/comment';
 import { request, uploadRequest, withIdempotencyKey, type ApiResponse } from './request';
 import { goodsCommentPage, notCommentOrder, uploadedFiles } from '@/contract/comment';
 import { num } from '@/contract/decode';

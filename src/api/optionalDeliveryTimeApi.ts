@@ -1,5 +1,5 @@
 import { request, type ApiResponse } from './request';
-import type { OptionalDeliveryTimeDto } from './checkoutTypes';
+import type { OptionalDeliveryTimeDto } from '@/contract/checkout';
 import { optionalDeliveryTime } from '@/contract/checkout';
 
 export class OptionalDeliveryTimeApi {

@@ -1,4 +1,4 @@
-import type { CustomerServiceQuestionTypeVo } from './customerServiceTypes';
+import type { CustomerServiceQuestionTypeVo } from '@/contract/customerService';
 import { request, type ApiResponse } from './request';
 import { questionTypes } from '@/contract/customerService';
 

@@ -1,4 +1,4 @@
-import type { SkuPriceApplicableScenariosDto } from './cartTypes';
+import type { SkuPriceApplicableScenariosDto } from '@/contract/cart';
 import { request, type ApiResponse } from './request';
 import type { PageParams } from './types';
 import { priceScenario } from '@/contract/cart';

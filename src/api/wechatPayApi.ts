@@ -1,5 +1,5 @@
 import { request, type ApiResponse } from './request';
-import type { WechatPayTradeOrderDto } from './checkoutTypes';
+import type { WechatPayTradeOrderDto } from '@/contract/checkout';
 import { wechatPayTradeOrder } from '@/contract/checkout';
 
 export class WechatPayApi {

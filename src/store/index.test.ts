@@ -1,14 +1,7 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
 import { createApp, defineComponent, h } from 'vue';
-import type { ShoppingCartDto } from '@/api/cartTypes';
-import {
-  store,
-  storeKey,
-  useAppStore,
-  type ActionName,
-  type MutationName,
-  type RootState,
-} from './index';
+import type { ShoppingCartDto } from '@/contract/cart';
+import { store, storeKey, useAppStore, type ActionName, type MutationName, type RootState } from './index';
 
 // The module table, in registration order.
 const TABLE = [
@@ -83,7 +76,11 @@ describe('names from the modules', () => {
     // every name the type knows is one the store has registered
     const mutations = (store as unknown as { _mutations: Record<string, unknown> })._mutations;
     const actions = (store as unknown as { _actions: Record<string, unknown> })._actions;
-    const probe: MutationName[] = ['storeInfoStore/setStoreId', 'setShoppingCartDataList', 'searchStore/setSearchValue'];
+    const probe: MutationName[] = [
+      'storeInfoStore/setStoreId',
+      'setShoppingCartDataList',
+      'searchStore/setSearchValue',
+    ];
     const probeActions: ActionName[] = ['addressStore/actionChangeSelectAddress', 'actionGetMyShoppingCart'];
     expect(probe.filter((name) => !(name in mutations))).toEqual([]);
     expect(probeActions.filter((name) => !(name in actions))).toEqual([]);

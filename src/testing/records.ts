@@ -1,4 +1,4 @@
-import type { ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/contract/cart';
 import type { AddressDto, GoodsCardDto, SkuPrice } from '@/api/types';
 
 // Wire records as the shop's server sends them, for unit tests: each builder gives a complete,

@@ -1,6 +1,6 @@
 import { vi } from 'vitest';
 import { createStore, type Store } from 'vuex';
-import type { ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/contract/cart';
 import popupFrameCtrlStore from '@/store/modules/popupFrameCtrl';
 
 // A small store for component tests: the cart lines, the serving store, the popup record and a

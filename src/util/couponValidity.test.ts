@@ -1,5 +1,5 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { CouponDto, CouponUserVo } from '@/api/couponTypes';
+import type { CouponDto, CouponUserVo } from '@/contract/coupon';
 import { couponPeriodValidityText, splitCouponDescription } from './couponValidity';
 import { isShopToday, shopDateYmd, shopHourMinute, shopMoment, shopSecondsUntil } from './shopTime';
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { AfterSalesVo } from '@/api/orderTypes';
+import type { AfterSalesVo } from '@/contract/order';
 import { buildAfterSalesTexts, getOrderStatusText } from './orderTexts';
 import { buildRefundSteps } from './orderRefundSteps';
 

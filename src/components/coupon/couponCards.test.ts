@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h as hyper, reactive, type VNode } from 'vue';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { TAP_GUARD_MS } from '@/platform/tapGuard';
-import type { CouponDto, CouponUserVo } from '@/api/couponTypes';
+import type { CouponDto, CouponUserVo } from '@/contract/coupon';
 import { storeKey } from '@/store';
 import ClaimCouponCard from './ClaimCouponCard.vue';
 import CouponCard from './CouponCard.vue';

@@ -1,5 +1,5 @@
 import { inject, provide, type InjectionKey } from 'vue';
-import type { CouponFlag, CouponUserVo } from '@/api/couponTypes';
+import type { CouponFlag, CouponUserVo } from '@/contract/coupon';
 
 // The two phone-side flags of a held coupon are written onto the very record a card was given.
 // Records that the store holds may only change inside a store mutation, so a page showing store

@@ -1,4 +1,4 @@
-import type { ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/contract/cart';
 import type { GoodsCardDto } from '@/api/types';
 import { sameId } from '@/util/sameId';
 

@@ -1,4 +1,4 @@
-import type { ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/contract/cart';
 
 /** Units of one SKU in the cart, over every line that holds it (one line per price scenario). */
 export function shoppingCartQuantityBySku(

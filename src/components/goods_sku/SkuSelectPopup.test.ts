@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { GoodsSku, GoodsSpecDataVo } from '@/api/goodsSpecTypes';
+import type { GoodsSku, GoodsSpecDataVo } from '@/contract/goodsSpec';
 import { platform } from '@/testing/platformFake';
 import { createTestStore, type TestCart } from '@/testing/store';
 

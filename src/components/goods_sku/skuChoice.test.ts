@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { GoodsSku, GoodsSkuSpecification } from '@/api/goodsSpecTypes';
+import type { GoodsSku, GoodsSkuSpecification } from '@/contract/goodsSpec';
 import { boundedCount, matchingSkuId, recordPair, skuButton, specDataOf } from './skuChoice';
 
 // 天然矿泉水: 容量 S1 {550ml 11, 1.5L 12} × 包装 S2 {单瓶 21, 整箱 22}; no SKU for 1.5L 整箱.

@@ -1,4 +1,4 @@
-import type { GoodsSku, GoodsSkuSpecification, GoodsSpecDataVo } from '@/api/goodsSpecTypes';
+import type { GoodsSku, GoodsSkuSpecification, GoodsSpecDataVo } from '@/contract/goodsSpec';
 import { sameId } from '@/util/sameId';
 
 // Choosing a SKU by its options: each SKU carries one option of every specification, told by the

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { AfterSalesVo, OrderDetailVo } from '@/api/orderTypes';
+import type { AfterSalesVo, OrderDetailVo } from '@/contract/order';
 import OrderDetailsGoodsCard from './OrderDetailsGoodsCard.vue';
 import AfterSalesPopup from './AfterSalesPopup.vue';
 import WqWeightDeviationRefundDescriptionPopup from './WqWeightDeviationRefundDescriptionPopup.vue';

@@ -1,7 +1,7 @@
 // Prepares the goods lines of an order for the goods card: refused after-sales records go, and the
 // strip under a line names the line's first remaining refund.
 import { AfterSalesStatusEnum } from '@/enums/orderEnums';
-import type { OrderDetailVo } from '@/api/orderTypes';
+import type { OrderDetailVo } from '@/contract/order';
 import { buildAfterSalesTexts } from '@/util/orderTexts';
 
 /** Copies of the lines: afterSales without REVIEW_FAILED records, afterSalesText from the first one left. */

@@ -25,7 +25,7 @@ vi.mock('@/pages/components/classify/MainGoods.vue', () => ({ default: { templat
 vi.mock('@/components/goods_sku/SharedSkuSelectPopup.vue', () => ({ default: { template: '<div />' } }));
 vi.mock('@/components/wq/WqSearchBar.vue', () => ({ default: { template: '<div class="search-stub" />' } }));
 
-import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import type { GoodsClassifyNode } from '@/contract/catalog';
 import { MENU_INFO_KEY } from '@/enums';
 import { storeKey } from '@/store';
 import { platform } from '@/testing/platformFake';

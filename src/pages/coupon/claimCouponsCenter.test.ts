@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { CouponDto } from '@/api/couponTypes';
+import type { CouponDto } from '@/contract/coupon';
 import { storeKey } from '@/store';
 import ClaimCouponsCenter from './claim_coupons_center.vue';
 import { platform } from '@/testing/platformFake';

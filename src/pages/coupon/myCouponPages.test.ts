@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { createStore } from 'vuex';
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponUserVo } from '@/contract/coupon';
 import myCouponStore, { type MyCouponState } from '@/store/modules/myCoupon';
 import { storeKey } from '@/store';
 import HistoricalCoupons from './historical_coupons.vue';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { OrderCardVo } from '@/api/orderTypes';
+import type { OrderCardVo } from '@/contract/order';
 import { platform } from '@/testing/platformFake';
 import MyOrder from './my_order.vue';
 

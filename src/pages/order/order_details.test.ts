@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
-import type { MyOrderDetailsVo, OrderDetailVo } from '@/api/orderTypes';
+import type { MyOrderDetailsVo, OrderDetailVo } from '@/contract/order';
 import { $emit, resetEventBus } from '@/platform/eventBus';
 import { platform } from '@/testing/platformFake';
 import { ReplyShapeError } from '@/contract/decode';

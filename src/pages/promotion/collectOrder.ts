@@ -1,4 +1,4 @@
-import type { SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { SkuPriceApplicableScenariosDto } from '@/contract/cart';
 import type { PriceFilter } from '@/components/walter-fall/useGoodsCardPages';
 import { formatDateYmd, formatHourMinute } from '@/util/dateTimeUtil';
 import { regYuanToFen } from '@/util/money';

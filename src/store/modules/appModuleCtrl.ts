@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex';
-import type { AppModuleCtrlDto } from '@/api/catalogTypes';
+import type { AppModuleCtrlDto } from '@/contract/catalog';
 import { AppModuleCtrlApi } from '@/api/appModuleCtrlApi';
 import { beginReply } from '@/util/replyGuard';
 import type { ActionContextBase } from '../typedStore';

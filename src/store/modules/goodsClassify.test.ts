@@ -26,7 +26,7 @@ import goodsClassifyStore, {
   indexOfId,
   type GoodsClassifyState,
 } from './goodsClassify';
-import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import type { GoodsClassifyNode } from '@/contract/catalog';
 import type { GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
 import { platform } from '@/testing/platformFake';

@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex';
-import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import type { GoodsClassifyNode } from '@/contract/catalog';
 import { GoodsApi } from '@/api/goodsApi';
 import { GoodsClassifyApi } from '@/api/goodsClassifyApi';
 import type { GoodsCardDto, PageParams } from '@/api/types';

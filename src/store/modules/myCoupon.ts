@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex';
-import type { CouponFlag, CouponUserVo } from '@/api/couponTypes';
+import type { CouponFlag, CouponUserVo } from '@/contract/coupon';
 import { CouponUserApi } from '@/api/couponUserApi';
 import { beginReply } from '@/util/replyGuard';
 import type { ActionContextBase } from '../typedStore';

@@ -22,9 +22,9 @@ vi.mock('@/api/orderApi', () => ({
 vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import orderConfirmStore, { type OrderConfirmState } from './orderConfirm';
-import type { CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
-import type { OrderConfirmDataDto } from '@/api/orderConfirmTypes';
-import type { PreferentialAmountDto } from '@/api/cartTypes';
+import type { CouponOptionalDto, CouponUserVo } from '@/contract/coupon';
+import type { OrderConfirmDataDto } from '@/contract/orderConfirm';
+import type { PreferentialAmountDto } from '@/contract/cart';
 import { platform } from '@/testing/platformFake';
 
 function makeStore() {

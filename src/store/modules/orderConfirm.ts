@@ -1,9 +1,9 @@
 import type { Module, MutationTree } from 'vuex';
-import type { PreferentialAmountDto, TotalAmountDto } from '@/api/cartTypes';
-import type { CouponCheckedDto, CouponFlag, CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
+import type { PreferentialAmountDto, TotalAmountDto } from '@/contract/cart';
+import type { CouponCheckedDto, CouponFlag, CouponOptionalDto, CouponUserVo } from '@/contract/coupon';
 import { CouponUserApi } from '@/api/couponUserApi';
 import { OrderApi } from '@/api/orderApi';
-import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/api/orderConfirmTypes';
+import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/contract/orderConfirm';
 import { PaymentMethodEnum } from '@/enums';
 import { holdLoading } from '@/platform';
 import { beginReply, cancelReplies } from '@/util/replyGuard';

@@ -45,7 +45,7 @@ import { store } from '@/store';
 import { createRequestClient, installRequestClient } from '@/api/request';
 import { storeSessionPort } from '@/sessionPort';
 import { setProtectedSync } from '@/platform';
-import type { CouponOptionalDto } from '@/api/couponTypes';
+import type { CouponOptionalDto } from '@/contract/coupon';
 import { markStoreSettled } from '@/util/storeSettled';
 
 const server = buildServer({ testMode: true });

@@ -24,7 +24,7 @@ vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platf
 
 import { bumpSessionEpoch } from '@/util/replyGuard';
 import shoppingCartStore, { updateShoppingCartTabBarBadge, type ShoppingCartState } from './shoppingCart';
-import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/contract/cart';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
 import { platform } from '@/testing/platformFake';

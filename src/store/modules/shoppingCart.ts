@@ -4,7 +4,7 @@ import type {
   ShoppingCartItemDto,
   SkuPriceApplicableScenariosDto,
   TotalAmountDto,
-} from '@/api/cartTypes';
+} from '@/contract/cart';
 import { PreferentialSpecializedApi } from '@/api/preferentialSpecializedApi';
 import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';

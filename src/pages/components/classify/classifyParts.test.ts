@@ -27,7 +27,7 @@ vi.mock('@/components/goods/GoodsList.vue', () => ({
   },
 }));
 
-import type { GoodsClassifyNode } from '@/api/catalogTypes';
+import type { GoodsClassifyNode } from '@/contract/catalog';
 import type { GoodsCardDto } from '@/api/types';
 import { storeKey } from '@/store';
 import goodsClassifyStore, { type GoodsClassifyState } from '@/store/modules/goodsClassify';

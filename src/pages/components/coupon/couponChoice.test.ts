@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createStore } from 'vuex';
-import type { CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
+import type { CouponOptionalDto, CouponUserVo } from '@/contract/coupon';
 import { EmitName } from '@/enums';
 import { $off, $on } from '@/platform/eventBus';
 import orderConfirmStore, { type OrderConfirmState } from '@/store/modules/orderConfirm';

@@ -1,5 +1,5 @@
 import { computed, onMounted, ref } from 'vue';
-import type { CouponOptionalDto, CouponUserVo } from '@/api/couponTypes';
+import type { CouponOptionalDto, CouponUserVo } from '@/contract/coupon';
 import { CouponTypeEnum } from '@/enums';
 import { provideCouponFlagWriter } from '@/components/coupon/couponFlags';
 import { EmitName } from '@/enums';

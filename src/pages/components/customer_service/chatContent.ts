@@ -1,4 +1,5 @@
-import type { ChatContentItem, CustomerServiceChatVo } from '@/api/customerServiceTypes';
+import type { ChatContentItem } from '@/api/customerServiceTypes';
+import type { CustomerServiceChatVo } from '@/contract/customerService';
 import { MessageTypeEnum } from '@/enums';
 import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 

@@ -3,11 +3,8 @@
 import { nextTick, reactive, ref, watch } from 'vue';
 import { CustomerServiceChatApi } from '@/api/customerServiceChatApi';
 import { CustomerServiceChatSessionApi } from '@/api/customerServiceChatSessionApi';
-import type {
-  CustomerServiceChatSessionVo,
-  CustomerServiceChatVo,
-  CustomerServiceUser,
-} from '@/api/customerServiceTypes';
+import type { CustomerServiceUser } from '@/api/customerServiceTypes';
+import type { CustomerServiceChatSessionVo, CustomerServiceChatVo } from '@/contract/customerService';
 import type { ApiResponse } from '@/api/request';
 import type { PageResult } from '@/api/types';
 import { EmitName, SessionStatusEnum } from '@/enums';

@@ -4,7 +4,7 @@ import type {
   GoodsCommentDto,
   NotCommentOrderVo,
   UploadedFile,
-} from '@/api/commentTypes';
+} from '@/contract/comment';
 import type { ApiResponse } from '@/api/request';
 import { maskCourierNickname } from '@/util/goodsCommentUtil';
 

@@ -1,4 +1,4 @@
-import type { GoodsSku } from '@/api/goodsSpecTypes';
+import type { GoodsSku } from '@/contract/goodsSpec';
 
 // The rules of goods details that need no screen: which section tab is current for a scroll
 // position, where a tab tap scrolls to, and what the add area of the bottom bar offers.

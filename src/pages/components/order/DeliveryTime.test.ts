@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
-import type { OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
+import type { OptionalDeliveryTimeDto } from '@/contract/checkout';
 import DeliveryTime from './DeliveryTime.vue';
 import { platform } from '@/testing/platformFake';
 

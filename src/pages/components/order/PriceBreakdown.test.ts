@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils';
 import { reactive } from 'vue';
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponUserVo } from '@/contract/coupon';
 import { $emit, resetEventBus } from '@/platform/eventBus';
 import PriceBreakdown from './PriceBreakdown.vue';
 import { overweightDeliveryFee } from './orderAmounts';

@@ -1,5 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import type { OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
+import type { OptionalDeliveryTimeDto } from '@/contract/checkout';
 import {
   buildHalfHourSlots,
   chooseSlot,
@@ -135,24 +135,27 @@ describe('answers of other stores', () => {
     expect(plan.days[0].slots[0].text).toBe('09:00-09:30');
   });
 
-  it.each(['soon', '2027-02-30', '2027-13-01', ''])('skips a reservation day %j that is no date', (allowDate) => {
-    const plan = planDeliveryDays(
-      {
-        ...store1001,
-        optionalDeliveryTime: [
-          { startTimeHour: 8, endTimeHour: 9, allowDate },
-          { startTimeHour: 8, endTimeHour: 9, allowDate: '2027-01-05 00:00:00' },
-        ],
-      },
-      at,
-    );
-    expect(plan.days.map((d) => d.dateText)).toEqual([
-      '2027年01月01日',
-      '2027年01月02日',
-      '2027年01月03日',
-      '2027年01月05日',
-    ]);
-  });
+  it.each(['soon', '2027-02-30', '2027-13-01', ''])(
+    'skips a reservation day %j that is no date',
+    (allowDate) => {
+      const plan = planDeliveryDays(
+        {
+          ...store1001,
+          optionalDeliveryTime: [
+            { startTimeHour: 8, endTimeHour: 9, allowDate },
+            { startTimeHour: 8, endTimeHour: 9, allowDate: '2027-01-05 00:00:00' },
+          ],
+        },
+        at,
+      );
+      expect(plan.days.map((d) => d.dateText)).toEqual([
+        '2027年01月01日',
+        '2027年01月02日',
+        '2027年01月03日',
+        '2027年01月05日',
+      ]);
+    },
+  );
 });
 
 describe('choosing a slot', () => {

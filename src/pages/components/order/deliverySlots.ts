@@ -1,4 +1,4 @@
-import type { EstimatedDeliveryTimeDto, OptionalDeliveryTimeDto } from '@/api/checkoutTypes';
+import type { EstimatedDeliveryTimeDto, OptionalDeliveryTimeDto } from '@/contract/checkout';
 import { EstimatedDeliveryTimeTypeEnum } from '@/enums';
 import { chineseDateToDashDate, padZero, padZero2 } from '@/util/dateTimeUtil';
 import { DAY_MS, shopClock, shopMoment } from '@/util/shopTime';

@@ -1,4 +1,4 @@
-import type { TotalAmountDto } from '@/api/cartTypes';
+import type { TotalAmountDto } from '@/contract/cart';
 
 // Delivery-fee figures of the fee-details popup. Weights arrive in grams; an absent one counts 0.
 

@@ -1,4 +1,4 @@
-import type { OrderSubmitDto } from '@/api/checkoutTypes';
+import type { OrderSubmitDto } from '@/contract/checkout';
 import type { AddressDto } from '@/api/types';
 import { TradeTypeEnum, type PaymentMethodEnum } from '@/enums';
 import type { OrderConfirmState } from '@/store/modules/orderConfirm';

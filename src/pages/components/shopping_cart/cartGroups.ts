@@ -1,4 +1,4 @@
-import type { ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/contract/cart';
 
 // How the cart body groups its lines: one group per price scenario in the server's order (the
 // exchange scenario's lines stand in the strip above), then the lines of no scenario.

@@ -1,4 +1,4 @@
-import type { ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/contract/cart';
 import { ShoppingCartApi } from '@/api/shoppingCartApi';
 import type { AddShoppingCartDto } from '@/api/types';
 import { navigateTo, showLoading, showModal, showToast } from '@/platform';

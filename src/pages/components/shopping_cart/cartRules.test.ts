@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { ShoppingCartItemDto, SkuPriceApplicableScenariosDto, TotalAmountDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto, SkuPriceApplicableScenariosDto, TotalAmountDto } from '@/contract/cart';
 import { deliveryMessages, maxDeliveryWeight } from '@/util/deliveryMessages';
 import { cartGroups } from './cartGroups';
 import { lineRecord, quantityChange } from './cartLine';

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { flushPromises, mount } from '@vue/test-utils';
 import { createStore, type Store } from 'vuex';
-import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/contract/cart';
 import type { GoodsCardDto } from '@/api/types';
 
 const h = vi.hoisted(() => ({
@@ -557,7 +557,11 @@ describe('BottomGoSettleBar', () => {
     makeStore([line('1', 1, false)]);
     const w = mount(BottomGoSettleBar);
     await w.find('.settle-bar__go').trigger('click');
-    expect(platform.showToast).toHaveBeenCalledWith({ title: '请先选择商品', icon: 'none', duration: undefined });
+    expect(platform.showToast).toHaveBeenCalledWith({
+      title: '请先选择商品',
+      icon: 'none',
+      duration: undefined,
+    });
     expect(platform.navigateTo).not.toHaveBeenCalled();
     h.store.commit('setShoppingCartDataList', cart([line('1', 1)]));
     const opening = deferred<void>();

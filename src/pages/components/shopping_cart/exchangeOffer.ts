@@ -1,4 +1,4 @@
-import type { ShoppingCartItemDto } from '@/api/cartTypes';
+import type { ShoppingCartItemDto } from '@/contract/cart';
 import type { SkuPrice } from '@/api/types';
 import { discountText } from '@/components/goods/exchangeDiscount';
 import { sameId } from '@/util/sameId';

@@ -1,4 +1,4 @@
-import type { SkuPriceApplicableScenariosDto } from '@/api/cartTypes';
+import type { SkuPriceApplicableScenariosDto } from '@/contract/cart';
 import { PriceScenariosEnum } from '@/enums';
 
 // What a price-scenario header says and where its tap leads.

@@ -1,4 +1,4 @@
-import type { SkuPriceApplicableScenariosDto, TotalAmountDto } from '@/api/cartTypes';
+import type { SkuPriceApplicableScenariosDto, TotalAmountDto } from '@/contract/cart';
 import { deliveryMessages, exceedsMaxDeliveryWeight } from '@/util/deliveryMessages';
 
 // Whether the cart may go on to order confirm, checked in the settle bar's order.

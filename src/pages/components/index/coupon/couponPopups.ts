@@ -1,5 +1,5 @@
 import { nextTick, shallowRef, type Ref } from 'vue';
-import type { CouponUserVo } from '@/api/couponTypes';
+import type { CouponUserVo } from '@/contract/coupon';
 import { CouponUserApi } from '@/api/couponUserApi';
 import type { UserInfo } from '@/api/types';
 import type { AppStore } from '@/store';
@@ -15,7 +15,6 @@ export interface CouponDialogHandle {
   openPopup(): void;
   isOpen(): boolean;
 }
-
 
 /** Records a card can draw: a record without its coupon is left out. */
 function drawable(list: unknown): CouponUserVo[] {

@@ -2,7 +2,7 @@
 // (through the SKU popup when the goods have more than one SKU).
 import { reactive, type Ref } from 'vue';
 import { GoodsApi } from '@/api/goodsApi';
-import type { MyOrderDetailsVo, OrderDetailVo } from '@/api/orderTypes';
+import type { MyOrderDetailsVo, OrderDetailVo } from '@/contract/order';
 import type { AddShoppingCartDto } from '@/api/types';
 import { useAppStore } from '@/store';
 import { numberOrZero } from '@/util/orderTexts';

@@ -1,7 +1,7 @@
 // Calling the courier through the relay number; 48 hours after the delivery customer service
 // stands in. Two taps ask once.
 import type { Ref } from 'vue';
-import type { MyOrderDetailsVo } from '@/api/orderTypes';
+import type { MyOrderDetailsVo } from '@/contract/order';
 import { PhonePrivacyProtectionApi } from '@/api/phonePrivacyProtectionApi';
 import { hideLoading, navigateTo, showLoading, showModal, showToast } from '@/platform';
 import { makePhoneCall } from '@/platform/phoneCall';

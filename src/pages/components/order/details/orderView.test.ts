@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MyOrderDetailsVo } from '@/api/orderTypes';
+import type { MyOrderDetailsVo } from '@/contract/order';
 import { toDate } from '@/util/dateTimeUtil';
 import { courierCallTooLate, COURIER_CALL_LIMIT_MS, orderView, placeholderOrder } from './orderView';
 

@@ -1,6 +1,6 @@
 // What order details shows of one order, worked out from the server's record alone, so the
 // texts, sums and which tools appear are tested without a screen.
-import type { MyOrderDetailsVo } from '@/api/orderTypes';
+import type { MyOrderDetailsVo } from '@/contract/order';
 import { PaymentMethodEnum } from '@/enums';
 import { OrderStatusEnum } from '@/enums/orderEnums';
 import { toDate } from '@/util/dateTimeUtil';

@@ -1,8 +1,5 @@
 import type { GoodsDetailsPageVo } from '@/contract/goodsDetails';
 
-// The records live in the contract the sample server shares; the app reads them from here too.
-export * from '@/contract/goodsDetails';
-
 /** What the page holds until the answer comes: an empty SKU with an empty price. */
 export function placeholderDetails(): GoodsDetailsPageVo {
   return {
