@@ -4,7 +4,7 @@ import { bool, id, list, num, orElse, record, text, type Decoder } from './decod
 
 /** A node of the three-level category tree. */
 export interface GoodsClassifyNode {
-  id: number | string;
+  id: string;
   name: string;
   /** `ClassifyTypeEnum` text on third-level nodes; decides which endpoint lists the goods. */
   type: string;

@@ -28,12 +28,12 @@ export interface CustomerServiceChatVo {
 /** One help question. */
 export interface CustomerServiceQuestionVo {
   text: string;
-  answerId: string | number;
+  answerId: string;
 }
 
 /** One help question type: a tab of the help page. */
 export interface CustomerServiceQuestionTypeVo {
-  id: string | number;
+  id: string;
   name: string;
   customerServiceQuestions: CustomerServiceQuestionVo[];
 }

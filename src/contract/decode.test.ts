@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { goodsSpecData } from './goodsSpec';
 import {
   bool,
   id,
@@ -53,5 +54,15 @@ describe('decoders', () => {
   it('an open record keeps the fields it does not know', () => {
     const order = openRecord<{ orderNo: string; [field: string]: unknown }>({ orderNo: id });
     expect(order({ orderNo: 12, remark: 'x' })).toEqual({ orderNo: '12', remark: 'x' });
+  });
+});
+
+describe('the specification answer', () => {
+  it('makes lists of the parts the server left out', () => {
+    expect(goodsSpecData({})).toEqual({ goodsSkus: [], goodsSpecifications: [], goodsSkuSpecifications: [] });
+    const sku = { id: 1, goodsId: 9, title: '水', indexImageUrl: 'a.png', whetherLaunched: 1 };
+    expect(goodsSpecData({ goodsSkus: [sku] }).goodsSkus).toEqual([
+      { ...sku, id: '1', goodsId: '9', subtitle: '', specification: '' },
+    ]);
   });
 });

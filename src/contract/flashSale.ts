@@ -17,7 +17,7 @@ export interface FlashSaleSessionGoods {
 
 /** A goods class outside the category tree (the flash sale page's tabs). */
 export interface OtherGoodsClassifyDto {
-  id: number | string;
+  id: string;
   name: string;
   imageUrl: string;
   /** 1: shown; any other value hides the class. */

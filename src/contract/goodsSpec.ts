@@ -20,7 +20,7 @@ export interface GoodsSku {
 }
 
 export interface GoodsSpecificationOption {
-  id: number | string;
+  id: string;
   value: string;
 }
 

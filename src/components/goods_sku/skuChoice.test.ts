@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { GoodsSku, GoodsSkuSpecification } from '@/contract/goodsSpec';
-import { boundedCount, matchingSkuId, recordPair, skuButton, specDataOf } from './skuChoice';
+import { boundedCount, matchingSkuId, recordPair, skuButton } from './skuChoice';
 
 // 天然矿泉水: 容量 S1 {550ml 11, 1.5L 12} × 包装 S2 {单瓶 21, 整箱 22}; no SKU for 1.5L 整箱.
 const link = (sku: string, spec: number | string, option: number | string): GoodsSkuSpecification => ({
@@ -64,11 +64,6 @@ describe('skuButton', () => {
 });
 
 describe('helpers', () => {
-  it('specDataOf makes lists of absent parts', () => {
-    expect(specDataOf(null)).toEqual({ goodsSkus: [], goodsSpecifications: [], goodsSkuSpecifications: [] });
-    expect(specDataOf({ goodsSkus: [{ id: 1 } as GoodsSku] }).goodsSkus).toHaveLength(1);
-  });
-
   it.each([
     [3, 3],
     ['7', 7],

@@ -16,15 +16,6 @@ export function emptySpecData(): GoodsSpecDataVo {
   return { goodsSkus: [], goodsSpecifications: [], goodsSkuSpecifications: [] };
 }
 
-/** The answer's three lists, each a list even when the server left one out. */
-export function specDataOf(data: Partial<GoodsSpecDataVo> | null | undefined): GoodsSpecDataVo {
-  return {
-    goodsSkus: Array.isArray(data?.goodsSkus) ? data.goodsSkus : [],
-    goodsSpecifications: Array.isArray(data?.goodsSpecifications) ? data.goodsSpecifications : [],
-    goodsSkuSpecifications: Array.isArray(data?.goodsSkuSpecifications) ? data.goodsSkuSpecifications : [],
-  };
-}
-
 export function findSkuById(skus: readonly GoodsSku[], id: unknown): GoodsSku | undefined {
   return skus.find((sku) => sameId(sku.id, id));
 }
