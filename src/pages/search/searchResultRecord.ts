@@ -31,9 +31,8 @@ export function searchRecord(
   outcome: { failed: true } | { failed: false; res: ApiResponse<GoodsCardDto[]> | undefined },
 ): BehaviorSearchDto {
   if (outcome.failed) return { ...base, arrayGoodsSkuId: '', remark: SEARCH_FAILED_REMARK };
-  const data = outcome.res?.data;
+  const res = outcome.res;
   const record: BehaviorSearchDto = { ...base, remark: '' };
-  if (Array.isArray(data))
-    record.arrayGoodsSkuId = data.map((card) => String(card?.goodsSkuId ?? '')).join(',');
+  if (res?.status) record.arrayGoodsSkuId = res.data.map((card) => String(card.goodsSkuId)).join(',');
   return record;
 }

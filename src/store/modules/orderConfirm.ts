@@ -78,7 +78,7 @@ const COUPON_LIST_REPLY = 'orderConfirm/coupons';
 
 /** An order to confirm has lines; an answer without any brought no order. */
 function hasLines(data: OrderConfirmDataDto | null | undefined): boolean {
-  return Array.isArray(data?.dataList) && data.dataList.length > 0;
+  return !!data && data.dataList.length > 0;
 }
 
 function applyConfirmAnswer(

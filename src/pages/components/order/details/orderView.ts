@@ -69,7 +69,7 @@ export function orderView(data: MyOrderDetailsVo): OrderView {
   const lines = Array.isArray(data.orderDetails) ? data.orderDetails : [];
   const status = String(data.orderStatus ?? '');
   const texts = getOrderStatusText(data.orderStatus);
-  const records = Array.isArray(data.orderRefundProcess) ? data.orderRefundProcess : [];
+  const records = data.orderRefundProcess ?? [];
   const refund = records.length > 0 ? buildRefundSteps(records) : { steps: [], current: 0 };
   const noteUrls = (data.deliveryNote?.deliveryNoteResources ?? []).map((r) => r.url).filter(Boolean);
   const courier = data.courierInfo ?? null;
