@@ -4,6 +4,8 @@
 import { loadSeed } from '../core/seed';
 import { createState } from '../core/state';
 import { scenarioById } from './scenarios';
+import type { GoodsClassifyNode } from '../../src/contract/catalog';
+import type { GoodsCardDto, SkuPrice } from '../../src/contract/goods';
 
 export type ClassifyType = 'WHOLE' | 'GENERAL';
 
@@ -59,37 +61,21 @@ interface CatalogSeed {
   goods: SeedGoods[];
 }
 
-/** A category node as the app receives it. */
-export interface ClassifyNodeOut {
-  id: string;
-  name: string;
+/** A category node as the app receives it, its type one the seed knows. */
+export type ClassifyNodeOut = Omit<GoodsClassifyNode, 'type' | 'children'> & {
   type: ClassifyType | '';
-  imageUrl: string;
-  icon: string;
-  level: number;
-  sortOrder: number;
   children: ClassifyNodeOut[];
-}
+};
 
-/** One price record of a SKU (`SkuPrice` on the wire). */
-export interface SkuPriceOut {
-  id: string;
-  price: number;
-  underlinedPrice: number;
-  labelText: string;
-  skuPriceApplicableScenariosId: string;
-}
+/** One price record of a SKU as the server sends it: every field filled, its ids as text. */
+export type SkuPriceOut = Required<SkuPrice> & { id: string; skuPriceApplicableScenariosId: string };
 
-export interface GoodsCardOut {
+/** A goods card as the server sends it, its ids as text. */
+export type GoodsCardOut = Omit<GoodsCardDto, 'id' | 'goodsSkuId' | 'skuPrice'> & {
   id: string;
   goodsSkuId: string;
-  title: string;
-  indexImageUrl: string;
-  inventoryQuantity?: number;
-  skuCount: number;
-  goodsIntroductionKeywords: SeedKeyword[];
   skuPrice?: SkuPriceOut;
-}
+};
 
 /** "0" names the standard price outside every scenario. */
 export const NO_SCENARIO = '0';

@@ -6,6 +6,10 @@ import { loadSeed } from '../core/seed';
 import { DAY_MS, parseShopDateTime, shopDate, shopDateTimeText, shopDayKey, startOfShopDay } from '../core/shopTime';
 import { createState } from '../core/state';
 import { findCouponDefinition, grantCoupon, type CouponDto } from './coupons';
+import type {
+  CouponDto as WireCouponDto,
+  RollingFixedTimeGrabbingVo as WireSlot,
+} from '../../src/contract/coupon';
 
 interface SeedSelected {
   couponId: string;
@@ -23,20 +27,17 @@ interface ClaimSeed {
   claimCenter: { selected: SeedSelected[]; slots: SeedSlot[]; inviteReward: string[] };
 }
 
-/** A coupon of a claim list (`CouponDto` with the claim fields). */
-export interface ClaimableCouponDto extends CouponDto {
-  indexImageUrl: string;
-  remainingCount: number;
-  alreadyClaimed: number;
-  availableClaimCycleIdentifying: string;
-}
+/** A coupon of a claim list: a coupon definition with its claim fields filled. */
+export type ClaimableCouponDto = CouponDto &
+  Required<Pick<WireCouponDto, 'indexImageUrl' | 'remainingCount' | 'alreadyClaimed'>> & {
+    availableClaimCycleIdentifying: string;
+  };
 
-export interface RollingFixedTimeGrabbingVo {
+/** One timed claim slot as the server sends it. */
+export type RollingFixedTimeGrabbingVo = Omit<WireSlot, 'whetherStart' | 'couponDto'> & {
   whetherStart: boolean;
-  availableClaimTimeStart: string;
-  availableClaimTimeEnd: string;
   couponDto: ClaimableCouponDto;
-}
+};
 
 interface Cycle {
   id: string;

@@ -7,6 +7,7 @@ import { DAY_MS, parseShopDateTime, shopDate, shopDateTimeText, startOfShopDay }
 import { createState } from '../core/state';
 import { findSku, goodsCard, isLaunched, priceRecords, type CardOptions, type GoodsCardOut } from './catalog';
 import { scenarioOfType } from './scenarios';
+import type { FlashSaleSessionDto } from '../../src/contract/flashSale';
 
 /** One session of the schedule: a day offset from the shop's today and "HH:mm" times. */
 export interface ScheduledSession {
@@ -33,12 +34,8 @@ export const FLASH_SALE_LABEL = 'FLASH_SALE';
 
 const state = createState(() => loadSeed<FlashSaleSeed>('flash_sale'));
 
-/** `FlashSaleSessionDto` on the wire. */
-export interface FlashSaleSessionOut {
-  id: string;
-  flashSaleTimeStart: string;
-  flashSaleTimeEnd: string;
-}
+/** A session as the server sends it, its id as text. */
+export type FlashSaleSessionOut = FlashSaleSessionDto & { id: string };
 
 interface ConcreteSession {
   id: string;
