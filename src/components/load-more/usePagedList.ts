@@ -1,16 +1,15 @@
 import { ref, shallowRef, type Ref, type ShallowRef } from 'vue';
 import { usePageReplies } from '@/util/replyGuard';
 import type { LoadMoreStatus } from './loadMoreStatus';
+import { createPageCursor, endsList, type PageEnd } from './pageCursor';
 
-// A list that grows a page at a time. One page is on its way at a time; a reload drops the answers
-// of the loads before it (and of an unloaded page or another session, through the reply guard). The
-// page number moves on only when its page came back, so a failed page is asked for again.
+// A list that grows a page at a time, paged by the one cursor (`pageCursor.ts`): one page on its way
+// at a time, a failed page asked for again. A reload drops the answers of the loads before it (and of
+// an unloaded page or another session, through the reply guard).
 
 /** What one page brought: its items and whether it is the last one. */
-export interface PageAnswer<T> {
+export interface PageAnswer<T> extends PageEnd {
   items: readonly T[];
-  /** Whether nothing comes after this page; left out, an empty page ends the list. */
-  last?: boolean;
   /** This page holds every item before it too (a list whose first pages were smaller). */
   replaces?: boolean;
 }
@@ -64,14 +63,11 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
   const items = shallowRef<T[]>([]);
   const status = ref<LoadMoreStatus>('loading');
   const failed = ref(false);
-  let pageNumber = 0;
-  let retryPage: number | null = null;
-  let onItsWay = false;
+  const cursor = createPageCursor(nextPage);
   let starting = false;
 
   async function load(page: number): Promise<void> {
     const ticket = replies.begin(key, { session });
-    onItsWay = true;
     status.value = 'loading';
     let answer: A | null;
     try {
@@ -80,35 +76,32 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
       answer = null;
     }
     if (!ticket.current) return;
-    onItsWay = false;
     starting = false;
     if (!answer) {
       // the request client has said what went wrong; the next ask is for the same page
-      retryPage = page;
+      cursor.missed(page);
       failed.value = true;
       status.value = 'more';
       return;
     }
-    retryPage = null;
+    const after = cursor.came(page, endsList(answer));
     failed.value = false;
-    pageNumber = page;
     if (answer.items.length > 0)
       items.value = answer.replaces ? [...answer.items] : [...items.value, ...answer.items];
     onPage?.(answer);
-    status.value = (answer.last ?? answer.items.length === 0) ? 'noMore' : 'more';
+    status.value = after;
   }
 
   return {
     items,
     status,
     failed,
-    pageNumber: () => pageNumber,
-    busy: () => onItsWay,
+    pageNumber: cursor.pageNumber,
+    busy: cursor.busy,
     starting: () => starting,
     reload(firstPage = 1) {
       items.value = [];
-      pageNumber = firstPage;
-      retryPage = null;
+      cursor.restart(firstPage);
       failed.value = false;
       starting = true;
       void load(firstPage);
@@ -116,16 +109,14 @@ export function usePagedList<T, A extends PageAnswer<T> = PageAnswer<T>>(
     reset() {
       replies.begin(key, { session });
       items.value = [];
-      pageNumber = 0;
-      retryPage = null;
+      cursor.reset();
       failed.value = false;
-      onItsWay = false;
       starting = false;
       status.value = 'loading';
     },
     more() {
-      if (onItsWay) return;
-      void load(retryPage ?? nextPage(pageNumber));
+      const page = cursor.next();
+      if (page !== null) void load(page);
     },
   };
 }
