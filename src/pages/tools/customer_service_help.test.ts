@@ -14,6 +14,7 @@ vi.mock('@/api/questionTypeApi', () => ({
 
 import HelpPage from './customer_service_help.vue';
 import { platform } from '@/testing/platformFake';
+import { ReplyShapeError } from '@/contract/decode';
 
 const typesOf = (...names: string[]) => ({
   status: true,
@@ -46,11 +47,13 @@ async function openHelp() {
 const titles = (w: Awaited<ReturnType<typeof openHelp>>) => w.findAll('.van-tab').map((t) => t.text());
 
 describe('help page', () => {
+  // what the API object gives: a refusal as it came, a success without a list as a rejected request
   it.each([
-    ['refused', { status: false, data: null, msg: 'x' }],
-    ['answered with no list', { status: true, data: null, msg: '' }],
+    ['refused', () => p.ask.mockResolvedValueOnce({ status: false, data: null, msg: 'x' })],
+    ['answered with no list', () => p.ask.mockRejectedValueOnce(new ReplyShapeError('data'))],
   ])('a tab change %s keeps the list', async (_name, second) => {
-    p.ask.mockResolvedValueOnce(typesOf('A', 'B')).mockResolvedValueOnce(second);
+    p.ask.mockResolvedValueOnce(typesOf('A', 'B'));
+    second();
     const wrapper = await openHelp();
     expect(titles(wrapper)).toEqual(['A', 'B']);
     await wrapper.findAll('.van-tab')[1].trigger('click');
