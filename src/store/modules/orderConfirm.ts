@@ -6,7 +6,8 @@ import { OrderApi } from '@/api/orderApi';
 import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/contract/orderConfirm';
 import { PaymentMethodEnum } from '@/enums';
 import { holdLoading } from '@/platform';
-import { beginReply, cancelReplies } from '@/util/replyGuard';
+import { beginReply, cancelReplies, type ReplyTicket } from '@/util/replyGuard';
+import type { ApiResponse } from '@/api/request';
 import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The order being confirmed: the server's lines and amounts, the coupons it may take and the user's
@@ -90,6 +91,34 @@ function applyConfirmAnswer(
   // what the server applied is what the order carries
   if (state.myCouponSelectDataList.length > 0) {
     commit('setCouponChecked', { preferentialAmounts: data?.totalAmount?.preferentialAmounts });
+  }
+}
+
+/**
+ * One load of the order under the loading overlay, held for its whole length (another request ending
+ * meanwhile must not uncover the page). The latest load's outcome is the load status; a failure
+ * leaves the page's retry.
+ */
+async function loadOrder(
+  state: OrderConfirmState,
+  commit: Context['commit'],
+  ask: (reply: ReplyTicket) => Promise<ApiResponse<OrderConfirmDataDto | null> | null>,
+): Promise<void> {
+  const release = holdLoading({ title: '加载中', mask: true });
+  const reply = beginReply(ORDER_DATA_REPLY);
+  commit('setOrderLoadStatus', 'loading');
+  let taken = false;
+  try {
+    const res = await ask(reply);
+    if (res?.status && reply.current) {
+      applyConfirmAnswer(state, commit, res.data);
+      taken = hasLines(res.data);
+    }
+  } catch {
+    // the request client has told the user
+  } finally {
+    if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
+    release();
   }
 }
 
@@ -191,25 +220,10 @@ const actions = {
   /** The selectable coupons first, then the order, so the applied coupons can be marked. */
   async actionGetOrderConfirmData(context: Context): Promise<void> {
     const { state, commit, dispatch } = context;
-    // held for the whole load: another request ending meanwhile must not uncover the page
-    const release = holdLoading({ title: '加载中', mask: true });
-    const reply = beginReply(ORDER_DATA_REPLY);
-    commit('setOrderLoadStatus', 'loading');
-    let taken = false;
-    try {
+    await loadOrder(state, commit, async (reply) => {
       await dispatch('actionMyCouponSelectDataList');
-      if (!reply.current) return;
-      const res = await new OrderApi().doGetOrderConfirmData();
-      if (res?.status && reply.current) {
-        applyConfirmAnswer(state, commit, res.data);
-        taken = hasLines(res.data);
-      }
-    } catch {
-      // the request client has told the user; the page offers the retry
-    } finally {
-      if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
-      release();
-    }
+      return reply.current ? new OrderApi().doGetOrderConfirmData() : null;
+    });
   },
 
   async actionMyCouponSelectDataList({ commit }: Context): Promise<boolean> {
@@ -262,24 +276,11 @@ const actions = {
    * asks for the retry.
    */
   async actionReloadOrderConfirmData({ state, commit }: Context): Promise<void> {
-    const release = holdLoading({ title: '加载中', mask: true });
-    const reply = beginReply(ORDER_DATA_REPLY);
-    commit('setOrderLoadStatus', 'loading');
-    let taken = false;
-    try {
-      const res = await new OrderApi().doGetOrderConfirmCouponChangeData({
+    await loadOrder(state, commit, () =>
+      new OrderApi().doGetOrderConfirmCouponChangeData({
         couponUserIds: [...state.couponChecked.couponUserIds],
-      });
-      if (res?.status && reply.current) {
-        applyConfirmAnswer(state, commit, res.data);
-        taken = hasLines(res.data);
-      }
-    } catch {
-      // the request client has told the user
-    } finally {
-      if (reply.current) commit('setOrderLoadStatus', taken ? 'loaded' : 'failed');
-      release();
-    }
+      }),
+    );
   },
 };
 
