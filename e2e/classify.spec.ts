@@ -48,7 +48,6 @@ test.describe('categories tab', () => {
     await screenshot(page, 'classify-search-gap', testInfo);
   });
 
-
   test('opens on the first nodes, pages by 6, resets on another category, shows the empty node', async ({
     page,
     server,

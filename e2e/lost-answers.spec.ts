@@ -44,7 +44,6 @@ async function openSignedIn(page: Page, server: ShopServer, phone: string, hash:
   await expectTop(page, hash.split('?')[0]);
 }
 
-
 /** Signs 王小明 in and opens continue payment of a new unpaid order for as soon as possible; its number. */
 async function openUnpaidOrder(page: Page, server: ShopServer, request: APIRequestContext): Promise<string> {
   await signIn(page, server, WANG);

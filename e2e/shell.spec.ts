@@ -43,9 +43,7 @@ test.describe('app shell', () => {
         };
       }),
     );
-    expect(drawn).toEqual(
-      TABS.map((_, i) => ({ picture: true, size: true, selected: i === 0 })),
-    );
+    expect(drawn).toEqual(TABS.map((_, i) => ({ picture: true, size: true, selected: i === 0 })));
     await screenshot(page, 'shell-home', testInfo);
   });
 

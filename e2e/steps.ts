@@ -151,9 +151,7 @@ export function watchRequests(page: Page): RequestWatch {
       // a transition begins a frame or two after the push that starts it
       await page.evaluate(
         () =>
-          new Promise<void>((resolve) =>
-            requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
-          ),
+          new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))),
       );
       await settle(page);
       await expect.poll(() => any.size).toBe(0);

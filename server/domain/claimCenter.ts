@@ -3,7 +3,14 @@
 // Everything runs on the server's clock in shop time.
 import { now } from '../core/clock';
 import { loadSeed } from '../core/seed';
-import { DAY_MS, parseShopDateTime, shopDate, shopDateTimeText, shopDayKey, startOfShopDay } from '../core/shopTime';
+import {
+  DAY_MS,
+  parseShopDateTime,
+  shopDate,
+  shopDateTimeText,
+  shopDayKey,
+  startOfShopDay,
+} from '../core/shopTime';
 import { createState } from '../core/state';
 import { findCouponDefinition, grantCoupon, type CouponDto } from './coupons';
 import type {

@@ -45,14 +45,7 @@ const ok = (data: unknown) => Promise.resolve({ status: true, data, msg: '' });
 beforeEach(() => {
   vi.useFakeTimers();
   h.order.length = 0;
-  for (const fn of [
-    h.alipayTrade,
-    h.wechatTrade,
-    h.requestPayment,
-    h.login,
-    h.trigger,
-    h.details,
-  ])
+  for (const fn of [h.alipayTrade, h.wechatTrade, h.requestPayment, h.login, h.trigger, h.details])
     fn.mockReset();
   platform.switchTab.mockImplementation(async () => void h.order.push('switch'));
   platform.whenPageShown.mockImplementation(async () => void h.order.push('shown'));
@@ -89,7 +82,10 @@ describe('alipayPayment', () => {
     h.alipayTrade.mockReturnValue(ok('signed'));
     h.requestPayment.mockRejectedValue(new PaymentError('cancel', 'cancelled'));
     await settle(new PaymentService().alipayPayment('N2'));
-    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N2' });
+    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+      paymentResult: 'fail',
+      orderNo: 'N2',
+    });
     expect(h.trigger).not.toHaveBeenCalled();
   });
 
@@ -175,7 +171,10 @@ describe('alipayPayment', () => {
     await settle(done);
     expect(h.requestPayment).not.toHaveBeenCalled();
     expect(h.order).toEqual(order);
-    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', { paymentResult: 'fail', orderNo: 'N3' });
+    expect(platform.$emit).toHaveBeenCalledWith('orderRequestPaymentAfter', {
+      paymentResult: 'fail',
+      orderNo: 'N3',
+    });
   });
 });
 

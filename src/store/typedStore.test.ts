@@ -1,5 +1,12 @@
 import { describe, expect, expectTypeOf, it } from 'vitest';
-import { createStore, type ActionContext, type Commit, type Dispatch, type MutationTree, type Store } from 'vuex';
+import {
+  createStore,
+  type ActionContext,
+  type Commit,
+  type Dispatch,
+  type MutationTree,
+  type Store,
+} from 'vuex';
 import type { HandlerTable, TypedCommit, TypedDispatch, TypedStore } from './typedStore';
 
 // A small table in the app's shapes: a global module, a namespaced one whose action reaches the
@@ -87,7 +94,9 @@ describe('typed store names', () => {
   it('names are global or carry the module name as Vuex registers them; answers keep their type', () => {
     type Mutations = HandlerTable<Modules, 'mutations'>;
     expectTypeOf<keyof Mutations>().toEqualTypeOf<'add' | 'reset' | 'notes/write'>();
-    expectTypeOf<keyof HandlerTable<Modules, 'actions'>>().toEqualTypeOf<'addLater' | 'notes/writeAndCount'>();
+    expectTypeOf<keyof HandlerTable<Modules, 'actions'>>().toEqualTypeOf<
+      'addLater' | 'notes/writeAndCount'
+    >();
     expectTypeOf(fixtureStore().dispatch('addLater', 1)).toEqualTypeOf<Promise<number>>();
   });
 

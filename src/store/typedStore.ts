@@ -13,7 +13,9 @@ type NamedEntries<Name extends string, M, K extends Kind> = M extends { namespac
   ? { [E in keyof EntriesOf<M, K> & string as `${Name}/${E}`]: EntriesOf<M, K>[E] }
   : EntriesOf<M, K>;
 
-type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void ? I : never;
+type UnionToIntersection<U> = (U extends unknown ? (u: U) => void : never) extends (i: infer I) => void
+  ? I
+  : never;
 
 /** Every handler of one kind across the module table, under the name a commit or dispatch uses. */
 export type HandlerTable<Modules, K extends Kind> = UnionToIntersection<

@@ -259,7 +259,9 @@ describe('accept_invitation', () => {
     arrange();
     h.invitation.launch.mockReturnValue(ok('AB12'));
     const w = await open(AcceptInvitation, { invitationCode: 'AB12' });
-    expect(platform.showModal).toHaveBeenCalledWith(expect.objectContaining({ content: '抱歉您不可以接受此邀请' }));
+    expect(platform.showModal).toHaveBeenCalledWith(
+      expect.objectContaining({ content: '抱歉您不可以接受此邀请' }),
+    );
     expect(button(w, '邀请更多好友').exists()).toBe(true);
   });
 

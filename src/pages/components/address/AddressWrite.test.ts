@@ -321,7 +321,11 @@ describe('AddressWrite: a place from the search', () => {
     platform.showModal.mockResolvedValueOnce({ confirm: true, cancel: false });
     await mountForm(false);
     await choosePlace(false);
-    expect(platform.showModal).toHaveBeenCalledWith({ title: '', content: '不在配送范围', confirmText: '重新选址' });
+    expect(platform.showModal).toHaveBeenCalledWith({
+      title: '',
+      content: '不在配送范围',
+      confirmText: '重新选址',
+    });
     expect(platform.navigateTo).toHaveBeenCalledWith({ url: '/pages/address/select_input_address' });
     expect((field('addressName').element as HTMLInputElement).value).toBe('');
   });
