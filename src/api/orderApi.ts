@@ -8,40 +8,22 @@ import {
   type OrderCardVo,
   type OrderStatusCountVo,
 } from '@/contract/order';
-import { orderConfirmData, type OrderConfirmDataDto } from '@/contract/orderConfirm';
+import { OrderConfirmApi } from './orderConfirmApi';
 import { unpaidOrder, type UnpaidOrderVo } from '@/contract/checkout';
-import { list, nullable, page, text } from '@/contract/decode';
+import { list, page, text } from '@/contract/decode';
 import { ignored } from './reply';
 
 const BASE = '/api/norva/order';
 
-export class OrderApi {
+// The order-confirm members come from their own small class, which the shell's store loads without
+// the rest of the order pages' members and records.
+export class OrderApi extends OrderConfirmApi {
   getOrderStatusCount(): Promise<ApiResponse<OrderStatusCountVo>> {
     return request({ url: `${BASE}/get_order_status_count`, method: 'GET' }, orderStatusCount);
   }
 
   getMyOrderDetailsByOrderNo(params: { orderNo: string }): Promise<ApiResponse<MyOrderDetailsVo>> {
     return request({ url: `${BASE}/get_my_order_details`, method: 'GET', params }, myOrderDetails);
-  }
-
-  doGetOrderConfirmData(): Promise<ApiResponse<OrderConfirmDataDto | null>> {
-    return request({ url: `${BASE}/order_confirm_data`, method: 'GET' }, nullable(orderConfirmData));
-  }
-
-  /** The chosen coupon-user ids travel joined by ","; none gives the empty text. */
-  doGetOrderConfirmCouponChangeData({
-    couponUserIds,
-  }: {
-    couponUserIds: ReadonlyArray<number | string>;
-  }): Promise<ApiResponse<OrderConfirmDataDto | null>> {
-    return request(
-      {
-        url: `${BASE}/order_confirm_coupon_change_data`,
-        method: 'GET',
-        params: { couponUserIds: couponUserIds.join(',') },
-      },
-      nullable(orderConfirmData),
-    );
   }
 
   queryMyAll(params: PageParams): Promise<ApiResponse<PageResult<OrderCardVo>>> {

@@ -13,8 +13,8 @@ vi.mock('@/api/couponUserApi', () => ({
     apiQueryOrderConfirmCouponOptional = h.optional;
   },
 }));
-vi.mock('@/api/orderApi', () => ({
-  OrderApi: class {
+vi.mock('@/api/orderConfirmApi', () => ({
+  OrderConfirmApi: class {
     doGetOrderConfirmData = h.confirm;
     doGetOrderConfirmCouponChangeData = h.couponChange;
   },

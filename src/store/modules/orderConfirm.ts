@@ -2,7 +2,7 @@ import type { Module, MutationTree } from 'vuex';
 import type { PreferentialAmountDto, TotalAmountDto } from '@/contract/cart';
 import type { CouponCheckedDto, CouponFlag, CouponOptionalDto, CouponUserVo } from '@/contract/coupon';
 import { CouponUserApi } from '@/api/couponUserApi';
-import { OrderApi } from '@/api/orderApi';
+import { OrderConfirmApi } from '@/api/orderConfirmApi';
 import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/contract/orderConfirm';
 import { PaymentMethodEnum } from '@/enums';
 import { holdLoading } from '@/platform';
@@ -222,7 +222,7 @@ const actions = {
     const { state, commit, dispatch } = context;
     await loadOrder(state, commit, async (reply) => {
       await dispatch('actionMyCouponSelectDataList');
-      return reply.current ? new OrderApi().doGetOrderConfirmData() : null;
+      return reply.current ? new OrderConfirmApi().doGetOrderConfirmData() : null;
     });
   },
 
@@ -251,7 +251,7 @@ const actions = {
     commit('setCouponCheckedByChoice', list);
     let taken = false;
     try {
-      const res = await new OrderApi().doGetOrderConfirmCouponChangeData({
+      const res = await new OrderConfirmApi().doGetOrderConfirmCouponChangeData({
         couponUserIds,
       });
       if (res?.status && reply.current) {
@@ -277,7 +277,7 @@ const actions = {
    */
   async actionReloadOrderConfirmData({ state, commit }: Context): Promise<void> {
     await loadOrder(state, commit, () =>
-      new OrderApi().doGetOrderConfirmCouponChangeData({
+      new OrderConfirmApi().doGetOrderConfirmCouponChangeData({
         couponUserIds: [...state.couponChecked.couponUserIds],
       }),
     );
