@@ -195,8 +195,12 @@ export const signInForm = {
 /** Asks for a code on the sign-in page on top and returns the one the server sent. */
 export async function requestSmsCode(page: Page, server: ShopServer, phone: string): Promise<string> {
   await signInForm.phone(page).fill(phone);
+  const answered = page.waitForResponse((r) => r.url().includes('/api/third/sms/norva/send_code'));
   await signInForm.codeButton(page).tap();
   await expect(signInForm.codeButton(page)).toBeDisabled();
+  // the countdown starts when the page has read the answer: a clock moved before that moves nothing
+  await (await answered).finished();
+  await page.evaluate(() => new Promise<void>((resolve) => queueMicrotask(resolve)));
   await expect.poll(() => server.smsCode(phone)).not.toBeNull();
   const code = await server.smsCode(phone);
   if (code === null) throw new Error(`no SMS code for ${phone}`);
