@@ -161,8 +161,11 @@ afterEach(() => {
 });
 
 const frame = (w: VueWrapper, route: string) => w.get(`section.norva-page[data-route="${route}"]`);
+// a covered page is hidden by its class and takes no taps or focus
 const visible = (w: VueWrapper) =>
-  w.findAll('section.norva-page').filter((s) => (s.element as HTMLElement).style.display !== 'none');
+  w
+    .findAll('section.norva-page')
+    .filter((s) => !s.classes('is-covered') && s.attributes('inert') === undefined);
 const tabTexts = (w: VueWrapper) => w.findAll('.norva-tab-bar__text');
 
 describe('tab bar', () => {

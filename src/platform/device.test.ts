@@ -7,6 +7,12 @@ afterEach(() => {
 });
 
 const setWidth = (width: number) => vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(width);
+/** The window changes size, as the browser tells it. */
+const resizeTo = (width: number) => {
+  const spy = setWidth(width);
+  window.dispatchEvent(new Event('resize'));
+  return spy;
+};
 
 describe('getSystemInfoSync', () => {
   it.each([
@@ -31,8 +37,21 @@ describe('getSystemInfoSync', () => {
     [390, 390],
     [1280, 480],
   ])('on a window %i px wide gives a window width of %i px (the app column)', (width, windowWidth) => {
-    setWidth(width);
+    resizeTo(width);
     expect(getSystemInfoSync()).toMatchObject({ windowWidth, appVersion: '0.4.13', appVersionCode: '10413' });
+  });
+
+  it('measures the window once until it changes size, as measuring forces a layout', () => {
+    const width = resizeTo(390);
+    const styles = vi.spyOn(window, 'getComputedStyle');
+    expect(getSystemInfoSync().windowWidth).toBe(390);
+    width.mockReturnValue(420); // not yet told: still the size last measured
+    expect(getSystemInfoSync().windowWidth).toBe(390);
+    expect(width).toHaveBeenCalledTimes(1);
+    expect(styles).toHaveBeenCalledTimes(1);
+    resizeTo(420);
+    expect(getSystemInfoSync().windowWidth).toBe(420);
+    expect(styles).toHaveBeenCalledTimes(2);
   });
 });
 

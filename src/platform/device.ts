@@ -30,9 +30,40 @@ function detectSystem(ua: string): { platform: string; system: string } {
   return { platform: 'web', system: '' };
 }
 
+type WindowMetrics = Pick<
+  SystemInfo,
+  'statusBarHeight' | 'windowWidth' | 'windowHeight' | 'screenWidth' | 'screenHeight' | 'pixelRatio'
+>;
+
+// Reading the window's size or the inset makes the browser bring every pending style and layout
+// change up to date, which in the middle of opening a page costs most of a frame. They only
+// change with the window, so they are read once and again after each resize.
+let metrics: WindowMetrics | null = null;
+let watchingWindow = false;
+
+function windowMetrics(): WindowMetrics {
+  if (metrics) return metrics;
+  if (!watchingWindow) {
+    watchingWindow = true;
+    window.addEventListener('resize', () => (metrics = null));
+  }
+  const read: WindowMetrics = {
+    statusBarHeight: measureStatusBar(),
+    // The app lives in a phone-width column, which is its window on a wide screen.
+    windowWidth: columnWidthFor(window.innerWidth),
+    windowHeight: window.innerHeight,
+    screenWidth: window.screen?.width ?? window.innerWidth,
+    screenHeight: window.screen?.height ?? window.innerHeight,
+    pixelRatio: window.devicePixelRatio || 1,
+  };
+  // before the page has a body the inset cannot be measured yet
+  if (document.body) metrics = read;
+  return read;
+}
+
 /** The top safe-area inset, which stands in for the status bar of a phone. */
 function measureStatusBar(): number {
-  if (typeof document === 'undefined' || !document.body) return 0;
+  if (!document.body) return 0;
   const probe = document.createElement('div');
   probe.style.cssText = 'position:absolute;visibility:hidden;padding-top:env(safe-area-inset-top);';
   document.body.appendChild(probe);
@@ -46,13 +77,7 @@ export function getSystemInfoSync(): SystemInfo {
   return {
     platform,
     system,
-    statusBarHeight: measureStatusBar(),
-    // The app lives in a phone-width column, which is its window on a wide screen.
-    windowWidth: columnWidthFor(window.innerWidth),
-    windowHeight: window.innerHeight,
-    screenWidth: window.screen?.width ?? window.innerWidth,
-    screenHeight: window.screen?.height ?? window.innerHeight,
-    pixelRatio: window.devicePixelRatio || 1,
+    ...windowMetrics(),
     appVersion: APP_VERSION,
     appVersionCode: APP_VERSION_CODE,
     appName: 'Norva超市',
