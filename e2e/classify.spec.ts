@@ -171,6 +171,41 @@ test.describe('categories tab', () => {
     await screenshot(page, 'classify-sku-popup', testInfo);
   });
 
+  test('a cold home launch and then the tab ask for the tree once', async ({ page, server }) => {
+    await page.clock.install();
+    await openApp(page);
+    await expect(topPage(page).locator('.home__icon').first()).toBeVisible();
+    // past the start-up's own loading of what depends on the store, signed out
+    await page.clock.runFor(4000);
+    await openTab(page);
+    await expect(strip(page)).toHaveCount(12);
+    await expect(rows(page)).toHaveCount(6);
+    await page.clock.runFor(4000);
+    await expect(rows(page)).toHaveCount(6);
+    expect(await server.requests(TREE)).toHaveLength(1);
+  });
+
+  test('opened cold by a signed-in shopper, the tab asks for the tree once, under the store found', async ({
+    page,
+    server,
+  }) => {
+    await signIn(page, server, '13800000001');
+    await expect.poll(async () => (await server.requests(TREE)).length).toBe(1);
+    const before = (await server.requests()).length;
+    const since = async (path: string) =>
+      (await server.requests()).slice(before).filter((r) => r.path === path);
+    // a fresh load of the tab's own address, as a shared link or a reload opens it
+    await page.goto('about:blank');
+    await openApp(page, `#${CLASSIFY}`);
+    await expect(strip(page)).toHaveCount(12);
+    await expect(rows(page)).toHaveCount(6);
+    // the start-up's loading for the store found has run too
+    await expect.poll(async () => (await since('/api/norva/app_module_ctrl/query_all')).length).toBe(1);
+    const asked = await since(TREE);
+    expect(asked).toHaveLength(1);
+    expect(asked[0].headers.storeId).not.toBe('');
+  });
+
   test('a failed tree leaves no overlay and offers a retry; a failed page is asked again', async ({
     page,
     server,

@@ -21,6 +21,7 @@ vi.mock('@/api/goodsApi', () => ({
 vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { bumpSessionEpoch } from '@/util/replyGuard';
+import { markStoreSettled, storeSettlingUntil } from '@/util/storeSettled';
 import goodsClassifyStore, {
   StaleClassifyGoodsAnswer,
   indexOfId,
@@ -88,6 +89,8 @@ const ids = (s: GoodsClassifyState) => s.classifyGoodsList.map((g) => g.id);
 const page = (cards: GoodsCardDto[]) => ({ status: true, data: cards, msg: '' });
 
 beforeEach(() => {
+  // a signed-out launch: no store to look up
+  markStoreSettled();
   for (const fn of Object.values(h)) fn.mockReset();
   h.tree.mockResolvedValue({ status: true, data: structuredClone(TREE), msg: '' });
   h.byClassify.mockResolvedValue(page([goods('g1')]));
@@ -167,6 +170,31 @@ describe('the category levels', () => {
     expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.id)).toEqual(['1', '2']);
     await treeFor(store, '1003');
     expect(h.tree).toHaveBeenCalledTimes(5);
+  });
+
+  it('asked while a signed-in launch looks up its store, it goes under the store found and is shared', async () => {
+    const store = makeStore();
+    let found!: () => void;
+    storeSettlingUntil(
+      new Promise<void>((r) => (found = r)).then(() => store.commit('storeInfoStore/setStoreId', '1001')),
+    );
+    // the categories tab opened cold, before the store is known
+    const tab = store.dispatch('actionInitClassifyLevelTree');
+    await flush();
+    expect(h.tree).not.toHaveBeenCalled();
+    found();
+    await tab;
+    // the start-up's ask once the address and its store have come
+    await store.dispatch('actionInitClassifyLevelTree');
+    expect(h.tree).toHaveBeenCalledTimes(1);
+    expect(store.state.goodsClassifyStore.classifyLevelTree.map((n) => n.id)).toEqual(['1', '2']);
+
+    // a look-up that fails settles too: the ask is not held for ever
+    storeSettlingUntil(Promise.reject(new Error('offline')));
+    h.tree.mockResolvedValueOnce({ status: false, data: null, msg: '' });
+    await treeFor(store, '1002');
+    await treeFor(store, '1002');
+    expect(h.tree).toHaveBeenCalledTimes(3);
   });
 
   it('a first-level index now out of range gives empty levels, no goods load, and hides the overlay', async () => {

@@ -6,6 +6,7 @@ import type { GoodsCardDto, PageParams } from '@/api/types';
 import { ClassifyTypeEnum } from '@/enums';
 import { hideLoading } from '@/platform';
 import { beginReply, type ReplyTicket } from '@/util/replyGuard';
+import { whenStoreSettled } from '@/util/storeSettled';
 import type { ActionContextBase, TypedDispatch } from '../typedStore';
 
 // The category tree of the serving store, the chosen node of each level and the paged goods of the
@@ -109,6 +110,23 @@ async function loadTree(context: Context): Promise<boolean> {
   return arrived;
 }
 
+function askTreeOnce(context: Context): Promise<void> {
+  const { state } = context;
+  const storeId =
+    (context.rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
+  const asked = treeAsked.get(state);
+  // a tree of one node or none is asked again: the categories tab asks only then, overlay shown
+  if (asked?.storeId === storeId && (!asked.arrived || state.classifyLevelTree.length > 1)) return asked.done;
+  const ask = { storeId, arrived: false, done: Promise.resolve() };
+  treeAsked.set(state, ask);
+  // the loader catches its own failures
+  ask.done = loadTree(context).then((arrived) => {
+    ask.arrived = arrived;
+    if (!arrived && treeAsked.get(state) === ask) treeAsked.delete(state);
+  });
+  return ask.done;
+}
+
 const mutations = {
   setInitClassifyLevelTree(state, tree: GoodsClassifyNode[]) {
     state.classifyLevelTree = Array.isArray(tree) ? tree : [];
@@ -156,24 +174,12 @@ interface Context extends ActionContextBase<GoodsClassifyState, typeof mutations
 const actions = {
   /**
    * The tree of the serving store, asked once per store: loaded, and chosen again at the current
-   * indexes so a reload keeps the choice.
+   * indexes so a reload keeps the choice. While the store is still being looked up (a signed-in
+   * launch), the ask waits for it: it is then the found store's, which the start-up asks for next.
    */
   actionInitClassifyLevelTree(context: Context): Promise<void> {
-    const { state } = context;
-    const storeId =
-      (context.rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
-    const asked = treeAsked.get(state);
-    // a tree of one node or none is asked again: the categories tab asks only then, overlay shown
-    if (asked?.storeId === storeId && (!asked.arrived || state.classifyLevelTree.length > 1))
-      return asked.done;
-    const ask = { storeId, arrived: false, done: Promise.resolve() };
-    treeAsked.set(state, ask);
-    // the loader catches its own failures
-    ask.done = loadTree(context).then((arrived) => {
-      ask.arrived = arrived;
-      if (!arrived && treeAsked.get(state) === ask) treeAsked.delete(state);
-    });
-    return ask.done;
+    const settling = whenStoreSettled();
+    return settling ? settling.then(() => askTreeOnce(context)) : askTreeOnce(context);
   },
 
   actionClassifyOneChanged(

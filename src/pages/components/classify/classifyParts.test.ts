@@ -31,6 +31,7 @@ import type { GoodsClassifyNode } from '@/contract/catalog';
 import type { GoodsCardDto } from '@/api/types';
 import { storeKey } from '@/store';
 import goodsClassifyStore, { type GoodsClassifyState } from '@/store/modules/goodsClassify';
+import { markStoreSettled } from '@/util/storeSettled';
 import GoodsListByClassify from './GoodsListByClassify.vue';
 import ThreeClassify from './ThreeClassify.vue';
 import { goodsCard } from '@/testing/records';
@@ -86,6 +87,8 @@ const sentPages = () => h.byClassify.mock.calls.map((c) => (c[0] as { pageNumber
 
 beforeEach(() => {
   vi.clearAllMocks();
+  // signed out: no store to look up
+  markStoreSettled();
   h.tree.mockResolvedValue({ status: true, msg: '', data: structuredClone(TREE) });
   h.byClassify.mockResolvedValue(answer(cards('a', 6)));
   h.byTow.mockResolvedValue(answer(cards('w', 6)));
