@@ -77,6 +77,16 @@ test.describe('app shell', () => {
     await expect(about.locator('.norva-nav-bar__back')).toBeVisible();
     await expect(page.locator('.norva-tab-bar')).toBeHidden();
     await expect(page).toHaveTitle('关于Norva');
+    // the page below stays, covered: not shown, and nothing in it takes focus or a tap
+    const covered = page.locator('section[data-route="/pages/my/my_page"]');
+    await expect(covered).toBeHidden();
+    expect(
+      await covered.evaluate((el) => {
+        const target = el.querySelector<HTMLElement>('button, [tabindex], a[href]');
+        target?.focus();
+        return !!target && !el.contains(document.activeElement);
+      }),
+    ).toBe(true);
     await screenshot(page, 'shell-about', testInfo);
 
     await page.goBack();
@@ -84,6 +94,7 @@ test.describe('app shell', () => {
     await expect(page).toHaveURL(/#\/pages\/my\/my_page$/);
     await expect(page.locator('.norva-tab-bar')).toBeVisible();
     await expect(page.locator('section[data-route="/pages/tools/about"]')).toHaveCount(0);
+    await expect(covered).toBeVisible();
   });
 
   test('the back arrow goes back one page, and going back leaves no stray entries', async ({ page }) => {
