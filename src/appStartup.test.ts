@@ -31,7 +31,8 @@ vi.mock('@/platform', () => ({
     stop() {},
   }),
 }));
-vi.mock('@/api/request', () => ({ request: vi.fn() }));
+const early = vi.hoisted(() => vi.fn());
+vi.mock('@/api/request', () => ({ request: vi.fn(), startEarlyRequest: early }));
 vi.mock('@/store', () => ({ store: {} }));
 vi.mock('@/service/InitData', () => ({
   InitData: class {
@@ -43,7 +44,7 @@ vi.mock('@/service/InitData', () => ({
   },
 }));
 
-import { AppStartup, menuInfoOf, promotionCodeOfLaunch } from './appStartup';
+import { AppStartup, launchReadsOf, menuInfoOf, promotionCodeOfLaunch } from './appStartup';
 
 function fakeStore() {
   const state = reactive({ addressStore: { currentSelecteAddress: { id: '' } } });
@@ -73,6 +74,7 @@ beforeEach(() => {
   p.switchTab.mockClear();
   p.emit.mockClear();
   loader.init.mockClear();
+  early.mockClear();
   loader.waitForDataReady.mockClear();
   loader.order = [];
 });
@@ -206,5 +208,45 @@ describe('store-dependent data', () => {
       await nextTick();
     }
     expect(loader.waitForDataReady).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe("the launch page's reads", () => {
+  const ICONS = { url: '/api/norva/goods_classify/find_by_level', method: 'GET', params: { level: 1 } };
+  const NOTICE = {
+    url: '/api/norva/notification_message/query_by_display_location',
+    method: 'GET',
+    params: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' },
+  };
+  const TREE = { url: '/api/norva/goods_classify/all_usable_format', method: 'GET' };
+  const details = (goodsSkuId: string) => ({
+    url: '/api/norva/goods_details/query_by_sku_id',
+    method: 'GET',
+    params: { goodsSkuId },
+  });
+  const DETAILS = '/pages/goods/goods_details/goods_details';
+
+  it.each<[string, Record<string, string>, unknown[]]>([
+    ['/pages/index/index', {}, [ICONS, NOTICE]],
+    ['/pages/classify/classify', { from: 'share' }, [TREE]],
+    [DETAILS, { goodsSkuId: '100102' }, [details('100102')]],
+    // as it stands in the address: the page reads it decoded
+    [DETAILS, { goodsSkuId: 'sku%2F7' }, [details('sku/7')]],
+    [DETAILS, {}, []],
+    [DETAILS, { goodsSkuId: '%E0%A4' }, []],
+    // the cart's lines are the start-up's own load of a signed-in launch
+    ['/pages/shopping_cart/shopping_cart', {}, []],
+    ['/pages/my/my_page', {}, []],
+    ['/toString', {}, []],
+  ])('%s %o asks for its first screen', (route, query, reads) => {
+    expect(launchReadsOf(route, query)).toEqual(reads);
+  });
+
+  it('go out at launch, after the loader has read the stored session', () => {
+    startApp();
+    p.launch?.({ path: 'pages/goods/goods_details/goods_details', query: { goodsSkuId: '100102' } });
+    expect(early).toHaveBeenCalledTimes(1);
+    expect(early).toHaveBeenCalledWith(details('100102'));
+    expect(loader.init.mock.invocationCallOrder[0]).toBeLessThan(early.mock.invocationCallOrder[0]);
   });
 });

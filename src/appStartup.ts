@@ -1,6 +1,10 @@
 import { watch } from 'vue';
+import { classifyTreeRead, findByLevelRead, goodsDetailsRead, noticeRead } from '@/api/firstScreenReads';
+import { startEarlyRequest, type RequestOptions } from '@/api/request';
 import type { MenuInfo } from '@/api/types';
-import { EmitName, MENU_INFO_KEY } from '@/enums';
+import { EmitName } from '@/enums/emitName';
+import { NotificationDisplayLocationEnum } from '@/enums/homeEnums';
+import { MENU_INFO_KEY } from '@/enums/storageKeys';
 import {
   $emit,
   createRequestPermissionListener,
@@ -51,6 +55,31 @@ export function promotionCodeOfLaunch(
   return { code: parseQueryString(scene).promotionCode };
 }
 
+// What each page that can be opened first asks for on load without waiting for another answer: the
+// start-up sends it while the page's code is still on its way. Only reads; the query as it stands
+// in the launch address (undecoded).
+
+type LaunchReads = (query: Readonly<Record<string, string>>) => RequestOptions[];
+
+const launchReads: Readonly<Record<string, LaunchReads>> = {
+  [HOME_TAB]: () => [
+    // the icon grid: the tree's first level
+    findByLevelRead(1),
+    noticeRead({ displayLocation: NotificationDisplayLocationEnum.INDEX_PAGE_CENTER_NOTICE_BAR }),
+  ],
+  '/pages/classify/classify': () => [classifyTreeRead()],
+  '/pages/goods/goods_details/goods_details': (query) => {
+    const goodsSkuId = decodeQueryValue(query.goodsSkuId);
+    return goodsSkuId ? [goodsDetailsRead({ goodsSkuId })] : [];
+  },
+};
+
+/** The reads of the page at `route` (with its leading "/"), opened with `query`. */
+export function launchReadsOf(route: string, query: Readonly<Record<string, string>> = {}): RequestOptions[] {
+  const reads = Object.prototype.hasOwnProperty.call(launchReads, route) ? launchReads[route] : undefined;
+  return reads ? reads(query) : [];
+}
+
 export class AppStartup {
   readonly initData: InitData;
   /** The selected address id has changed since launch. */
@@ -87,6 +116,8 @@ export class AppStartup {
     this.store.commit('systemInfoStore/setAppPlatform');
 
     this.initData.init();
+    // the launch page's reads go out now, beside its code, instead of after it
+    for (const read of launchReadsOf(`/${options.path ?? ''}`, options.query)) startEarlyRequest(read);
 
     setTimeout(() => {
       if (!this.currentSelecteAddressChange) this.initData.waitForDataReady();

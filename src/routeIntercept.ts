@@ -1,6 +1,6 @@
 import { request } from '@/api/request';
 import { ignored } from '@/api/reply';
-import { TOKEN_KEY } from '@/enums';
+import { TOKEN_KEY } from '@/enums/storageKeys';
 import { findPage, pageTable } from '@/pages';
 import { addInterceptor, getProtectedSync, navigateTo, showToast, type NavigationMethod } from '@/platform';
 import { routeOf, SIGN_IN_ROUTE } from '@/util/navigation';

@@ -1,5 +1,5 @@
 import type { SessionPort } from '@/api/request';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/enums';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY } from '@/enums/storageKeys';
 import { getProtectedSync } from '@/platform';
 import type { AppStore } from '@/store';
 import { createSignInOpener } from '@/util/navigation';

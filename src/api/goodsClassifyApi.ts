@@ -1,6 +1,7 @@
 import { request, type ApiResponse } from './request';
 import { goodsClassifyNode, type GoodsClassifyNode } from '@/contract/catalog';
 import { list } from '@/contract/decode';
+import { classifyTreeRead, findByLevelRead } from './firstScreenReads';
 
 const BASE = '/api/norva/goods_classify';
 
@@ -10,13 +11,10 @@ export class GoodsClassifyApi {
   }
 
   doGetFindByLevel(level: number): Promise<ApiResponse<GoodsClassifyNode[]>> {
-    return request(
-      { url: `${BASE}/find_by_level`, method: 'GET', params: { level } },
-      list(goodsClassifyNode),
-    );
+    return request(findByLevelRead(level), list(goodsClassifyNode));
   }
 
   allClassifyUsableToFormat(): Promise<ApiResponse<GoodsClassifyNode[]>> {
-    return request({ url: `${BASE}/all_usable_format`, method: 'GET' }, list(goodsClassifyNode));
+    return request(classifyTreeRead(), list(goodsClassifyNode));
   }
 }

@@ -1,5 +1,6 @@
 import { request, type ApiResponse } from './request';
 import { goodsDetailsPage, type GoodsDetailsPageVo } from '@/contract/goodsDetails';
+import { goodsDetailsRead } from './firstScreenReads';
 import { goodsSpecData, type GoodsSpecDataVo } from '@/contract/goodsSpec';
 
 const BASE = '/api/norva/goods_details';
@@ -8,7 +9,7 @@ export class GoodsDetailsApi {
   queryGoodsDetailsByGoodsSkuId(params: {
     goodsSkuId: number | string;
   }): Promise<ApiResponse<GoodsDetailsPageVo>> {
-    return request({ url: `${BASE}/query_by_sku_id`, method: 'GET', params }, goodsDetailsPage);
+    return request(goodsDetailsRead(params), goodsDetailsPage);
   }
 
   querySpecificationByGoodsId(params: { goodsId: number | string }): Promise<ApiResponse<GoodsSpecDataVo>> {

@@ -1,4 +1,5 @@
 import { request, type ApiResponse } from './request';
+import { noticeRead } from './firstScreenReads';
 import { bool, nullable, record, text, type Decoder } from '@/contract/decode';
 
 /** The notice of one place of the app. */
@@ -20,13 +21,6 @@ export class NotificationMessageApi {
   doQueryByDisplayLocation(params: {
     displayLocation: string;
   }): Promise<ApiResponse<NotificationMessageDto | null>> {
-    return request(
-      {
-        url: '/api/norva/notification_message/query_by_display_location',
-        method: 'GET',
-        params,
-      },
-      nullable(notificationMessage),
-    );
+    return request(noticeRead(params), nullable(notificationMessage));
   }
 }

@@ -1,10 +1,11 @@
 import { apiBaseUrl, devApiBaseUrl, networkTimeoutMs } from '@/config';
-import { RunEnvironmentEnum } from '@/enums';
+import { RunEnvironmentEnum } from '@/enums/appEnums';
 import { appOrigin, hideLoading, httpRequest, showToast, uploadFile, type HttpResponse } from '@/platform';
 import { getRunEnvironment } from '@/util/platformUtil';
 import { isStoreBound } from './storeBoundUrls';
 import { isTokenPair, storedTokensOf, type StoredTokens } from './tokenPair';
 import { replyOf, type ApiResponse } from './reply';
+import { createEarlyAnswers, outgoingKey, type EarlyAnswers, type OutgoingRequest } from './earlyAnswers';
 import { anything, type Decoder } from '@/contract/decode';
 
 // The one road to the shop's server: bearer token, store id, token refresh and session clearing.
@@ -116,6 +117,11 @@ export interface RequestClient {
   request<T = unknown>(options: RequestOptions, decode?: Decoder<T>): Promise<ApiResponse<T>>;
   uploadRequest<T = unknown>(options: UploadOptions, decode?: Decoder<T>): Promise<ApiResponse<T>>;
   isTokenRefreshing(): boolean;
+  /**
+   * Sends a GET ahead of the page that will ask for it (the launch page, while its code loads);
+   * the page's own identical request then takes its answer. Other methods are not sent.
+   */
+  startEarly(options: RequestOptions): void;
 }
 
 interface PendingRequest {
@@ -127,17 +133,27 @@ interface PendingRequest {
   reject: (reason: unknown) => void;
 }
 
+interface Outgoing extends OutgoingRequest {
+  method: RequestMethod;
+  toApi: boolean;
+  /** The access token it carries ('' to another host). */
+  sentWith: string;
+}
+
 interface QueuedRequest {
   resend: () => void;
   fail: (reason: unknown) => void;
 }
 
-export function createRequestClient(port: SessionPort): RequestClient {
+export function createRequestClient(
+  port: SessionPort,
+  earlyAnswers: EarlyAnswers = createEarlyAnswers(),
+): RequestClient {
   let isRefreshingToken = false;
   const failedRequestQueue: QueuedRequest[] = [];
 
-  function send(pending: PendingRequest): void {
-    const { options } = pending;
+  /** The request as it goes out: address with its query, body, and the headers the session adds. */
+  function outgoingOf(options: RequestOptions): Outgoing {
     let url = fullUrl(options.url);
     let contentType = JSON_CONTENT_TYPE;
     let body: string | undefined;
@@ -154,15 +170,30 @@ export function createRequestClient(port: SessionPort): RequestClient {
 
     const toApi = isApiOrigin(url);
     const headers: Record<string, string> = { 'content-type': contentType };
-    pending.sentWith = '';
+    let sentWith = '';
     if (toApi) {
-      pending.sentWith = port.tokens().token;
-      headers.Authorization = `Bearer ${pending.sentWith}`;
+      sentWith = port.tokens().token;
+      headers.Authorization = `Bearer ${sentWith}`;
       headers.storeId = String(port.storeId() ?? '');
       if (options.headers?.idempotencyKey) headers['Idempotency-Key'] = options.headers.idempotencyKey;
     }
+    return { method: options.method, url, headers, body, toApi, sentWith };
+  }
 
-    httpRequest({ url, method: options.method, headers, body, timeout: networkTimeoutMs }).then(
+  function send(pending: PendingRequest): void {
+    const out = outgoingOf(pending.options);
+    pending.sentWith = out.sentWith;
+    // the same read sent ahead at launch: its answer (or the request on its way) stands for this one
+    const early =
+      out.method === 'GET' && out.toApi && !pending.isRefresh ? earlyAnswers.take(outgoingKey(out)) : null;
+    if (early)
+      early.then((res) => (res ? onAnswer(pending, out.url, out.toApi, res) : transmit(pending, out)));
+    else transmit(pending, out);
+  }
+
+  function transmit(pending: PendingRequest, out: Outgoing): void {
+    const { url, method, headers, body, toApi } = out;
+    httpRequest({ url, method, headers, body, timeout: networkTimeoutMs }).then(
       (res) => onAnswer(pending, url, toApi, res),
       (err: unknown) => {
         hideLoading();
@@ -170,6 +201,23 @@ export function createRequestClient(port: SessionPort): RequestClient {
         pending.reject(err);
       },
     );
+  }
+
+  function startEarly(options: RequestOptions): void {
+    if (options.method !== 'GET') return;
+    const go = () => {
+      const out = outgoingOf(options);
+      if (!out.toApi) return;
+      const key = outgoingKey(out);
+      if (earlyAnswers.has(key)) return;
+      // quiet: nobody waits on it yet, and a failure is the page's own request's to report
+      const { url, method, headers } = out;
+      earlyAnswers.keep(key, httpRequest({ url, method, headers, timeout: networkTimeoutMs }));
+    };
+    // it goes out as the page's own would: with the store settled when its answer depends on it
+    const wait = isStoreBound(options.url) ? port.storeSettled?.() : null;
+    if (wait) wait.then(go, go);
+    else go();
   }
 
   function onAnswer(pending: PendingRequest, url: string, toApi: boolean, res: HttpResponse): void {
@@ -319,6 +367,7 @@ export function createRequestClient(port: SessionPort): RequestClient {
     uploadRequest: <T = unknown>(options: UploadOptions, decode?: Decoder<T>) =>
       uploadRequest(options, decode ?? (anything as Decoder<T>)),
     isTokenRefreshing: () => isRefreshingToken,
+    startEarly,
   };
 }
 
@@ -360,5 +409,14 @@ export function uploadRequest<T>(options: UploadOptions, decode: Decoder<T>): Pr
     return client().uploadRequest<T>(options, decode);
   } catch (err) {
     return Promise.reject(err);
+  }
+}
+
+/** Sends a launch page's read ahead of its code through the installed client; never throws. */
+export function startEarlyRequest(options: RequestOptions): void {
+  try {
+    client().startEarly(options);
+  } catch {
+    // without a client the page asks for itself
   }
 }

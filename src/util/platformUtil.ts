@@ -1,4 +1,4 @@
-import { RunEnvironmentEnum } from '@/enums';
+import { RunEnvironmentEnum } from '@/enums/appEnums';
 
 /** The app build always runs against the production server; the addresses themselves are settings. */
 export function getRunEnvironment(): RunEnvironmentEnum {

@@ -1,7 +1,7 @@
 import type { Module, MutationTree } from 'vuex';
 import { AddressBookApi } from '@/api/addressBookApi';
 import { blankAddress, type AddressDto } from '@/api/types';
-import { SELECTED_ADDRESS_KEY } from '@/enums';
+import { SELECTED_ADDRESS_KEY } from '@/enums/storageKeys';
 import { getStorageSync, navigateTo, setStorageSync, showModal } from '@/platform';
 import { beginReply } from '@/util/replyGuard';
 import { storeSettlingUntil } from '@/util/storeSettled';

@@ -6,7 +6,7 @@ import {
   type CustomerServiceUser,
 } from '@/api/customerServiceTypes';
 import { chatSocketBase, devChatSocketBase } from '@/config';
-import { RunEnvironmentEnum } from '@/enums';
+import { RunEnvironmentEnum } from '@/enums/appEnums';
 import type { CustomerServiceWebSocketMessage } from '@/util/customerServiceFrames';
 import { getRunEnvironment } from '@/util/platformUtil';
 import { beginReply } from '@/util/replyGuard';

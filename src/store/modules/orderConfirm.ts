@@ -4,7 +4,7 @@ import type { CouponCheckedDto, CouponFlag, CouponOptionalDto, CouponUserVo } fr
 import { CouponUserApi } from '@/api/couponUserApi';
 import { OrderConfirmApi } from '@/api/orderConfirmApi';
 import type { OrderConfirmDataDto, OrderConfirmItemDto } from '@/contract/orderConfirm';
-import { PaymentMethodEnum } from '@/enums';
+import { PaymentMethodEnum } from '@/enums/appEnums';
 import { holdLoading } from '@/platform';
 import { beginReply, cancelReplies, type ReplyTicket } from '@/util/replyGuard';
 import type { ApiResponse } from '@/api/request';

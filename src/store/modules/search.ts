@@ -1,7 +1,7 @@
 import { markRaw, toRaw } from 'vue';
 import type { Module, MutationTree } from 'vuex';
 import { SearchHotKeywordApi } from '@/api/searchHotKeywordApi';
-import { SEARCH_HISTORYS_KEY } from '@/enums';
+import { SEARCH_HISTORYS_KEY } from '@/enums/storageKeys';
 import { getStorageSync, setStorageSync } from '@/platform';
 import { beginReply } from '@/util/replyGuard';
 import type { ActionContextBase } from '../typedStore';

@@ -1,5 +1,5 @@
 import type { Module, MutationTree } from 'vuex';
-import { AppPlatformEnum, OperatingSystemEnum } from '@/enums';
+import { AppPlatformEnum, OperatingSystemEnum } from '@/enums/appEnums';
 import { getSystemInfoSync } from '@/platform';
 
 export interface SystemInfoState {

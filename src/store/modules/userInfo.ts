@@ -1,7 +1,7 @@
 import type { Module, MutationTree, Store } from 'vuex';
 import { UserApi } from '@/api/userApi';
 import type { UserInfo } from '@/api/types';
-import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums';
+import { REFRESH_TOKEN_KEY, TOKEN_KEY, USER_INFO_KEY } from '@/enums/storageKeys';
 import { getStorageSync, setProtectedSync, setStorageSync } from '@/platform';
 import { decodeQueryValue } from '@/util/navigation';
 import { maskPhone } from '@/util/phone';
