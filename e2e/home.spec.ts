@@ -2,7 +2,6 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, screenshot, test, type ShopServer } from './fixtures';
 import {
   dialogTakesTaps,
-  dropNext,
   expectTop,
   HOME,
   openApp,
@@ -199,13 +198,19 @@ test.describe('home faults', () => {
     problems,
   }) => {
     problems.allowErrors(/status of 500|ERR_CONNECTION|Failed to load/);
-    await server.fault({ path: FIND_BY_LEVEL, status: 500 });
+    // twice: the start-up's early request, then the page's own
+    await server.fault({ path: FIND_BY_LEVEL, status: 500, times: 2 });
     await openApp(page);
     await expect(home.notice(page)).toBeVisible();
     await expect(home.icons(page)).toHaveCount(0);
     await expect(page.locator('.van-toast:visible')).toHaveCount(0);
 
-    await dropNext(page, FIND_BY_LEVEL);
+    // the early request and the page's own both lost on the way
+    let dropped = 0;
+    await page.route(
+      (url) => url.pathname === `/v1${FIND_BY_LEVEL}`,
+      (route) => (dropped++ < 2 ? route.abort('connectionreset') : route.fallback()),
+    );
     await page.reload();
     await expect(toast(page, '网络异常')).toBeVisible();
     await expect(home.icons(page)).toHaveCount(0);
