@@ -212,17 +212,23 @@ describe('store-dependent data', () => {
 });
 
 describe("the launch page's reads", () => {
-  const ICONS = { url: '/api/norva/goods_classify/find_by_level', method: 'GET', params: { level: 1 } };
-  const NOTICE = {
-    url: '/api/norva/notification_message/query_by_display_location',
-    method: 'GET',
-    params: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' },
+  const ICONS = {
+    request: { url: '/api/norva/goods_classify/find_by_level', method: 'GET', params: { level: 1 } },
   };
-  const TREE = { url: '/api/norva/goods_classify/all_usable_format', method: 'GET' };
+  const NOTICE = {
+    request: {
+      url: '/api/norva/notification_message/query_by_display_location',
+      method: 'GET',
+      params: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' },
+    },
+  };
+  // the categories' store asks for the tree once the store is known
+  const TREE = {
+    request: { url: '/api/norva/goods_classify/all_usable_format', method: 'GET' },
+    afterStore: true,
+  };
   const details = (goodsSkuId: string) => ({
-    url: '/api/norva/goods_details/query_by_sku_id',
-    method: 'GET',
-    params: { goodsSkuId },
+    request: { url: '/api/norva/goods_details/query_by_sku_id', method: 'GET', params: { goodsSkuId } },
   });
   const DETAILS = '/pages/goods/goods_details/goods_details';
 
@@ -246,7 +252,7 @@ describe("the launch page's reads", () => {
     startApp();
     p.launch?.({ path: 'pages/goods/goods_details/goods_details', query: { goodsSkuId: '100102' } });
     expect(early).toHaveBeenCalledTimes(1);
-    expect(early).toHaveBeenCalledWith(details('100102'));
+    expect(early).toHaveBeenCalledWith(details('100102').request, {});
     expect(loader.init.mock.invocationCallOrder[0]).toBeLessThan(early.mock.invocationCallOrder[0]);
   });
 });

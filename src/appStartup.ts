@@ -1,6 +1,6 @@
 import { watch } from 'vue';
 import { classifyTreeRead, findByLevelRead, goodsDetailsRead, noticeRead } from '@/api/firstScreenReads';
-import { startEarlyRequest, type RequestOptions } from '@/api/request';
+import { startEarlyRequest, type EarlyOptions, type RequestOptions } from '@/api/request';
 import type { MenuInfo } from '@/api/types';
 import { EmitName } from '@/enums/emitName';
 import { NotificationDisplayLocationEnum } from '@/enums/homeEnums';
@@ -59,23 +59,30 @@ export function promotionCodeOfLaunch(
 // start-up sends it while the page's code is still on its way. Only reads; the query as it stands
 // in the launch address (undecoded).
 
-type LaunchReads = (query: Readonly<Record<string, string>>) => RequestOptions[];
+export interface LaunchRead extends EarlyOptions {
+  request: RequestOptions;
+}
+
+type LaunchReads = (query: Readonly<Record<string, string>>) => LaunchRead[];
 
 const launchReads: Readonly<Record<string, LaunchReads>> = {
   [HOME_TAB]: () => [
     // the icon grid: the tree's first level
-    findByLevelRead(1),
-    noticeRead({ displayLocation: NotificationDisplayLocationEnum.INDEX_PAGE_CENTER_NOTICE_BAR }),
+    { request: findByLevelRead(1) },
+    {
+      request: noticeRead({ displayLocation: NotificationDisplayLocationEnum.INDEX_PAGE_CENTER_NOTICE_BAR }),
+    },
   ],
-  '/pages/classify/classify': () => [classifyTreeRead()],
+  // the categories' store asks for the tree of the store found
+  '/pages/classify/classify': () => [{ request: classifyTreeRead(), afterStore: true }],
   '/pages/goods/goods_details/goods_details': (query) => {
     const goodsSkuId = decodeQueryValue(query.goodsSkuId);
-    return goodsSkuId ? [goodsDetailsRead({ goodsSkuId })] : [];
+    return goodsSkuId ? [{ request: goodsDetailsRead({ goodsSkuId }) }] : [];
   },
 };
 
 /** The reads of the page at `route` (with its leading "/"), opened with `query`. */
-export function launchReadsOf(route: string, query: Readonly<Record<string, string>> = {}): RequestOptions[] {
+export function launchReadsOf(route: string, query: Readonly<Record<string, string>> = {}): LaunchRead[] {
   const reads = Object.prototype.hasOwnProperty.call(launchReads, route) ? launchReads[route] : undefined;
   return reads ? reads(query) : [];
 }
@@ -117,7 +124,8 @@ export class AppStartup {
 
     this.initData.init();
     // the launch page's reads go out now, beside its code, instead of after it
-    for (const read of launchReadsOf(`/${options.path ?? ''}`, options.query)) startEarlyRequest(read);
+    for (const { request, ...early } of launchReadsOf(`/${options.path ?? ''}`, options.query))
+      startEarlyRequest(request, early);
 
     setTimeout(() => {
       if (!this.currentSelecteAddressChange) this.initData.waitForDataReady();

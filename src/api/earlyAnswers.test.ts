@@ -198,16 +198,20 @@ describe('an answer sent ahead of its page', () => {
     expect(h.calls).toHaveLength(3);
   });
 
-  it('of a store-bound read goes out once the store is settled, with that store', async () => {
+  it.each<[string, RequestOptions, { afterStore?: boolean }]>([
+    ['a store-bound read', goodsDetailsRead({ goodsSkuId: '100102' }), {}],
+    ['a read its asker sends after the store', classifyTreeRead(), { afterStore: true }],
+  ])('of %s goes out once the store is settled, with that store', async (_, read, early) => {
     let settle!: () => void;
     session.settled = new Promise<void>((r) => (settle = r));
     session.storeId = '';
-    client.startEarly(goodsDetailsRead({ goodsSkuId: '100102' }));
-    const reply = ask(goodsDetailsRead({ goodsSkuId: '100102' }));
+    client.startEarly(read, early);
     await flush();
     expect(h.calls).toHaveLength(0);
     session.storeId = '1003';
     settle();
+    await flush();
+    const reply = ask(read);
     await flush();
     expect(h.calls).toHaveLength(1);
     expect(h.calls[0].options.headers.storeId).toBe('1003');

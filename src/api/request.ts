@@ -121,7 +121,12 @@ export interface RequestClient {
    * Sends a GET ahead of the page that will ask for it (the launch page, while its code loads);
    * the page's own identical request then takes its answer. Other methods are not sent.
    */
-  startEarly(options: RequestOptions): void;
+  startEarly(options: RequestOptions, early?: EarlyOptions): void;
+}
+
+export interface EarlyOptions {
+  /** Sent once the serving store is settled, as the code that asks for it waits (store-bound ones always do). */
+  afterStore?: boolean;
 }
 
 interface PendingRequest {
@@ -203,7 +208,7 @@ export function createRequestClient(
     );
   }
 
-  function startEarly(options: RequestOptions): void {
+  function startEarly(options: RequestOptions, early: EarlyOptions = {}): void {
     if (options.method !== 'GET') return;
     const go = () => {
       const out = outgoingOf(options);
@@ -215,7 +220,7 @@ export function createRequestClient(
       earlyAnswers.keep(key, httpRequest({ url, method, headers, timeout: networkTimeoutMs }));
     };
     // it goes out as the page's own would: with the store settled when its answer depends on it
-    const wait = isStoreBound(options.url) ? port.storeSettled?.() : null;
+    const wait = early.afterStore || isStoreBound(options.url) ? port.storeSettled?.() : null;
     if (wait) wait.then(go, go);
     else go();
   }
@@ -413,9 +418,9 @@ export function uploadRequest<T>(options: UploadOptions, decode: Decoder<T>): Pr
 }
 
 /** Sends a launch page's read ahead of its code through the installed client; never throws. */
-export function startEarlyRequest(options: RequestOptions): void {
+export function startEarlyRequest(options: RequestOptions, early?: EarlyOptions): void {
   try {
-    client().startEarly(options);
+    client().startEarly(options, early);
   } catch {
     // without a client the page asks for itself
   }
