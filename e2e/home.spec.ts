@@ -21,6 +21,7 @@ const NOTICE = `${N}/notification_message/query_by_display_location`;
 const QUERY_ALL = `${N}/app_module_ctrl/query_all`;
 const NEW_USER_COUPON = `${N}/coupon_user/my_new_user_coupon`;
 const FEED = `${N}/goods/query_goods_card_by_paging`;
+const NEW_USER_GOODS = `${N}/preferential_specialized/new_user_exclusive/sku_by_full_amount_special_offer`;
 
 /** Scrolls the page on top (its frame scrolls, not the window). */
 const scrollTop = (page: Page) =>
@@ -159,6 +160,57 @@ test.describe('home, signed out', () => {
     const pages = (await server.requests(FEED)).map((r) => r.query.pageNumber);
     expect(pages).toEqual(['1', '2', '3']);
   });
+});
+
+test.describe("the new-user card's held place, signed out", () => {
+  const held = (page: Page) => topPage(page).locator('[data-test="new-people-card-held"]');
+
+  for (const switchedOn of [true, false]) {
+    test(`shows the card's outline until the switch answers; switched ${switchedOn ? 'on, the card fills the same box' : 'off, the place goes'}`, async ({
+      page,
+      server,
+    }, testInfo) => {
+      if (!switchedOn)
+        await page.route(`**/v1${QUERY_ALL}`, async (route) => {
+          const res = await route.fetch();
+          const body = (await res.json()) as {
+            data: { identificationLabel: string; whetherLaunched: boolean }[];
+          };
+          for (const entry of body.data)
+            if (entry.identificationLabel === 'INDEX_NEW_USER_EXCLUSIVE_CARD') entry.whetherLaunched = false;
+          await route.fulfill({ response: res, json: body });
+        });
+      await page.clock.install();
+      await openApp(page);
+      await expect(home.icons(page)).toHaveCount(12);
+      // the switches wait for the start-up's 3 s: meanwhile the outline holds the card's place
+      await expect(held(page)).toBeVisible();
+      await expect(held(page).locator('.new-people-card__tile')).toHaveCount(3);
+      const outline = await held(page).boundingBox();
+      const iconsAt = (await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y;
+      expect(outline!.height).toBe(256);
+      await screenshot(page, 'home-new-user-held', testInfo);
+
+      // the outline asks for nothing; only the card does
+      expect(await server.requests(NEW_USER_GOODS)).toHaveLength(0);
+      await page.clock.runFor(3500);
+      if (switchedOn) {
+        await expect(home.newPeople(page)).toBeVisible();
+        await expect(home.newPeople(page).locator('.goods-medium-card').first()).toBeVisible();
+        expect(await home.newPeople(page).boundingBox()).toEqual(outline);
+        expect((await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y).toBe(iconsAt);
+        expect(await server.requests(NEW_USER_GOODS)).toHaveLength(1);
+      } else {
+        await expect(home.entrance(page)).toBeVisible();
+        await expect(home.newPeople(page)).toHaveCount(0);
+        // nothing is left above the icons but the gap the sections keep between them
+        const y = (await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y;
+        expect(iconsAt - y).toBe(outline!.height + 10);
+        expect(await server.requests(NEW_USER_GOODS)).toHaveLength(0);
+      }
+      await expect(held(page)).toHaveCount(0);
+    });
+  }
 });
 
 test.describe('home faults', () => {
