@@ -1,4 +1,5 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { testServer, type TestServer } from '../core/testing';
 
@@ -62,9 +63,17 @@ describe('the category tree', () => {
       '日用清洁',
       '个护美妆',
     ]);
+    // first-level icons are squares of one drawn sheet: one picture for the whole icon grid
+    const sheet = readFileSync('public/static/classify/icons.svg', 'utf8');
+    const squares = new Set(
+      [...sheet.matchAll(/<view id="([a-z]+)" viewBox="\d+ \d+ 240 240"\/>/g)].map((m) => m[1]),
+    );
+    const icons = data.map((one) => /^\/static\/classify\/icons\.svg#([a-z]+)$/.exec(one.imageUrl)?.[1]);
+    expect(icons.every((name) => name !== undefined && squares.has(name))).toBe(true);
+    expect(new Set(icons).size).toBe(data.length);
     for (const one of data) {
       expect(one).toMatchObject({ level: 1, type: '' });
-      expect(one.imageUrl).toMatch(/^\/static\/goods\/[a-z]+\.svg$/);
+      for (const tow of one.children) expect(tow.imageUrl).toMatch(/^\/static\/goods\/[a-z]+\.svg$/);
       for (const tow of one.children) {
         expect(tow.level).toBe(2);
         expect(tow.children[0]).toMatchObject({ name: '全部', type: 'WHOLE', level: 3, children: [] });
