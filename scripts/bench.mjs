@@ -170,7 +170,8 @@ async function signedInStorage(base) {
   return {
     'protected:token': JSON.stringify(access_token),
     'protected:refreshToken': JSON.stringify(refresh_token),
-    userInfo: JSON.stringify(userInfo),
+    // stored as the sign-in stores it: the start-up reads a session only with loginStatus
+    userInfo: JSON.stringify({ ...userInfo, loginStatus: true }),
   };
 }
 
