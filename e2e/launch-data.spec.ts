@@ -52,6 +52,8 @@ interface LaunchCase {
   source: string;
   signedIn?: boolean;
   reads: { path: string; query: Record<string, string> }[];
+  /** Asked by the page itself, once: nothing was sent ahead for it. */
+  ownReads?: { path: string; query: Record<string, string> }[];
   shown: (page: Page) => Locator;
 }
 
@@ -64,6 +66,16 @@ const CASES: LaunchCase[] = [
       { path: ICONS, query: { level: '1' } },
       { path: NOTICE, query: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' } },
     ],
+    shown: (page) => topPage(page).locator('.home__icon-grid .home__icon').first(),
+  },
+  {
+    name: 'home signed in',
+    route: '/pages/index/index',
+    source: 'src/pages/index/index.vue',
+    signedIn: true,
+    // the icons wait for the store found; what does not is the page's own to ask, under that store
+    reads: [{ path: ICONS, query: { level: '1' } }],
+    ownReads: [{ path: NOTICE, query: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' } }],
     shown: (page) => topPage(page).locator('.home__icon-grid .home__icon').first(),
   },
   {
@@ -113,7 +125,12 @@ test.describe("the launch page's data", () => {
       await expectTop(page, c.route.split('?')[0]);
       await expect(c.shown(page)).toBeVisible();
       await expect(c.shown(page)).not.toHaveText('');
-      for (const read of c.reads) {
+      for (const read of c.ownReads ?? []) {
+        await expect
+          .poll(async () => (await requestsTo(server, read.path, since, read.query)).length)
+          .toBe(1);
+      }
+      for (const read of [...c.reads, ...(c.ownReads ?? [])]) {
         const sent = await requestsTo(server, read.path, since, read.query);
         expect(sent, read.path).toHaveLength(1);
         expect(sent[0].statusCode, read.path).toBe(200);

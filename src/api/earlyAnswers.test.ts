@@ -141,6 +141,15 @@ describe('an answer sent ahead of its page', () => {
     expect(h.calls).toHaveLength(0);
   });
 
+  it('that does not wait for the store is not sent while the store is being looked up', async () => {
+    // its store id would change under it before the page asks
+    session.settled = new Promise<void>(() => undefined);
+    session.storeId = '';
+    client.startEarly(noticeRead({ displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' }));
+    await flush();
+    expect(h.calls).toHaveLength(0);
+  });
+
   it('is sent once however often it is started', () => {
     client.startEarly(classifyTreeRead());
     client.startEarly(classifyTreeRead());
@@ -151,10 +160,7 @@ describe('an answer sent ahead of its page', () => {
     ['got no answer', (call) => call.fail(new Error('offline'))],
     ['got a server error', (call) => call.respond(500, { status: false, data: null, msg: '服务异常' })],
     ['was refused as unauthorised', (call) => call.respond(401, { status: false, data: null, msg: '' })],
-    [
-      'was answered with a failure',
-      (call) => call.respond(200, { status: false, data: null, msg: '商品不存在' }),
-    ],
+    ['came back as no reply of the shop', (call) => call.respond(200, '<html>gateway</html>')],
   ])('that %s is not handed over: the page asks again and meets only its own outcome', async (_, fail) => {
     client.startEarly(goodsDetailsRead({ goodsSkuId: '100102' }));
     const reply = ask(goodsDetailsRead({ goodsSkuId: '100102' }));
@@ -167,6 +173,20 @@ describe('an answer sent ahead of its page', () => {
     expect(h.calls[1].options.url).toBe(`${API}/api/norva/goods_details/query_by_sku_id?goodsSkuId=100102`);
     h.calls[1].respond(200, { status: true, data: { goodsSkus: {} }, msg: '' });
     await expect(reply).resolves.toMatchObject({ status: true });
+  });
+
+  it("that the shop refused is the page's answer: it is the same refusal, and a retry asks anew", async () => {
+    const read = goodsDetailsRead({ goodsSkuId: '999999' });
+    client.startEarly(read);
+    h.calls[0].respond(200, { status: false, data: null, msg: '商品不存在' });
+    await flush();
+    await expect(ask(read)).resolves.toMatchObject({ status: false, msg: '商品不存在' });
+    expect(h.calls).toHaveLength(1);
+    const retry = ask(read);
+    await flush();
+    expect(h.calls).toHaveLength(2);
+    h.calls[1].respond(200, { status: true, data: [], msg: '' });
+    await expect(retry).resolves.toMatchObject({ status: true });
   });
 
   it("that failed leaves the page's own failure to the page", async () => {

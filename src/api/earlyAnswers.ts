@@ -4,7 +4,8 @@ import type { HttpResponse } from '@/platform';
 // has come, asks the same and takes the early answer instead of sending again: once, only when its
 // request is the very one that went out (method, address with its query, body, every header the
 // client adds, so a sign-out or another store in between finds nothing), and only an answer that
-// succeeded. A failed one is forgotten, so the page's own request meets the failure itself.
+// came: an HTTP 200 with the shop's reply, whatever it says. A failed one (no answer, another HTTP
+// status, a body that is no reply) is forgotten, so the page's own request meets the failure itself.
 
 /** A request as it goes out on the wire. */
 export interface OutgoingRequest {
@@ -25,14 +26,14 @@ export function outgoingKey(request: OutgoingRequest): string {
   return JSON.stringify([request.method, request.url, request.body ?? null, headers]);
 }
 
-/** An HTTP 200 whose envelope says success: what a page may take in place of its own answer. */
-function succeeded(res: HttpResponse): boolean {
+/** An HTTP 200 carrying the shop's reply: what a page may take in place of its own answer. */
+function answered(res: HttpResponse): boolean {
   const body = res.data;
   return (
     res.statusCode === 200 &&
     !!body &&
     typeof body === 'object' &&
-    (body as { status?: unknown }).status === true
+    typeof (body as { status?: unknown }).status === 'boolean'
   );
 }
 
@@ -55,7 +56,7 @@ export function createEarlyAnswers(keepMs: number = EARLY_ANSWER_KEEP_MS): Early
     has: (key) => kept.has(key),
     keep(key, answer) {
       const settled = answer.then(
-        (res) => (succeeded(res) ? res : null),
+        (res) => (answered(res) ? res : null),
         () => null,
       );
       kept.set(key, settled);

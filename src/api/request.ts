@@ -219,10 +219,12 @@ export function createRequestClient(
       const { url, method, headers } = out;
       earlyAnswers.keep(key, httpRequest({ url, method, headers, timeout: networkTimeoutMs }));
     };
-    // it goes out as the page's own would: with the store settled when its answer depends on it
-    const wait = early.afterStore || isStoreBound(options.url) ? port.storeSettled?.() : null;
-    if (wait) wait.then(go, go);
-    else go();
+    // it goes out with the store id its page's will carry: once the store is settled when its asker
+    // waits for that, otherwise only when the store is settled already (a signed-out launch), as the
+    // store found meanwhile would make the page's request another one
+    const wait = port.storeSettled?.() ?? null;
+    if (!wait) go();
+    else if (early.afterStore || isStoreBound(options.url)) wait.then(go, go);
   }
 
   function onAnswer(pending: PendingRequest, url: string, toApi: boolean, res: HttpResponse): void {
