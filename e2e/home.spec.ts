@@ -162,24 +162,81 @@ test.describe('home, signed out', () => {
   });
 });
 
+/** Records the page's layout shifts from its first line on, for `worstShiftBurst`. */
+async function recordShifts(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const shifts: [number, number][] = [];
+    (window as unknown as { __shifts: [number, number][] }).__shifts = shifts;
+    new PerformanceObserver((list) => {
+      // all of them, also those the browser marks as after an input (the driven clock makes it so)
+      for (const e of list.getEntries() as (PerformanceEntry & { value: number })[])
+        shifts.push([e.startTime, e.value]);
+    }).observe({ type: 'layout-shift', buffered: true });
+  });
+}
+
+/** The largest burst of the shifts recorded (shifts less than 1 s apart), as the layout-shift score counts them. */
+function worstShiftBurst(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    let worst = 0;
+    let sum = 0;
+    let last = -Infinity;
+    for (const [at, value] of (window as unknown as { __shifts: [number, number][] }).__shifts) {
+      sum = at - last > 1000 ? value : sum + value;
+      last = at;
+      worst = Math.max(worst, sum);
+    }
+    return worst;
+  });
+}
+
+/** Answers a GET with the server's own reply, changed by `edit`. */
+async function editReply<T>(page: Page, path: string, edit: (data: T) => void): Promise<void> {
+  await page.route(
+    (url) => url.pathname === `/v1${path}`,
+    async (route) => {
+      const res = await route.fetch();
+      const body = (await res.json()) as { data: T };
+      edit(body.data);
+      await route.fulfill({ response: res, json: body });
+    },
+  );
+}
+
+type Switches = { identificationLabel: string; whetherLaunched: boolean }[];
+
 test.describe("the new-user card's held place, signed out", () => {
   const held = (page: Page) => topPage(page).locator('[data-test="new-people-card-held"]');
+  const iconsTop = async (page: Page) =>
+    (await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y;
 
-  for (const switchedOn of [true, false]) {
-    test(`shows the card's outline until the switch answers; switched ${switchedOn ? 'on, the card fills the same box' : 'off, the place goes'}`, async ({
-      page,
-      server,
-    }, testInfo) => {
-      if (!switchedOn)
-        await page.route(`**/v1${QUERY_ALL}`, async (route) => {
-          const res = await route.fetch();
-          const body = (await res.json()) as {
-            data: { identificationLabel: string; whetherLaunched: boolean }[];
-          };
-          for (const entry of body.data)
+  const cases = [
+    { name: 'switched on, the card fills the same box', card: true, goodsAsked: 1 },
+    {
+      name: 'switched off, the place goes and what lies below glides up',
+      card: false,
+      goodsAsked: 0,
+      before: (page: Page) =>
+        editReply<Switches>(page, QUERY_ALL, (data) => {
+          for (const entry of data)
             if (entry.identificationLabel === 'INDEX_NEW_USER_EXCLUSIVE_CARD') entry.whetherLaunched = false;
-          await route.fulfill({ response: res, json: body });
-        });
+        }),
+    },
+    {
+      name: 'switched on without goods for new users, the place goes and what lies below glides up',
+      card: false,
+      goodsAsked: 1,
+      before: (page: Page) =>
+        editReply<{ goodsCards: unknown[] }>(page, NEW_USER_GOODS, (data) => {
+          data.goodsCards = [];
+        }),
+    },
+  ];
+
+  for (const { name, card, goodsAsked, before } of cases) {
+    test(`shows the card's outline until the switch answers; ${name}`, async ({ page, server }, testInfo) => {
+      await before?.(page);
+      await recordShifts(page);
       await page.clock.install();
       await openApp(page);
       await expect(home.icons(page)).toHaveCount(12);
@@ -187,28 +244,33 @@ test.describe("the new-user card's held place, signed out", () => {
       await expect(held(page)).toBeVisible();
       await expect(held(page).locator('.new-people-card__tile')).toHaveCount(3);
       const outline = await held(page).boundingBox();
-      const iconsAt = (await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y;
+      const iconsAt = await iconsTop(page);
       expect(outline!.height).toBe(256);
-      await screenshot(page, 'home-new-user-held', testInfo);
-
+      if (card) await screenshot(page, 'home-new-user-held', testInfo);
       // the outline asks for nothing; only the card does
       expect(await server.requests(NEW_USER_GOODS)).toHaveLength(0);
+
       await page.clock.runFor(3500);
-      if (switchedOn) {
-        await expect(home.newPeople(page)).toBeVisible();
+      await expect(home.entrance(page)).toBeVisible();
+      await expect(held(page)).toHaveCount(0);
+      // the glide (script animations, on the document's own timeline) has ended
+      await page.waitForFunction(
+        () =>
+          document.getAnimations().every((a) => a.constructor !== Animation || a.playState === 'finished'),
+        undefined,
+        { polling: 50 },
+      );
+      if (card) {
         await expect(home.newPeople(page).locator('.goods-medium-card').first()).toBeVisible();
         expect(await home.newPeople(page).boundingBox()).toEqual(outline);
-        expect((await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y).toBe(iconsAt);
-        expect(await server.requests(NEW_USER_GOODS)).toHaveLength(1);
+        expect(await iconsTop(page)).toBe(iconsAt);
       } else {
-        await expect(home.entrance(page)).toBeVisible();
         await expect(home.newPeople(page)).toHaveCount(0);
         // nothing is left above the icons but the gap the sections keep between them
-        const y = (await topPage(page).locator('[data-test="classify-icons"]').boundingBox())!.y;
-        expect(iconsAt - y).toBe(outline!.height + 10);
-        expect(await server.requests(NEW_USER_GOODS)).toHaveLength(0);
+        expect(iconsAt - (await iconsTop(page))).toBe(outline!.height + 10);
       }
-      await expect(held(page)).toHaveCount(0);
+      expect(await worstShiftBurst(page)).toBeLessThanOrEqual(0.1);
+      expect(await server.requests(NEW_USER_GOODS)).toHaveLength(goodsAsked);
     });
   }
 });
