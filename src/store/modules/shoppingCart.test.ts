@@ -23,7 +23,12 @@ vi.mock('@/api/preferentialSpecializedApi', () => ({
 vi.mock('@/platform', () => import('@/testing/platformFake').then((m) => m.platformModule()));
 
 import { bumpSessionEpoch } from '@/util/replyGuard';
-import shoppingCartStore, { updateShoppingCartTabBarBadge, type ShoppingCartState } from './shoppingCart';
+import { storeSettlingUntil } from '@/util/storeSettled';
+import shoppingCartStore, {
+  OFFER_WAIT_MS,
+  updateShoppingCartTabBarBadge,
+  type ShoppingCartState,
+} from './shoppingCart';
 import type { ShoppingCartDto, ShoppingCartItemDto, SkuPriceApplicableScenariosDto } from '@/contract/cart';
 import type { AddShoppingCartDto, GoodsCardDto } from '@/api/types';
 import { goodsCard } from '@/testing/records';
@@ -390,15 +395,140 @@ describe('actionGetMyShoppingCart', () => {
     ).toEqual(['B']);
   });
 
-  it('a refused answer resolves and keeps the cart; a failed request rejects', async () => {
+  it('a refused answer resolves and keeps the cart; a failed request rejects; neither takes an offer', async () => {
     const store = makeStore();
     store.commit('setShoppingCartDataList', cart([line('1', 'A', 2)]));
+    h.exchange.mockResolvedValue({ status: true, data: { goodsCards: [card('B', '9002')], scenario: null } });
     h.getMy.mockResolvedValueOnce({ status: false, data: null, msg: 'x' });
     await expect(store.dispatch('actionGetMyShoppingCart')).resolves.toBeUndefined();
     h.getMy.mockRejectedValueOnce(new Error('offline'));
     await expect(store.dispatch('actionGetMyShoppingCart')).rejects.toBeUndefined();
+    await flush();
     expect(store.state.shoppingCartStore.shoppingCartGoodsCount).toBe(2);
-    expect(h.exchange).not.toHaveBeenCalled();
+    expect(store.state.shoppingCartStore.objectFullExchangePurchases.goodsCards).toEqual([]);
+  });
+});
+
+describe('the first cart load and the exchange offer above it', () => {
+  function deferred() {
+    let resolve!: (v: unknown) => void;
+    const promise = new Promise((r) => (resolve = r));
+    return { promise, resolve };
+  }
+  const offered = {
+    status: true,
+    data: { goodsCards: [card('A', '9002'), card('B', '9002')], scenario: scenario('9002') },
+    msg: '',
+  };
+  const lines = [line('1', 'A', 1, true, '9002')];
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('asks the offer beside the cart and takes lines and offer in one step', async () => {
+    const store = makeStore();
+    const cartAnswer = deferred();
+    const offerAnswer = deferred();
+    h.getMy.mockReturnValue(cartAnswer.promise);
+    h.exchange.mockReturnValue(offerAnswer.promise);
+    const seen: string[] = [];
+    store.subscribe((m) => seen.push(m.type));
+    const done = store.dispatch('actionGetMyShoppingCart');
+    // both out before either answered
+    expect(h.getMy).toHaveBeenCalledTimes(1);
+    expect(h.exchange).toHaveBeenCalledTimes(1);
+    cartAnswer.resolve({ status: true, data: cart(lines, [scenario('9002', { whetherReachConditions: 0 })]) });
+    await flush();
+    // the lines wait for the offer that is drawn above them
+    expect(store.state.shoppingCartStore.dataList).toEqual([]);
+    expect(store.state.shoppingCartStore.cartLoadStatus).toBe('loading');
+    offerAnswer.resolve(offered);
+    await done;
+    const s = store.state.shoppingCartStore;
+    expect(s.dataList.map((l) => l.id)).toEqual(['1']);
+    expect(s.objectFullExchangePurchases.goodsCards.map((c) => c.goodsSkuId)).toEqual(['B']);
+    // the cart's record of the scenario, with the cart's state of its condition
+    expect(s.objectFullExchangePurchases.scenario?.whetherReachConditions).toBe(0);
+    expect(seen.filter((t) => t !== 'setCartLoadStatus')).toEqual([
+      'setShoppingCartDataList',
+      'setObjectFullExchangePurchases',
+      'setExchangeOfferStoreId',
+    ]);
+  });
+
+  it.each([
+    ['failed', () => Promise.reject(new Error('offline'))],
+    ['refused', () => Promise.resolve({ status: false, data: null, msg: '' })],
+  ])('a %s offer lets the lines in at once and keeps the offer as it was', async (_name, answer) => {
+    const store = makeStore();
+    h.getMy.mockResolvedValue({ status: true, data: cart(lines) });
+    h.exchange.mockImplementation(answer);
+    await store.dispatch('actionGetMyShoppingCart');
+    const s = store.state.shoppingCartStore;
+    expect(s.dataList).toHaveLength(1);
+    expect(s.objectFullExchangePurchases).toEqual({ goodsCards: [], scenario: null });
+  });
+
+  it('a hanging offer holds the lines only for a moment and shows when it comes', async () => {
+    vi.useFakeTimers();
+    const store = makeStore();
+    const offerAnswer = deferred();
+    h.getMy.mockResolvedValue({ status: true, data: cart(lines) });
+    h.exchange.mockReturnValue(offerAnswer.promise);
+    const done = store.dispatch('actionGetMyShoppingCart');
+    await vi.advanceTimersByTimeAsync(OFFER_WAIT_MS - 10);
+    expect(store.state.shoppingCartStore.dataList).toEqual([]);
+    await vi.advanceTimersByTimeAsync(10);
+    await done;
+    expect(store.state.shoppingCartStore.dataList).toHaveLength(1);
+    expect(store.state.shoppingCartStore.objectFullExchangePurchases.goodsCards).toEqual([]);
+    offerAnswer.resolve(offered);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(
+      store.state.shoppingCartStore.objectFullExchangePurchases.goodsCards.map((c) => c.goodsSkuId),
+    ).toEqual(['B']);
+  });
+
+  it('an offer asked while the store is looked up is recorded under the store found', async () => {
+    const lookUp = deferred();
+    storeSettlingUntil(lookUp.promise);
+    const store = createStore<{ shoppingCartStore: ShoppingCartState; storeInfoStore: { storeId: string } }>({
+      modules: {
+        shoppingCartStore,
+        storeInfoStore: {
+          state: () => ({ storeId: '' }),
+          mutations: {
+            setStoreId(state: { storeId: string }, id: string) {
+              state.storeId = id;
+            },
+          },
+        },
+      },
+      strict: true,
+    });
+    h.getMy.mockResolvedValue({ status: true, data: cart([]) });
+    h.exchange.mockResolvedValue(offered);
+    const done = store.dispatch('actionGetMyShoppingCart');
+    store.commit('setStoreId', '1001');
+    lookUp.resolve(undefined);
+    await done;
+    expect(store.state.shoppingCartStore.exchangeOfferStoreId).toBe('1001');
+  });
+
+  it('of two loads, the later one’s offer stays, whichever answers last', async () => {
+    const store = makeStore();
+    const firstOffer = deferred();
+    h.getMy.mockResolvedValue({ status: true, data: cart([]) });
+    h.exchange
+      .mockReturnValueOnce(firstOffer.promise)
+      .mockResolvedValueOnce({ ...offered, data: { goodsCards: [card('C', '9002')], scenario: null } });
+    const first = store.dispatch('actionGetMyShoppingCart');
+    await store.dispatch('actionGetMyShoppingCart');
+    firstOffer.resolve(offered);
+    await first;
+    expect(
+      store.state.shoppingCartStore.objectFullExchangePurchases.goodsCards.map((c) => c.goodsSkuId),
+    ).toEqual(['C']);
   });
 });
 
@@ -454,6 +584,7 @@ describe('cartLoadStatus', () => {
   it('tells a cart not yet loaded, a failed first load and a loaded cart apart', async () => {
     const store = makeStore();
     const s = () => store.state.shoppingCartStore.cartLoadStatus;
+    h.exchange.mockResolvedValue({ status: 0 });
     expect(s()).toBe('');
     h.getMy.mockRejectedValueOnce(new Error('offline'));
     const first = store.dispatch('actionGetMyShoppingCart');
@@ -587,7 +718,7 @@ describe('late cart answers', () => {
     h.getMy.mockReturnValue(slow.promise);
     h.add.mockReturnValue(slow.promise);
     h.allChecked.mockReturnValue(slow.promise);
-    h.exchange.mockResolvedValue({ status: true, data: { goodsCards: [], scenario: null }, msg: '' });
+    h.exchange.mockResolvedValue({ status: true, data: { goodsCards: [card('B', '9002')], scenario: null } });
     const store = makeStore();
     const done = act(store);
     signOut(store);
@@ -599,7 +730,7 @@ describe('late cart answers', () => {
     expect(s.dataList).toEqual([]);
     expect(s.shoppingCartGoodsCount).toBe(0);
     expect(platform.setTabBarBadge).not.toHaveBeenCalled();
-    expect(h.exchange).not.toHaveBeenCalled();
+    expect(s.objectFullExchangePurchases.goodsCards).toEqual([]);
   });
 
   it('of two adds answered out of order, the later add’s cart stays', async () => {

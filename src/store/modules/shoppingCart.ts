@@ -12,6 +12,7 @@ import { hideLoading, removeTabBarBadge, setTabBarBadge, showLoading, showToast 
 import { beginOrderedReply, beginReply } from '@/util/replyGuard';
 import type { ActionContextBase, TypedDispatch } from '../typedStore';
 import { sameId } from '@/util/sameId';
+import { whenStoreSettled } from '@/util/storeSettled';
 
 // The cart as the server last returned it. Every change is a request whose answer is the whole cart.
 
@@ -165,11 +166,64 @@ interface Context extends ActionContextBase<ShoppingCartState, typeof mutations>
   dispatch: TypedDispatch<typeof actions>;
 }
 
+/** The longest the cart's lines wait for the exchange offer asked beside them. */
+export const OFFER_WAIT_MS = 1500;
+const LATE = Symbol('late');
+
+/** The answer, or LATE once it has taken longer than ms. */
+function within<T>(answer: Promise<T>, ms: number): Promise<T | typeof LATE> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<typeof LATE>((resolve) => {
+    timer = setTimeout(() => resolve(LATE), ms);
+  });
+  return Promise.race([answer, late]).finally(() => clearTimeout(timer));
+}
+
+type OfferAnswer = Awaited<ReturnType<PreferentialSpecializedApi['doFullExchangePurchase']>> | null;
+
+/**
+ * Asks the exchange offer (under the serving store, once that is settled). Its answer (null when the
+ * request failed) is taken with the cart lines it is to leave out, unless a later ask or a sign-out
+ * came in between; a refused or failed answer leaves the offer as it was.
+ */
+function askOffer({ state, commit, rootState }: Context): {
+  answer: Promise<OfferAnswer>;
+  take: (answer: OfferAnswer, lines: readonly ShoppingCartItemDto[]) => void;
+} {
+  const reply = beginReply(EXCHANGE_REPLY);
+  const storeNow = () =>
+    (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
+  // the request goes out under the store once it is settled (at launch the look-up is under way)
+  let storeId = storeNow();
+  void whenStoreSettled()?.then(() => {
+    storeId = storeNow();
+  });
+  const answer = new PreferentialSpecializedApi()
+    .doFullExchangePurchase({ pageNumber: 1, perPageSize: 10, priceMax: 100 })
+    .catch(() => null);
+  const take = (res: OfferAnswer, lines: readonly ShoppingCartItemDto[]): void => {
+    if (res?.status !== true || !reply.current) return;
+    const cards = withoutTakenCards(res.data?.goodsCards ?? [], lines);
+    let scenario = res.data?.scenario || null;
+    if (scenario) {
+      const id = scenario.id;
+      // the cart's own record of the scenario carries the cart's state of its conditions
+      scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
+    }
+    commit('setObjectFullExchangePurchases', { goodsCards: cards, scenario });
+    commit('setExchangeOfferStoreId', storeId);
+  };
+  return { answer, take };
+}
+
 const actions = {
   async actionGetMyShoppingCart(context: Context): Promise<void> {
-    const { commit, dispatch } = context;
+    const { commit } = context;
     const reply = beginOrderedReply(CART_REPLY);
     commit('setCartLoadStatus', 'loading');
+    // The offer is drawn above the lines: asked beside the cart and taken with it, it comes in the
+    // same frame as the lines instead of pushing them down a moment later.
+    const offer = askOffer(context);
     let res;
     try {
       res = await ShoppingCartApi.getMyShoppingCart();
@@ -178,13 +232,18 @@ const actions = {
       return Promise.reject();
     }
     if (!reply.current) return;
-    if (res?.status) {
-      commit('setShoppingCartDataList', res.data);
-      reply.applied();
-      dispatch('actionFullExchangePurchases', res.data.dataList).catch(() => undefined);
-    } else {
+    if (!res?.status) {
       commit('setCartLoadStatus', 'failed');
+      return;
     }
+    const answer = await within(offer.answer, OFFER_WAIT_MS);
+    if (!reply.current) return;
+    commit('setShoppingCartDataList', res.data);
+    reply.applied();
+    const lines = res.data.dataList;
+    // a hanging offer holds the lines back no longer than a moment; it shows when it comes
+    if (answer === LATE) void offer.answer.then((late) => offer.take(late, lines));
+    else offer.take(answer, lines);
   },
 
   /** Resolves true when the server took the change, false when the stock check or the server refused. */
@@ -272,32 +331,9 @@ const actions = {
   },
 
   /** Reloads the exchange offer, leaving out the goods the given lines already hold. */
-  async actionFullExchangePurchases(
-    { state, commit, rootState }: Context,
-    lines: ShoppingCartItemDto[] | undefined,
-  ): Promise<void> {
-    const reply = beginReply(EXCHANGE_REPLY);
-    const storeId = (rootState as { storeInfoStore?: { storeId?: string } }).storeInfoStore?.storeId ?? '';
-    let res;
-    try {
-      res = await new PreferentialSpecializedApi().doFullExchangePurchase({
-        pageNumber: 1,
-        perPageSize: 10,
-        priceMax: 100,
-      });
-    } catch {
-      return;
-    }
-    if (res.status !== true || !reply.current) return;
-    const cards = withoutTakenCards(res.data?.goodsCards ?? [], lines ?? []);
-    let scenario = res.data?.scenario || null;
-    if (scenario) {
-      const id = scenario.id;
-      // the cart's own record of the scenario carries the cart's state of its conditions
-      scenario = state.scenarios.find((s) => sameId(s.id, id)) ?? scenario;
-    }
-    commit('setObjectFullExchangePurchases', { goodsCards: cards, scenario });
-    commit('setExchangeOfferStoreId', storeId);
+  async actionFullExchangePurchases(context: Context, lines: ShoppingCartItemDto[] | undefined): Promise<void> {
+    const offer = askOffer(context);
+    offer.take(await offer.answer, lines ?? []);
   },
 };
 

@@ -421,6 +421,19 @@ describe('FullExchangePurchasesCart', () => {
   }
   const offered = () => cartState().objectFullExchangePurchases.goodsCards.map((c) => c.goodsSkuId);
 
+  it('the cards a phone shows unscrolled load their pictures at once, ahead of the rest', async () => {
+    const ids = ['A', 'B', 'C', 'D', 'E', 'F'];
+    const w = withOffer([], ids.map((id) => card(id)));
+    await flushPromises();
+    const pictures = w.findAll('.goods-small-card__picture img').map((img) => ({
+      loading: (img.element as HTMLImageElement).loading,
+      priority: img.attributes('fetchpriority') ?? 'auto',
+    }));
+    const eager = { loading: 'eager', priority: 'high' };
+    const lazy = { loading: 'lazy', priority: 'auto' };
+    expect(pictures).toEqual([eager, eager, eager, eager, lazy, lazy]);
+  });
+
   it('shows nothing without an offer scenario, even with cards', async () => {
     const w = withOffer([], [card('A')], null);
     await flushPromises();

@@ -1,0 +1,133 @@
+import type { Page } from '@playwright/test';
+import { expect, screenshot, test } from './fixtures';
+import { CART, cartPage, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
+import { expectTop, openApp, signIn, topPage } from './steps';
+
+// The signed-in cart opened cold (a reload with the stored session): its lines and the exchange
+// offer above them come in one step, and nothing on it moves as the rest arrives.
+
+const MY_CART = '/api/norva/shopping_cart/my';
+const OFFER = '/api/norva/preferential_specialized/full_exchange_purchase';
+const FEED = '**/v1/api/norva/goods/query_goods_card_by_paging**';
+
+interface FirstLines {
+  /** Top of the first line when the first line appeared. */
+  top: number;
+  /** Whether the exchange strip was drawn by then. */
+  stripThere: boolean;
+}
+
+/** Records, from the document's start, how the first cart line appeared and every layout shift. */
+async function watchFirstScreen(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __firstLine?: FirstLines; __shifts: number[] };
+    w.__shifts = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[]) {
+        w.__shifts.push(entry.value);
+      }
+    }).observe({ type: 'layout-shift', buffered: true });
+    new MutationObserver((_records, observer) => {
+      const page = document.querySelector('section.norva-page:not([aria-hidden])');
+      const line = page?.querySelector('.shopping-cart-list .cart-line');
+      if (!page || !line) return;
+      w.__firstLine = {
+        top: line.getBoundingClientRect().top,
+        stripThere: !!page.querySelector('.exchange-strip'),
+      };
+      observer.disconnect();
+    }).observe(document, { childList: true, subtree: true });
+  });
+}
+
+const firstLine = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __firstLine?: FirstLines }).__firstLine ?? null);
+const shiftTotal = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __shifts: number[] }).__shifts.reduce((a, b) => a + b, 0));
+const lineTop = (page: Page) =>
+  topPage(page)
+    .locator('.shopping-cart-list .cart-line')
+    .first()
+    .evaluate((el) => el.getBoundingClientRect().top);
+
+/** Holds every recommendation page until the returned release is called. */
+async function holdFeed(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(FEED, async (route) => {
+    await released;
+    await route.fallback();
+  });
+  return release;
+}
+
+test('cold, signed in with lines: the offer comes with the lines and nothing moves as the rest arrives', async ({
+  page,
+  server,
+}, testInfo) => {
+  await setCart(page, server, SHOPPER, THREE_GROUPS);
+  await signIn(page, server, SHOPPER);
+  await openApp(page, `#${CART}`);
+  await watchFirstScreen(page);
+  const releaseFeed = await holdFeed(page);
+  // the offer answers well after the cart: the lines wait for it instead of being pushed down
+  await server.fault({ path: OFFER, delayMs: 700 });
+  await page.reload();
+  await expectTop(page, CART);
+
+  await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
+  await expect(cartPage.strip(page)).toBeVisible();
+  const first = await firstLine(page);
+  expect(first).toEqual({ top: expect.any(Number), stripThere: true });
+  expect(await lineTop(page)).toBe(first?.top);
+
+  // the recommendations arrive below the lines
+  releaseFeed();
+  await expect(topPage(page).locator('.recommend-you .goods-grid-cover').first()).toBeAttached();
+  await expect(topPage(page).locator('.shopping-cart-list .cart-line').first().locator('img')).toHaveJSProperty(
+    'complete',
+    true,
+  );
+  expect(await lineTop(page)).toBe(first?.top);
+  expect(await shiftTotal(page)).toBeLessThanOrEqual(0.1);
+  await screenshot(page, 'cart-cold-first-screen', testInfo);
+});
+
+test('cold, the offer fails: the lines show at once without the strip', async ({ page, server, problems }) => {
+  problems.allowErrors(/500|Failed to load resource/);
+  await setCart(page, server, SHOPPER, THREE_GROUPS);
+  await signIn(page, server, SHOPPER);
+  await openApp(page, `#${CART}`);
+  await server.fault({ path: OFFER, status: 500 });
+  await page.reload();
+  await expectTop(page, CART);
+  await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
+  await expect(cartPage.strip(page)).toHaveCount(0);
+  await expect(cartPage.group(page, '0')).toBeVisible();
+});
+
+test('cold, the cart fails while its offer answers: the failure state, no strip, no empty cart', async ({
+  page,
+  server,
+  problems,
+}) => {
+  problems.allowErrors(/500|Failed to load resource/);
+  await setCart(page, server, SHOPPER, THREE_GROUPS);
+  await signIn(page, server, SHOPPER);
+  await openApp(page, `#${CART}`);
+  let failing = true;
+  await page.route(`**/v1${MY_CART}`, (route) =>
+    failing
+      ? route.fulfill({ status: 500, json: { status: false, data: null, msg: '服务器繁忙' } })
+      : route.fallback(),
+  );
+  await page.reload();
+  await expectTop(page, CART);
+  await expect(topPage(page).getByText('购物车加载失败')).toBeVisible();
+  await expect(cartPage.strip(page)).toHaveCount(0);
+  await expect(topPage(page).getByText('购物车空空如也')).toHaveCount(0);
+  failing = false;
+  await topPage(page).getByRole('button', { name: '重新加载' }).tap();
+  await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
+  await expect(cartPage.strip(page)).toBeVisible();
+});
