@@ -1,4 +1,5 @@
 import type { RequestOptions } from './request';
+import type { PageParams } from './types';
 
 // The reads the first screens ask for on load, described once: their API members send them, and the
 // start-up sends the launch page's ahead of its code. Kept apart from the members so that the first
@@ -18,4 +19,16 @@ export function noticeRead(params: { displayLocation: string }): RequestOptions 
 
 export function goodsDetailsRead(params: { goodsSkuId: number | string }): RequestOptions {
   return { url: '/api/norva/goods_details/query_by_sku_id', method: 'GET', params };
+}
+
+const FEED_PAGE_SIZE = 10;
+
+/** What the goods feed asks for a page, under a price band in fen (-1: no bound) or none. */
+export function feedPageOf(
+  pageNumber: number,
+  filter?: { priceMin: number; priceMax: number },
+): { page: PageParams; body: object } {
+  // without a filter the body is an empty record
+  const body = filter ? { priceMin: filter.priceMin, priceMax: filter.priceMax } : {};
+  return { page: { pageNumber, perPageSize: FEED_PAGE_SIZE }, body };
 }

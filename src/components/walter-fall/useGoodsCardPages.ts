@@ -1,4 +1,5 @@
 import type { Ref } from 'vue';
+import { feedPageOf } from '@/api/firstScreenReads';
 import { GoodsApi } from '@/api/goodsApi';
 import type { GoodsCardDto } from '@/api/types';
 import type { LoadMoreStatus } from '@/components/load-more/loadMoreStatus';
@@ -6,8 +7,6 @@ import { usePagedList } from '@/components/load-more/usePagedList';
 
 // Pages of the server's goods feed appended to one card list (the home feed, "为您推荐", the
 // promotion lists), optionally under a price filter. Paging rules are the paged list's.
-
-const PER_PAGE_SIZE = 10;
 
 /** Bounds in fen; -1 is no bound. */
 export interface PriceFilter {
@@ -37,11 +36,9 @@ export function useGoodsCardPages(nextPage: (pageNumber: number) => number = (n)
     key: 'goodsCardPage',
     nextPage,
     async fetchPage(pageNumber) {
-      // without a filter the body is an empty record
-      const res = await new GoodsApi().queryGoodsCardByPaging(
-        { pageNumber, perPageSize: PER_PAGE_SIZE },
-        filter ? { priceMin: filter.priceMin, priceMax: filter.priceMax } : {},
-      );
+      // built as the start-up builds the home's first page it sends ahead
+      const { page, body } = feedPageOf(pageNumber, filter);
+      const res = await new GoodsApi().queryGoodsCardByPaging(page, body);
       if (!res?.status) return null;
       const cards = res.data;
       // a card without a price is left out; a page of such cards does not end the list
