@@ -7,6 +7,7 @@ import { expectTop, signIn, topPage } from './steps';
 // A page opened cold asks for its first screen's data while its code is still on its way: each of
 // those requests goes out once, before the page's code has come, and the page shows its answer. An
 // early request that failed is the page's to send again; one sent for another session is not shown.
+// The home's goods feed is asked as a POST that only reads: it goes ahead too.
 
 const manifest = JSON.parse(readFileSync('dist/.vite/manifest.json', 'utf8')) as Record<
   string,
@@ -18,6 +19,8 @@ const NOTICE = '/api/norva/notification_message/query_by_display_location';
 const TREE = '/api/norva/goods_classify/all_usable_format';
 const DETAILS_API = '/api/norva/goods_details/query_by_sku_id';
 const CART_API = '/api/norva/shopping_cart/my';
+const FEED = '/api/norva/goods/query_goods_card_by_paging';
+const FEED_FIRST_PAGE = { path: FEED, query: { pageNumber: '1', perPageSize: '10' } };
 const DETAILS = '/pages/goods/goods_details/goods_details';
 
 /** Holds the page's own code back until released: what it asks for meanwhile is asked without it. */
@@ -54,8 +57,12 @@ interface LaunchCase {
   reads: { path: string; query: Record<string, string> }[];
   /** Asked by the page itself, once: nothing was sent ahead for it. */
   ownReads?: { path: string; query: Record<string, string> }[];
-  shown: (page: Page) => Locator;
+  /** What the page shows of those answers. */
+  shown: (page: Page) => Locator[];
 }
+
+const homeIcon = (page: Page) => topPage(page).locator('.home__icon-grid .home__icon').first();
+const feedCard = (page: Page) => topPage(page).locator('.goods-grid-list-parent .goods-grid-cover').first();
 
 const CASES: LaunchCase[] = [
   {
@@ -65,8 +72,9 @@ const CASES: LaunchCase[] = [
     reads: [
       { path: ICONS, query: { level: '1' } },
       { path: NOTICE, query: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' } },
+      FEED_FIRST_PAGE,
     ],
-    shown: (page) => topPage(page).locator('.home__icon-grid .home__icon').first(),
+    shown: (page) => [homeIcon(page), feedCard(page)],
   },
   {
     name: 'home signed in',
@@ -74,23 +82,23 @@ const CASES: LaunchCase[] = [
     source: 'src/pages/index/index.vue',
     signedIn: true,
     // the icons wait for the store found; what does not is the page's own to ask, under that store
-    reads: [{ path: ICONS, query: { level: '1' } }],
+    reads: [{ path: ICONS, query: { level: '1' } }, FEED_FIRST_PAGE],
     ownReads: [{ path: NOTICE, query: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' } }],
-    shown: (page) => topPage(page).locator('.home__icon-grid .home__icon').first(),
+    shown: (page) => [homeIcon(page), feedCard(page)],
   },
   {
     name: 'categories',
     route: '/pages/classify/classify',
     source: 'src/pages/classify/classify.vue',
     reads: [{ path: TREE, query: {} }],
-    shown: (page) => topPage(page).locator('.one-classify__item').first(),
+    shown: (page) => [topPage(page).locator('.one-classify__item').first()],
   },
   {
     name: 'goods details',
     route: `${DETAILS}?goodsSkuId=100102`,
     source: 'src/pages/goods/goods_details/goods_details.vue',
     reads: [{ path: DETAILS_API, query: { goodsSkuId: '100102' } }],
-    shown: (page) => topPage(page).locator('.title-card__title'),
+    shown: (page) => [topPage(page).locator('.title-card__title')],
   },
   {
     name: 'the cart',
@@ -98,7 +106,7 @@ const CASES: LaunchCase[] = [
     source: 'src/pages/shopping_cart/shopping_cart.vue',
     signedIn: true,
     reads: [{ path: CART_API, query: {} }],
-    shown: (page) => topPage(page).locator('.cart-line__title').first(),
+    shown: (page) => [topPage(page).locator('.cart-line__title').first()],
   },
 ];
 
@@ -123,8 +131,10 @@ test.describe("the launch page's data", () => {
       }
       release();
       await expectTop(page, c.route.split('?')[0]);
-      await expect(c.shown(page)).toBeVisible();
-      await expect(c.shown(page)).not.toHaveText('');
+      for (const shown of c.shown(page)) {
+        await expect(shown).toBeVisible();
+        await expect(shown).not.toHaveText('');
+      }
       for (const read of c.ownReads ?? []) {
         await expect
           .poll(async () => (await requestsTo(server, read.path, since, read.query)).length)
@@ -139,21 +149,45 @@ test.describe("the launch page's data", () => {
     });
   }
 
-  test('an early request that failed is sent again by the page, which shows its data without an error', async ({
-    page,
-    server,
-    problems,
-  }) => {
-    problems.allowErrors(/status of 500/);
-    await server.fault({ path: ICONS, status: 500, times: 1 });
-    const since = await openCold(page, '/pages/index/index');
-    await expectTop(page, '/pages/index/index');
-    await expect(topPage(page).locator('.home__icon-grid .home__icon')).toHaveCount(10);
-    const sent = await requestsTo(server, ICONS, since, { level: '1' });
-    expect(sent.map((r) => r.statusCode)).toEqual([500, 200]);
-    await expect(page.locator('.van-toast:visible')).toHaveCount(0);
-    await expect(topPage(page).locator('.load-state--failed')).toHaveCount(0);
-  });
+  const FAILED_EARLY = [
+    {
+      name: 'the icons',
+      read: { path: ICONS, query: { level: '1' } },
+      shown: (page: Page) => expect(topPage(page).locator('.home__icon-grid .home__icon')).toHaveCount(10),
+    },
+    {
+      name: "the feed's first page",
+      read: FEED_FIRST_PAGE,
+      shown: (page: Page) =>
+        expect(topPage(page).locator('.goods-grid-list-parent .goods-grid-cover')).toHaveCount(10),
+    },
+  ];
+  for (const c of FAILED_EARLY) {
+    test(`${c.name} sent early and failed: the page sends again and shows its data without an error`, async ({
+      page,
+      server,
+      problems,
+    }, testInfo) => {
+      problems.allowErrors(/status of 500/);
+      await server.fault({ path: c.read.path, status: 500, times: 1 });
+      const release = await holdPageCode(page, 'src/pages/index/index.vue');
+      const since = await openCold(page, '/pages/index/index');
+      // the failure is the early one's: it came before the page's code
+      await expect
+        .poll(async () =>
+          (await requestsTo(server, c.read.path, since, c.read.query)).map((r) => r.statusCode),
+        )
+        .toEqual([500]);
+      release();
+      await expectTop(page, '/pages/index/index');
+      await c.shown(page);
+      const sent = await requestsTo(server, c.read.path, since, c.read.query);
+      expect(sent.map((r) => r.statusCode)).toEqual([500, 200]);
+      await expect(page.locator('.van-toast:visible')).toHaveCount(0);
+      await expect(topPage(page).locator('.load-state--failed')).toHaveCount(0);
+      await screenshot(page, `launch-data-early-failed-${c.name}`, testInfo);
+    });
+  }
 
   test('after a sign-out in between, the page shows its own answer, not the early one', async ({
     page,

@@ -222,6 +222,15 @@ describe("the launch page's reads", () => {
       params: { displayLocation: 'INDEX_PAGE_CENTER_NOTICE_BAR' },
     },
   };
+  // the feed's first page: unfiltered, a read though a POST
+  const FEED = {
+    request: {
+      url: '/api/norva/goods/query_goods_card_by_paging?pageNumber=1&perPageSize=10',
+      method: 'POST',
+      data: {},
+      read: true,
+    },
+  };
   // the categories' store asks for the tree once the store is known
   const TREE = {
     request: { url: '/api/norva/goods_classify/all_usable_format', method: 'GET' },
@@ -233,7 +242,7 @@ describe("the launch page's reads", () => {
   const DETAILS = '/pages/goods/goods_details/goods_details';
 
   it.each<[string, Record<string, string>, unknown[]]>([
-    ['/pages/index/index', {}, [ICONS, NOTICE]],
+    ['/pages/index/index', {}, [ICONS, NOTICE, FEED]],
     ['/pages/classify/classify', { from: 'share' }, [TREE]],
     [DETAILS, { goodsSkuId: '100102' }, [details('100102')]],
     // as it stands in the address: the page reads it decoded

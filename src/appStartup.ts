@@ -1,5 +1,12 @@
 import { watch } from 'vue';
-import { classifyTreeRead, findByLevelRead, goodsDetailsRead, noticeRead } from '@/api/firstScreenReads';
+import {
+  classifyTreeRead,
+  feedPageOf,
+  findByLevelRead,
+  goodsCardPageRead,
+  goodsDetailsRead,
+  noticeRead,
+} from '@/api/firstScreenReads';
 import { startEarlyRequest, type EarlyOptions, type RequestOptions } from '@/api/request';
 import type { MenuInfo } from '@/api/types';
 import { EmitName } from '@/enums/emitName';
@@ -57,7 +64,7 @@ export function promotionCodeOfLaunch(
 
 // What each page that can be opened first asks for on load without waiting for another answer: the
 // start-up sends it while the page's code is still on its way. Only reads; the query as it stands
-// in the launch address (undecoded).
+// in the launch address (undecoded). A read sent as a POST is named one in its description.
 
 export interface LaunchRead extends EarlyOptions {
   request: RequestOptions;
@@ -66,13 +73,20 @@ export interface LaunchRead extends EarlyOptions {
 type LaunchReads = (query: Readonly<Record<string, string>>) => LaunchRead[];
 
 const launchReads: Readonly<Record<string, LaunchReads>> = {
-  [HOME_TAB]: () => [
-    // the icon grid: the tree's first level
-    { request: findByLevelRead(1) },
-    {
-      request: noticeRead({ displayLocation: NotificationDisplayLocationEnum.INDEX_PAGE_CENTER_NOTICE_BAR }),
-    },
-  ],
+  [HOME_TAB]: () => {
+    // the feed's first page, unfiltered, as the feed asks for it
+    const feed = feedPageOf(1);
+    return [
+      // the icon grid: the tree's first level
+      { request: findByLevelRead(1) },
+      {
+        request: noticeRead({
+          displayLocation: NotificationDisplayLocationEnum.INDEX_PAGE_CENTER_NOTICE_BAR,
+        }),
+      },
+      { request: goodsCardPageRead(feed.page, feed.body) },
+    ];
+  },
   // the categories' store asks for the tree of the store found
   '/pages/classify/classify': () => [{ request: classifyTreeRead(), afterStore: true }],
   '/pages/goods/goods_details/goods_details': (query) => {

@@ -62,7 +62,8 @@ const objects = {
   LoginApi: { apiSendSmsCode, doLogin },
 } as const;
 
-type Style = 'query' | 'form' | 'JSON' | 'none';
+// 'JSON read': a JSON POST that changes nothing on the server, so it may go ahead of its page
+type Style = 'query' | 'form' | 'JSON' | 'JSON read' | 'none';
 type Row = [
   object: keyof typeof objects,
   member: string,
@@ -200,7 +201,7 @@ const rows: Row[] = [
     'queryGoodsCardByPaging',
     'POST',
     `${N}/goods/query_goods_card_by_paging?pageNumber=2&perPageSize=10`,
-    'JSON',
+    'JSON read',
     [{ pageNumber: 2, perPageSize: 10 }],
     {},
   ],
@@ -209,7 +210,7 @@ const rows: Row[] = [
     'queryGoodsCardByPaging',
     'POST',
     `${N}/goods/query_goods_card_by_paging?pageNumber=1&perPageSize=20`,
-    'JSON',
+    'JSON read',
     [
       { pageNumber: 1, perPageSize: 20 },
       { priceMin: 0, priceMax: 990 },
@@ -572,6 +573,7 @@ const rows: Row[] = [
 function expectedOptions(method: string, path: string, style: Style, sent: unknown) {
   if (style === 'none') return { url: path, method };
   if (style === 'JSON') return { url: path, method, data: sent };
+  if (style === 'JSON read') return { url: path, method, data: sent, read: true };
   return { url: path, method, params: sent };
 }
 

@@ -1,3 +1,4 @@
+/* eslint-disable vue/one-component-per-file -- a small page per case, each with its own setup */
 import { mount } from '@vue/test-utils';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, ref } from 'vue';
@@ -33,11 +34,26 @@ vi.mock('@/platform', () => ({
   onUnload: vi.fn(),
 }));
 
-import { classifyTreeRead, findByLevelRead, goodsDetailsRead, noticeRead } from './firstScreenReads';
+import {
+  classifyTreeRead,
+  feedPageOf,
+  findByLevelRead,
+  goodsCardPageRead,
+  goodsDetailsRead,
+  noticeRead,
+} from './firstScreenReads';
 import { EARLY_ANSWER_KEEP_MS } from './earlyAnswers';
-import { createRequestClient, type RequestClient, type RequestOptions, type SessionPort } from './request';
+import {
+  createRequestClient,
+  installRequestClient,
+  type RequestClient,
+  type RequestOptions,
+  type SessionPort,
+} from './request';
 import { beginReply, usePageReplies, type ReplyTicket } from '@/util/replyGuard';
 import { anything } from '@/contract/decode';
+import { useGoodsCardPages, type GoodsCardPages } from '@/components/walter-fall/useGoodsCardPages';
+import { goodsCard } from '@/testing/records';
 
 const session = { storeId: '1001', settled: null as Promise<void> | null };
 const port: SessionPort = {
@@ -135,9 +151,11 @@ describe('an answer sent ahead of its page', () => {
     },
   );
 
-  it('is sent only for a GET to the shop', () => {
+  it('is sent only for a read to the shop', () => {
     client.startEarly({ url: '/api/norva/goods/query_goods_card_by_paging', method: 'POST', data: {} });
+    client.startEarly({ url: '/api/norva/cart/add', method: 'POST', data: {}, read: false });
     client.startEarly({ url: 'https://elsewhere.test/feed', method: 'GET' });
+    client.startEarly({ url: 'https://elsewhere.test/feed', method: 'POST', data: {}, read: true });
     expect(h.calls).toHaveLength(0);
   });
 
@@ -237,6 +255,111 @@ describe('an answer sent ahead of its page', () => {
     expect(h.calls[0].options.headers.storeId).toBe('1003');
     h.calls[0].respond(200, { status: true, data: { goodsSkus: {} }, msg: '' });
     await expect(reply).resolves.toMatchObject({ status: true });
+  });
+});
+
+describe('a read the shop takes as a POST', () => {
+  const firstPage = () => goodsCardPageRead(feedPageOf(1).page, feedPageOf(1).body);
+  const CARDS = { status: true, data: [goodsCard('100102')], msg: '' };
+
+  it('goes ahead with its body when named a read, and is taken once by the same request', async () => {
+    client.startEarly(firstPage());
+    expect(h.calls).toHaveLength(1);
+    expect(h.calls[0].options).toMatchObject({
+      method: 'POST',
+      url: `${API}/api/norva/goods/query_goods_card_by_paging?pageNumber=1&perPageSize=10`,
+      body: '{}',
+      headers: { 'content-type': 'application/json', Authorization: 'Bearer acc-1', storeId: '1001' },
+    });
+    const first = ask(firstPage());
+    await flush();
+    expect(h.calls).toHaveLength(1);
+    h.calls[0].respond(200, CARDS);
+    await expect(first).resolves.toMatchObject({ status: true, data: CARDS.data });
+
+    const again = ask(firstPage());
+    await flush();
+    expect(h.calls).toHaveLength(2);
+    expect(h.calls[1].options.body).toBe('{}');
+    h.calls[1].respond(200, { status: true, data: [], msg: '' });
+    await expect(again).resolves.toMatchObject({ data: [] });
+  });
+
+  it.each<[string, RequestOptions, string | undefined]>([
+    [
+      'another body',
+      goodsCardPageRead(feedPageOf(1).page, feedPageOf(1, { priceMin: 0, priceMax: 990 }).body),
+      '{"priceMin":0,"priceMax":990}',
+    ],
+    ['another page', goodsCardPageRead(feedPageOf(2).page, feedPageOf(2).body), '{}'],
+    // the same request on the wire, but its asker does not call it a read
+    ['no read named', { ...firstPage(), read: undefined }, '{}'],
+  ])('is not taken by %s: that one goes out and meets its own answer', async (_, options, body) => {
+    client.startEarly(firstPage());
+    h.calls[0].respond(200, { status: true, data: [goodsCard('early')], msg: '' });
+    await flush();
+    const reply = ask(options);
+    await flush();
+    expect(h.calls).toHaveLength(2);
+    expect(h.calls[1].options).toMatchObject({ method: 'POST', url: `${API}${options.url}`, body });
+    h.calls[1].respond(200, { status: true, data: [goodsCard('own')], msg: '' });
+    await expect(reply).resolves.toMatchObject({ data: [{ goodsSkuId: 'own' }] });
+  });
+
+  it('is never sent ahead for a POST not named a read, which goes out when asked', async () => {
+    const { read: _read, ...plain } = firstPage();
+    client.startEarly(plain);
+    await flush();
+    expect(h.calls).toHaveLength(0);
+    const reply = ask(plain);
+    await flush();
+    expect(h.calls).toHaveLength(1);
+    h.calls[0].respond(200, CARDS);
+    await expect(reply).resolves.toMatchObject({ status: true });
+  });
+
+  describe("the goods feed's first page", () => {
+    function mountFeed(): { feed: GoodsCardPages; unmount: () => void } {
+      let feed!: GoodsCardPages;
+      const Feed = defineComponent({
+        setup() {
+          feed = useGoodsCardPages();
+          feed.reload(1);
+          return () => null;
+        },
+      });
+      const wrapper = mount(Feed);
+      return { feed, unmount: () => wrapper.unmount() };
+    }
+
+    beforeEach(() => installRequestClient(client));
+
+    it('takes the page sent ahead and shows its cards', async () => {
+      client.startEarly(firstPage());
+      const { feed, unmount } = mountFeed();
+      await flush();
+      expect(h.calls).toHaveLength(1);
+      h.calls[0].respond(200, { status: true, data: [goodsCard('100102'), goodsCard('100103')], msg: '' });
+      await flush();
+      expect(feed.dataList.value.map((card) => card.goodsSkuId)).toEqual(['100102', '100103']);
+      expect(feed.failed.value).toBe(false);
+      unmount();
+    });
+
+    it('sends its own when the early page failed, and shows that one', async () => {
+      client.startEarly(firstPage());
+      const { feed, unmount } = mountFeed();
+      await flush();
+      h.calls[0].respond(500, { status: false, data: null, msg: '服务异常' });
+      await flush();
+      expect(h.calls).toHaveLength(2);
+      expect(h.calls[1].options).toMatchObject({ method: 'POST', body: '{}' });
+      h.calls[1].respond(200, { status: true, data: [goodsCard('100104')], msg: '' });
+      await flush();
+      expect(feed.dataList.value.map((card) => card.goodsSkuId)).toEqual(['100104']);
+      expect(h.showToast).not.toHaveBeenCalled();
+      unmount();
+    });
   });
 });
 

@@ -21,6 +21,20 @@ export function goodsDetailsRead(params: { goodsSkuId: number | string }): Reque
   return { url: '/api/norva/goods_details/query_by_sku_id', method: 'GET', params };
 }
 
+/**
+ * A page of goods cards: the page in the address, the filter as the JSON body. A POST that only
+ * reads (the shop records nothing for it), so it may go ahead like a GET.
+ */
+export function goodsCardPageRead(page: PageParams, body: object): RequestOptions {
+  const query = `?pageNumber=${encodeURIComponent(page.pageNumber)}&perPageSize=${encodeURIComponent(page.perPageSize)}`;
+  return {
+    url: `/api/norva/goods/query_goods_card_by_paging${query}`,
+    method: 'POST',
+    data: body,
+    read: true,
+  };
+}
+
 const FEED_PAGE_SIZE = 10;
 
 /** What the goods feed asks for a page, under a price band in fen (-1: no bound) or none. */

@@ -1,4 +1,5 @@
 import { request, type ApiResponse } from './request';
+import { goodsCardPageRead } from './firstScreenReads';
 import type { GoodsCardDto, PageParams } from './types';
 import { goodsCards } from '@/contract/goods';
 import { num } from '@/contract/decode';
@@ -12,11 +13,7 @@ export class GoodsApi {
 
   /** The page goes into the url; the filter travels as the JSON body. */
   queryGoodsCardByPaging(page: PageParams, body: object = {}): Promise<ApiResponse<GoodsCardDto[]>> {
-    const query = `?pageNumber=${encodeURIComponent(page.pageNumber)}&perPageSize=${encodeURIComponent(page.perPageSize)}`;
-    return request(
-      { url: `${BASE}/query_goods_card_by_paging${query}`, method: 'POST', data: body },
-      goodsCards,
-    );
+    return request(goodsCardPageRead(page, body), goodsCards);
   }
 
   findGoodsCardByClassifyTowId(

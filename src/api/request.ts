@@ -25,6 +25,13 @@ export interface RequestOptions {
   data?: unknown;
   /** idempotencyKey: sent as "Idempotency-Key", so a resent creating request creates nothing twice. */
   headers?: { contentType?: string; idempotencyKey?: string };
+  /** Changes nothing on the server whatever its method (a query sent as a POST): it may go ahead like a GET. */
+  read?: boolean;
+}
+
+/** A GET, or another method named a read: what may be sent ahead of its page. */
+function isRead(options: RequestOptions): boolean {
+  return options.method === 'GET' || options.read === true;
 }
 
 /** The options with the key of one form's creating request, when there is one. */
@@ -118,8 +125,9 @@ export interface RequestClient {
   uploadRequest<T = unknown>(options: UploadOptions, decode?: Decoder<T>): Promise<ApiResponse<T>>;
   isTokenRefreshing(): boolean;
   /**
-   * Sends a GET ahead of the page that will ask for it (the launch page, while its code loads);
-   * the page's own identical request then takes its answer. Other methods are not sent.
+   * Sends a read (a GET, or a request named a read) ahead of the page that will ask for it (the
+   * launch page, while its code loads); the page's own identical read then takes its answer. Other
+   * requests are not sent.
    */
   startEarly(options: RequestOptions, early?: EarlyOptions): void;
 }
@@ -190,7 +198,7 @@ export function createRequestClient(
     pending.sentWith = out.sentWith;
     // the same read sent ahead at launch: its answer (or the request on its way) stands for this one
     const early =
-      out.method === 'GET' && out.toApi && !pending.isRefresh ? earlyAnswers.take(outgoingKey(out)) : null;
+      isRead(pending.options) && out.toApi && !pending.isRefresh ? earlyAnswers.take(outgoingKey(out)) : null;
     if (early)
       early.then((res) => (res ? onAnswer(pending, out.url, out.toApi, res) : transmit(pending, out)));
     else transmit(pending, out);
@@ -209,15 +217,15 @@ export function createRequestClient(
   }
 
   function startEarly(options: RequestOptions, early: EarlyOptions = {}): void {
-    if (options.method !== 'GET') return;
+    if (!isRead(options)) return;
     const go = () => {
       const out = outgoingOf(options);
       if (!out.toApi) return;
       const key = outgoingKey(out);
       if (earlyAnswers.has(key)) return;
       // quiet: nobody waits on it yet, and a failure is the page's own request's to report
-      const { url, method, headers } = out;
-      earlyAnswers.keep(key, httpRequest({ url, method, headers, timeout: networkTimeoutMs }));
+      const { url, method, headers, body } = out;
+      earlyAnswers.keep(key, httpRequest({ url, method, headers, body, timeout: networkTimeoutMs }));
     };
     // it goes out with the store id its page's will carry: once the store is settled when its asker
     // waits for that, otherwise only when the store is settled already (a signed-out launch), as the
