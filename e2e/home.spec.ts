@@ -466,14 +466,15 @@ test.describe('home faults', () => {
     problems,
   }) => {
     problems.allowErrors(/status of 500/);
-    await server.fault({ path: FEED, status: 500, times: 2 });
+    // the first page sent ahead with the home's code fails too: the feed sends its own, which fails
+    await server.fault({ path: FEED, status: 500, times: 3 });
     await openApp(page);
     const failed = topPage(page).locator('.goods-grid-list-parent .load-state--failed');
     await expect(failed).toContainText('商品加载失败');
     // it stands below the places the sections above hold: scrolling to it reaches the bottom,
     // where the feed asks the failed page again by itself (and fails again)
     await failed.scrollIntoViewIfNeeded();
-    await expect.poll(async () => (await server.requests(FEED)).length).toBe(2);
+    await expect.poll(async () => (await server.requests(FEED)).length).toBe(3);
     await expect(failed).toContainText('商品加载失败');
     await failed.getByRole('button', { name: '重新加载' }).tap();
     await expect(home.feedCards(page)).toHaveCount(10);
