@@ -590,10 +590,10 @@ describe('BottomGoSettleBar', () => {
     const w = mount(BottomGoSettleBar);
     const details = w.find('.settle-bar__details');
     expect(details.text()).toContain('优惠明细¥0.00');
-    expect(details.find('.van-icon-arrow-up').exists()).toBe(true);
+    expect(details.find('.settle-bar__details-arrow--up').exists()).toBe(true);
     await details.trigger('click');
-    expect(details.find('.van-icon-arrow-down').exists()).toBe(true);
+    expect(details.find('.settle-bar__details-arrow--down').exists()).toBe(true);
     await details.trigger('click');
-    expect(details.find('.van-icon-arrow-up').exists()).toBe(true);
+    expect(details.find('.settle-bar__details-arrow--up').exists()).toBe(true);
   });
 });
