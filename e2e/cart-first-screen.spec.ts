@@ -68,6 +68,8 @@ test('cold, signed in with lines: the offer comes with the lines and nothing mov
   await setCart(page, server, SHOPPER, THREE_GROUPS);
   await signIn(page, server, SHOPPER);
   await openApp(page, `#${CART}`);
+  // this load's offer is in: the fault below is for the reload's
+  await expect(cartPage.strip(page)).toBeVisible();
   await watchFirstScreen(page);
   const releaseFeed = await holdFeed(page);
   // the offer answers well after the cart: the lines wait for it instead of being pushed down
@@ -80,14 +82,19 @@ test('cold, signed in with lines: the offer comes with the lines and nothing mov
   const first = await firstLine(page);
   expect(first).toEqual({ top: expect.any(Number), stripThere: true });
   expect(await lineTop(page)).toBe(first?.top);
+  // its marks and arrows are drawn: the first screen waits for no icon font
+  await expect(topPage(page).locator('.cart-line__picture').first()).toHaveJSProperty('complete', true);
+  const fonts = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .map((r) => r.name)
+      .filter((name) => /\.(woff2?|ttf)(\?|$)/.test(name)),
+  );
+  expect(fonts).toEqual([]);
 
   // the recommendations arrive below the lines
   releaseFeed();
   await expect(topPage(page).locator('.recommend-you .goods-grid-cover').first()).toBeAttached();
-  await expect(topPage(page).locator('.shopping-cart-list .cart-line').first().locator('img')).toHaveJSProperty(
-    'complete',
-    true,
-  );
   expect(await lineTop(page)).toBe(first?.top);
   expect(await shiftTotal(page)).toBeLessThanOrEqual(0.1);
   await screenshot(page, 'cart-cold-first-screen', testInfo);
@@ -98,6 +105,7 @@ test('cold, the offer fails: the lines show at once without the strip', async ({
   await setCart(page, server, SHOPPER, THREE_GROUPS);
   await signIn(page, server, SHOPPER);
   await openApp(page, `#${CART}`);
+  await expect(cartPage.strip(page)).toBeVisible();
   await server.fault({ path: OFFER, status: 500 });
   await page.reload();
   await expectTop(page, CART);

@@ -73,13 +73,13 @@ test('the discount details: rows in order, a negative coupon row, above a usable
   await openCart(page, server);
   await expect(cartPage.bar(page)).toContainText('免配送费');
   const details = cartPage.bar(page).locator('.settle-bar__details');
-  await expect(details.locator('.van-icon-arrow-up')).toBeVisible();
+  await expect(details.locator('.settle-bar__details-arrow--up')).toBeVisible();
   await details.tap();
   const popup = topPage(page).locator('.settle-details');
   await expect(popup).toBeVisible();
   await expect(popup).toContainText('优惠明细');
   await expect(popup).toContainText('*实际优惠请以下单页为准');
-  await expect(details.locator('.van-icon-arrow-down')).toBeVisible();
+  await expect(details.locator('.settle-bar__details-arrow--down')).toBeVisible();
   const titles = await popup.locator('.wq-price-cell__title').allTextContents();
   expect(titles[0]).toBe('商品金额');
   expect(titles.slice(1, 4)).toEqual(['配送费', '优惠共减', '活动立减']);
