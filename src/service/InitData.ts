@@ -1,6 +1,7 @@
 import { BehaviorAppEnterApi } from '@/api/behaviorAppEnterApi';
 import type { BehaviorAppEnterDto, UserInfo } from '@/api/types';
-import { EmitName, IdentificationLabelEnum } from '@/enums';
+import { IdentificationLabelEnum } from '@/enums/appEnums';
+import { EmitName } from '@/enums/emitName';
 import { $emit, idleAfterGate } from '@/platform';
 import { store as rootStore, type AppStore } from '@/store';
 import { markStoreSettled } from '@/util/storeSettled';

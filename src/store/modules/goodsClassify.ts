@@ -3,7 +3,7 @@ import type { GoodsClassifyNode } from '@/contract/catalog';
 import { GoodsApi } from '@/api/goodsApi';
 import { GoodsClassifyApi } from '@/api/goodsClassifyApi';
 import type { GoodsCardDto, PageParams } from '@/api/types';
-import { ClassifyTypeEnum } from '@/enums';
+import { ClassifyTypeEnum } from '@/enums/appEnums';
 import { hideLoading } from '@/platform';
 import { beginReply, type ReplyTicket } from '@/util/replyGuard';
 import { whenStoreSettled } from '@/util/storeSettled';
