@@ -58,6 +58,8 @@ test.describe('start-up', () => {
     });
 
     await page.clock.runFor(100);
+    // the category tree goes once the page is idle after its first screen (at the latest 2 s on)
+    await page.clock.runFor(2000);
     for (const path of STORE_DATA) {
       await expect.poll(async () => (await server.requests(path)).length, { message: path }).toBe(1);
     }

@@ -131,13 +131,18 @@ describe('init', () => {
 });
 
 describe('waitForDataReady', () => {
-  it('starts the category tree, the search placeholders and the module switches, in that order', () => {
+  it('starts the search placeholders and the module switches at once, the category tree once the first screen has drawn', () => {
     const s = fakeStore({});
     new InitData(asStore(s)).waitForDataReady();
     expect(dispatched(s)).toEqual([
-      ['actionInitClassifyLevelTree'],
       ['searchStore/actionSearchPlaceholderCarousel'],
       ['appModuleCtrlStore/actionQueryDisplayLocationByAll'],
+    ]);
+    launchPageDrawn();
+    expect(dispatched(s)).toEqual([
+      ['searchStore/actionSearchPlaceholderCarousel'],
+      ['appModuleCtrlStore/actionQueryDisplayLocationByAll'],
+      ['actionInitClassifyLevelTree'],
     ]);
   });
 
@@ -145,6 +150,7 @@ describe('waitForDataReady', () => {
     const s = fakeStore({});
     s.dispatch.mockImplementation(() => Promise.reject(new Error('500')));
     new InitData(asStore(s)).waitForDataReady();
+    launchPageDrawn();
     await Promise.resolve();
     expect(s.dispatch).toHaveBeenCalledTimes(3);
   });

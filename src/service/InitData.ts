@@ -53,7 +53,10 @@ export class InitData {
   /** The data that depends on the serving store; started side by side. */
   waitForDataReady(): void {
     const { dispatch } = this.store;
-    fireAndForget(dispatch('actionInitClassifyLevelTree'));
+    // The tree (and the categories tab's first goods it brings) waits until the first screen has
+    // drawn: on any other launch page it would compete with that screen; the categories page asks
+    // for its own tree on load, and one request serves both.
+    idleAfterGate(() => fireAndForget(dispatch('actionInitClassifyLevelTree')));
     fireAndForget(dispatch('searchStore/actionSearchPlaceholderCarousel'));
     fireAndForget(dispatch('appModuleCtrlStore/actionQueryDisplayLocationByAll'));
   }
