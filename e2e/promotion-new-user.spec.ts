@@ -97,6 +97,10 @@ test('the second band failing: the first shows, no third is asked, the failure o
 
 test('a signed-in new user sees the bands after the new-user check', async ({ page, server }) => {
   await signIn(page, server, '13800000002');
+  // the loading that follows the sign-in asks once on its own; the page's ask is counted after it
+  await expect
+    .poll(async () => (await server.requests('/api/norva/user/query_new_people_by_id')).length)
+    .toBeGreaterThan(0);
   const since = new Date().toISOString();
   await openPage(page, NEW_PEOPLE);
   await expect(bands(page).selection).toBeVisible();
