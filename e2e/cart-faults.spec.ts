@@ -1,6 +1,15 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { CART, cartPage, openCart, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
+import {
+  CART,
+  cartPage,
+  failCartLoads,
+  MY_CART,
+  openCart,
+  setCart,
+  SHOPPER,
+  THREE_GROUPS,
+} from './cartSteps';
 import {
   expectTop,
   HOME,
@@ -21,7 +30,6 @@ import {
 
 const ADD = '/api/norva/shopping_cart/add_goods';
 const DELETE = '/api/norva/shopping_cart/delete_by_ids';
-const MY_CART = '/api/norva/shopping_cart/my';
 
 const check = (page: Page, title: string) => cartPage.line(page, title).locator('.cart-line__check');
 
@@ -90,19 +98,14 @@ test('a cart that failed to load says so and loads on 重新加载, never as an 
   await openApp(page, `#${CART}`);
   await expectTop(page, CART);
   // every cart load fails from the reload on (however many the start-up asks) until the retry
-  let failing = true;
-  await page.route(`**/v1${MY_CART}`, (route) =>
-    failing
-      ? route.fulfill({ status: 500, json: { status: false, data: null, msg: '服务器繁忙' } })
-      : route.fallback(),
-  );
+  const letCartLoadsThrough = await failCartLoads(page);
   await page.reload();
   await expectTop(page, CART);
   await expect(topPage(page).getByText('购物车加载失败')).toBeVisible();
   await expect(topPage(page).getByText('购物车空空如也')).toHaveCount(0);
   await settle(page);
   await screenshot(page, 'cart-load-failed', testInfo);
-  failing = false;
+  letCartLoadsThrough();
   await topPage(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
 });

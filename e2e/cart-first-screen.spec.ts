@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { CART, cartPage, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
+import { CART, cartPage, failCartLoads, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
 import { expectTop, openApp, signIn, topPage } from './steps';
 
 // The signed-in cart opened cold (a reload with the stored session): its lines and the exchange
 // offer above them come in one step, and nothing on it moves as the rest arrives.
 
-const MY_CART = '/api/norva/shopping_cart/my';
 const OFFER = '/api/norva/preferential_specialized/full_exchange_purchase';
 const FEED = '**/v1/api/norva/goods/query_goods_card_by_paging**';
 
@@ -100,7 +99,11 @@ test('cold, signed in with lines: the offer comes with the lines and nothing mov
   await screenshot(page, 'cart-cold-first-screen', testInfo);
 });
 
-test('cold, the offer fails: the lines show at once without the strip', async ({ page, server, problems }) => {
+test('cold, the offer fails: the lines show at once without the strip', async ({
+  page,
+  server,
+  problems,
+}) => {
   problems.allowErrors(/500|Failed to load resource/);
   await setCart(page, server, SHOPPER, THREE_GROUPS);
   await signIn(page, server, SHOPPER);
@@ -123,18 +126,13 @@ test('cold, the cart fails while its offer answers: the failure state, no strip,
   await setCart(page, server, SHOPPER, THREE_GROUPS);
   await signIn(page, server, SHOPPER);
   await openApp(page, `#${CART}`);
-  let failing = true;
-  await page.route(`**/v1${MY_CART}`, (route) =>
-    failing
-      ? route.fulfill({ status: 500, json: { status: false, data: null, msg: '服务器繁忙' } })
-      : route.fallback(),
-  );
+  const letCartLoadsThrough = await failCartLoads(page);
   await page.reload();
   await expectTop(page, CART);
   await expect(topPage(page).getByText('购物车加载失败')).toBeVisible();
   await expect(cartPage.strip(page)).toHaveCount(0);
   await expect(topPage(page).getByText('购物车空空如也')).toHaveCount(0);
-  failing = false;
+  letCartLoadsThrough();
   await topPage(page).getByRole('button', { name: '重新加载' }).tap();
   await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
   await expect(cartPage.strip(page)).toBeVisible();

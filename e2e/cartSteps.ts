@@ -9,6 +9,7 @@ export const CART = '/pages/shopping_cart/shopping_cart';
 export const CART_NOT_TAB = '/pages/shopping_cart/shopping_cart_not_tab';
 export const ORDER_CONFIRM = '/pages/order/order_confirm';
 export const SHOPPER = '13800000001';
+export const MY_CART = '/api/norva/shopping_cart/my';
 
 export interface CartLineSpec {
   goodsSkuId: string;
@@ -41,6 +42,19 @@ export async function openCart(page: Page, server: ShopServer, phone = SHOPPER):
   await signIn(page, server, phone);
   await page.locator('.norva-tab-bar__item', { hasText: '购物车' }).tap();
   await expectTop(page, CART);
+}
+
+/** Every cart load fails (a 500) from now on, however many are asked, until the returned call lets them through. */
+export async function failCartLoads(page: Page): Promise<() => void> {
+  let failing = true;
+  await page.route(`**/v1${MY_CART}`, (route) =>
+    failing
+      ? route.fulfill({ status: 500, json: { status: false, data: null, msg: '服务器繁忙' } })
+      : route.fallback(),
+  );
+  return () => {
+    failing = false;
+  };
 }
 
 export const cartPage = {
