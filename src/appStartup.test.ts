@@ -36,9 +36,9 @@ vi.mock('@/api/request', () => ({ request: vi.fn(), startEarlyRequest: early }))
 vi.mock('@/store', () => ({ store: {} }));
 vi.mock('@/service/InitData', () => ({
   InitData: class {
-    init = () => {
+    init = (launchRoute?: string) => {
       loader.order.push('init');
-      loader.init();
+      loader.init(launchRoute);
     };
     waitForDataReady = loader.waitForDataReady;
   },
@@ -119,6 +119,19 @@ describe('launch', () => {
       'systemInfoStore/setAppPlatform',
       'init',
     ]);
+  });
+
+  it.each([
+    ['the home', 'pages/index/index', '/pages/index/index'],
+    ['another page', 'pages/shopping_cart/shopping_cart', '/pages/shopping_cart/shopping_cart'],
+    ['a pushed page', 'pages/coupon/my_coupon', '/pages/coupon/my_coupon'],
+    // the shell opens the home for an address it does not know
+    ['an unknown address', 'pages/nothing/here', '/pages/index/index'],
+    ['no path', '', '/pages/index/index'],
+  ])('tells the loader the page the app opens on: %s', (_name, path, route) => {
+    startApp();
+    p.launch?.({ path, query: {} });
+    expect(loader.init).toHaveBeenCalledWith(route);
   });
 
   it('stores the status-bar geometry once the system information arrives', async () => {

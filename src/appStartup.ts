@@ -21,6 +21,7 @@ import {
   setStorageSync,
   switchTab,
 } from '@/platform';
+import { findPage } from '@/pages';
 import { InitData } from '@/service/InitData';
 import { store as rootStore, type AppStore } from '@/store';
 import { decodeQueryValue, parseQueryString } from '@/util/navigation';
@@ -136,9 +137,11 @@ export class AppStartup {
     this.store.commit('systemInfoStore/setOperatingSystem');
     this.store.commit('systemInfoStore/setAppPlatform');
 
-    this.initData.init();
+    const route = `/${options.path ?? ''}`;
+    // an unknown address opens the home
+    this.initData.init(findPage(route) ? route : HOME_TAB);
     // the launch page's reads go out now, beside its code, instead of after it
-    for (const { request, ...early } of launchReadsOf(`/${options.path ?? ''}`, options.query))
+    for (const { request, ...early } of launchReadsOf(route, options.query))
       startEarlyRequest(request, early);
 
     setTimeout(() => {

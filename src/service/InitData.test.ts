@@ -156,6 +156,50 @@ describe('waitForDataReady', () => {
   });
 });
 
+describe('the launch page decides which loads wait for its first draw', () => {
+  const PLACEHOLDERS = 'searchStore/actionSearchPlaceholderCarousel';
+  const SWITCHES = 'appModuleCtrlStore/actionQueryDisplayLocationByAll';
+  const COUPONS = 'acrtionMyCouponDataList';
+  const NEW_USER = 'avtionIsNewUser';
+  const TREE = 'actionInitClassifyLevelTree';
+  const names = (s: FakeStore) => s.dispatch.mock.calls.map((c) => c[0] as string);
+
+  it.each([
+    ['the home', '/pages/index/index', [PLACEHOLDERS, SWITCHES, COUPONS, NEW_USER]],
+    ['categories (its search bar)', '/pages/classify/classify', [PLACEHOLDERS]],
+    ['search (its placeholder)', '/pages/search/search', [PLACEHOLDERS]],
+    ['the cart', '/pages/shopping_cart/shopping_cart', []],
+    ['goods details', '/pages/goods/goods_details/goods_details', []],
+    // the sign-in's own loading: the shopper may be on the way to any page
+    ['none known', undefined, [PLACEHOLDERS, SWITCHES, COUPONS, NEW_USER]],
+  ])('opened on %s, only what it shows goes out before it has drawn', (_name, route, atOnce) => {
+    const s = fakeStore({ loginStatus: true });
+    const data = new InitData(asStore(s));
+    data.init(route);
+    data.waitForDataReady();
+    const always = ['addressStore/actionLoadCurrentDefaultAddress', 'actionGetMyShoppingCart'];
+    expect(names(s).sort()).toEqual([...always, ...atOnce].sort());
+    launchPageDrawn();
+    // after the first draw everything has been asked once
+    expect(names(s).sort()).toEqual([...always, PLACEHOLDERS, SWITCHES, COUPONS, NEW_USER, TREE].sort());
+  });
+
+  it("drops a held user's load when the session changed before the first draw", async () => {
+    const { bumpSessionEpoch } = await import('@/util/replyGuard');
+    const s = fakeStore({ loginStatus: true });
+    const data = new InitData(asStore(s));
+    data.init('/pages/shopping_cart/shopping_cart');
+    data.waitForDataReady();
+    // signed out (or in as someone else) while the cart was drawing
+    bumpSessionEpoch();
+    launchPageDrawn();
+    expect(names(s)).not.toContain(COUPONS);
+    expect(names(s)).not.toContain(NEW_USER);
+    // the store's data belongs to no user and still comes
+    expect(names(s)).toEqual(expect.arrayContaining([PLACEHOLDERS, SWITCHES, TREE]));
+  });
+});
+
 describe('loginSucceeded', () => {
   it.each([
     ['defaults', undefined, true],
