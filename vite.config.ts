@@ -116,7 +116,8 @@ export default defineConfig({
           groups: [
             firstScreenChunkGroup(
               fileURLToPath(new URL('.', import.meta.url)),
-              'src/main.ts',
+              // the page's module, which also brings the bundler's preload helper
+              'index.html',
               'src/pages/index/index.vue',
               ['src/platform/firstDraw.ts'],
               // what home fetches ahead once it has drawn: the other tabs and goods details

@@ -12,6 +12,7 @@ import {
 
 const V = '/app/node_modules/vant/es';
 const imports: Record<string, string[]> = {
+  '/app/index.html': ['\0vite/modulepreload-polyfill.js', '/app/src/main.ts'],
   '/app/src/main.ts': ['/app/node_modules/vue/index.js', '/app/src/store.ts'],
   '/app/src/store.ts': ['/app/src/util/money.ts'],
   '/app/src/pages/index/index.vue': [
@@ -37,14 +38,21 @@ const imports: Record<string, string[]> = {
 };
 const graph: ModuleGraph = { importsOf: (id) => imports[id] ?? [] };
 const launch = {
-  entry: '/app/src/main.ts',
+  entry: '/app/index.html',
   page: '/app/src/pages/index/index.vue',
   next: ['/app/src/pages/goods/details.vue'],
 };
 
 describe('firstScreenGroupOf', () => {
   it.each([
-    ['the entry module stays the entry', '/app/src/main.ts', null],
+    // the entry in the group: the shell is the entry file itself, not a second file beside it
+    ['the entry module is the shell', '/app/index.html', FIRST_SCREEN_GROUPS.shell],
+    [
+      'so is the preload helper the bundler adds to it',
+      '\0vite/modulepreload-polyfill.js',
+      FIRST_SCREEN_GROUPS.shell,
+    ],
+    ['and the script it loads', '/app/src/main.ts', FIRST_SCREEN_GROUPS.shell],
     ['what the entry brings is the shell', '/app/src/store.ts', FIRST_SCREEN_GROUPS.shell],
     [
       'a module the entry and the page share stays in the shell',
@@ -78,7 +86,7 @@ describe('firstScreenChunkGroup', () => {
   it('puts a module the shell loads lazily at start into the file of the shared parts', () => {
     const group = firstScreenChunkGroup(
       '/app',
-      'src/main.ts',
+      'index.html',
       'src/pages/index/index.vue',
       ['src/platform/firstDraw.ts'],
       ['src/pages/goods/details.vue'],

@@ -68,8 +68,9 @@ export function firstScreenGroupOf(
   cache.entry ??= staticallyReached([launch.entry], graph);
   cache.page ??= staticallyReached([launch.page], graph);
   cache.next ??= staticallyReached(next, graph);
-  // the shell in one file beside the entry, which the groups below import from
-  if (cache.entry.has(id)) return id === launch.entry ? null : FIRST_SCREEN_GROUPS.shell;
+  // the shell: the entry (the app's page) and all it brings in one file, which the groups below
+  // import from; the entry module in the group makes that file the entry, with no small one beside it
+  if (cache.entry.has(id)) return FIRST_SCREEN_GROUPS.shell;
   if (pageModule(id, launch.page) || next.some((page) => pageModule(id, page))) return null;
   // a stray package stays where it falls
   if (!groupable(id)) return null;
