@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
 import { CART, cartPage, failCartLoads, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
-import { expectTop, openApp, signIn, topPage } from './steps';
+import { expectTop, HOME, openApp, signIn, topPage } from './steps';
 
 // The signed-in cart opened cold (a reload with the stored session): its lines and the exchange
 // offer above them come in one step, and nothing on it moves as the rest arrives.
@@ -14,6 +14,8 @@ interface FirstLines {
   top: number;
   /** Whether the exchange strip was drawn by then. */
   stripThere: boolean;
+  /** When, in the document's time. */
+  at: number;
 }
 
 /** Records, from the document's start, how the first cart line appeared and every layout shift. */
@@ -33,6 +35,7 @@ async function watchFirstScreen(page: Page): Promise<void> {
       w.__firstLine = {
         top: line.getBoundingClientRect().top,
         stripThere: !!page.querySelector('.exchange-strip'),
+        at: performance.now(),
       };
       observer.disconnect();
     }).observe(document, { childList: true, subtree: true });
@@ -79,7 +82,7 @@ test('cold, signed in with lines: the offer comes with the lines and nothing mov
   await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
   await expect(cartPage.strip(page)).toBeVisible();
   const first = await firstLine(page);
-  expect(first).toEqual({ top: expect.any(Number), stripThere: true });
+  expect(first).toEqual({ top: expect.any(Number), stripThere: true, at: expect.any(Number) });
   expect(await lineTop(page)).toBe(first?.top);
   // its marks and arrows are drawn: the first screen waits for no icon font
   await expect(topPage(page).locator('.cart-line__picture').first()).toHaveJSProperty('complete', true);
@@ -97,6 +100,43 @@ test('cold, signed in with lines: the offer comes with the lines and nothing mov
   expect(await lineTop(page)).toBe(first?.top);
   expect(await shiftTotal(page)).toBeLessThanOrEqual(0.1);
   await screenshot(page, 'cart-cold-first-screen', testInfo);
+});
+
+// What the start-up loads for the home alone: opened on the cart they must not take its connections.
+const HOME_ONLY = [
+  '/coupon_user/query_my_effective_coupon',
+  '/user/query_new_people_by_id',
+  '/app_module_ctrl/query_all',
+  '/search_hot_keyword/get_search_box_placeholder',
+];
+
+test('cold, signed in: what only the home shows is asked once the cart has drawn, and the home has it', async ({
+  page,
+  server,
+}) => {
+  await setCart(page, server, SHOPPER, THREE_GROUPS);
+  await signIn(page, server, SHOPPER);
+  await openApp(page, `#${CART}`);
+  await expect(cartPage.strip(page)).toBeVisible();
+  await watchFirstScreen(page);
+  await page.reload();
+  await expectTop(page, CART);
+  await expect(cartPage.line(page, '陕西红富士苹果')).toBeVisible();
+
+  // each asked once, and only after the lines were drawn
+  const askedAfterLines = () =>
+    page.evaluate((paths) => {
+      const at = (window as unknown as { __firstLine: FirstLines }).__firstLine.at;
+      const starts = performance.getEntriesByType('resource');
+      return paths.map((path) => starts.filter((r) => r.name.includes(path)).map((r) => r.startTime > at));
+    }, HOME_ONLY);
+  await expect.poll(askedAfterLines).toEqual(HOME_ONLY.map(() => [true]));
+
+  // the home then shows them without asking again: the shop's placeholder in its search bar
+  await page.locator('.norva-tab-bar__item', { hasText: '首页' }).tap();
+  await expectTop(page, HOME);
+  await expect(topPage(page).locator('.wq-search-bar input')).not.toHaveAttribute('placeholder', '搜索');
+  expect((await askedAfterLines()).map((asked) => asked.length)).toEqual(HOME_ONLY.map(() => 1));
 });
 
 test('cold, the offer fails: the lines show at once without the strip', async ({
