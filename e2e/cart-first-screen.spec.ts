@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, screenshot, test } from './fixtures';
-import { CART, cartPage, failCartLoads, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
-import { expectTop, HOME, openApp, signIn, topPage } from './steps';
+import { CART, cartPage, failCartLoads, openCart, setCart, SHOPPER, THREE_GROUPS } from './cartSteps';
+import { expectTop, HOME, topPage } from './steps';
 
 // The signed-in cart opened cold (a reload with the stored session): its lines and the exchange
 // offer above them come in one step, and nothing on it moves as the rest arrives.
@@ -68,8 +68,7 @@ test('cold, signed in with lines: the offer comes with the lines and nothing mov
   server,
 }, testInfo) => {
   await setCart(page, server, SHOPPER, THREE_GROUPS);
-  await signIn(page, server, SHOPPER);
-  await openApp(page, `#${CART}`);
+  await openCart(page, server);
   // this load's offer is in: the fault below is for the reload's
   await expect(cartPage.strip(page)).toBeVisible();
   await watchFirstScreen(page);
@@ -115,8 +114,7 @@ test('cold, signed in: what only the home shows is asked once the cart has drawn
   server,
 }) => {
   await setCart(page, server, SHOPPER, THREE_GROUPS);
-  await signIn(page, server, SHOPPER);
-  await openApp(page, `#${CART}`);
+  await openCart(page, server);
   await expect(cartPage.strip(page)).toBeVisible();
   await watchFirstScreen(page);
   await page.reload();
@@ -146,8 +144,7 @@ test('cold, the offer fails: the lines show at once without the strip', async ({
 }) => {
   problems.allowErrors(/500|Failed to load resource/);
   await setCart(page, server, SHOPPER, THREE_GROUPS);
-  await signIn(page, server, SHOPPER);
-  await openApp(page, `#${CART}`);
+  await openCart(page, server);
   await expect(cartPage.strip(page)).toBeVisible();
   await server.fault({ path: OFFER, status: 500 });
   await page.reload();
@@ -164,8 +161,7 @@ test('cold, the cart fails while its offer answers: the failure state, no strip,
 }) => {
   problems.allowErrors(/500|Failed to load resource/);
   await setCart(page, server, SHOPPER, THREE_GROUPS);
-  await signIn(page, server, SHOPPER);
-  await openApp(page, `#${CART}`);
+  await openCart(page, server);
   const letCartLoadsThrough = await failCartLoads(page);
   await page.reload();
   await expectTop(page, CART);
