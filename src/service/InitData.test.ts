@@ -168,6 +168,7 @@ describe('the launch page decides which loads wait for its first draw', () => {
     ['the home', '/pages/index/index', [PLACEHOLDERS, SWITCHES, COUPONS, NEW_USER]],
     ['categories (its search bar)', '/pages/classify/classify', [PLACEHOLDERS]],
     ['search (its placeholder)', '/pages/search/search', [PLACEHOLDERS]],
+    ['my coupons (its list)', '/pages/coupon/my_coupon', [COUPONS]],
     ['the cart', '/pages/shopping_cart/shopping_cart', []],
     ['goods details', '/pages/goods/goods_details/goods_details', []],
     // the sign-in's own loading: the shopper may be on the way to any page

@@ -23,16 +23,17 @@ type FirstScreenLoad = 'placeholders' | 'switches' | 'coupons' | 'newUser';
 
 const HOME = '/pages/index/index';
 /**
- * The launch pages whose first screen shows each load (a page that asks for its own on load is not
- * named). Opened first on any other page, the load waits until that page has drawn: it would only
- * take the phone's few connections from what the shopper is looking at.
+ * The launch pages whose first screen shows each load. Opened first on any other page, the load
+ * waits until that page has drawn: it would only take the phone's few connections from what the
+ * shopper is looking at.
  */
 const SHOWN_FIRST_ON: Readonly<Record<FirstScreenLoad, readonly string[]>> = {
   // the search bars' rolling placeholder
   placeholders: [HOME, '/pages/classify/classify', '/pages/search/search'],
   // the new-user card, the flash sale and the coupon pop-ups
   switches: [HOME],
-  coupons: [HOME],
+  // the coupon pop-ups; my coupons also asks on load, and both answers are one list
+  coupons: [HOME, '/pages/coupon/my_coupon'],
   newUser: [HOME],
 };
 
